@@ -1,0 +1,61 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Colors } from '../core/theme';
+import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { ExploreScreen } from '../screens/discovery/ExploreScreen';
+import { AIRoteiroScreen } from '../screens/tools/AIRoteiroScreen';
+import { StayScreen } from '../screens/directory/StayScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { Icon, type IconName } from '../ui/Icon';
+import type { MainTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+interface TabRow {
+  name: keyof MainTabParamList;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  selected: IconName;
+  idle: IconName;
+}
+
+const TABS: TabRow[] = [
+  { name: 'Início', component: HomeScreen, selected: 'home', idle: 'home-outline' },
+  { name: 'Explorar', component: ExploreScreen, selected: 'compass', idle: 'compass-outline' },
+  { name: 'AIRoteiro', component: AIRoteiroScreen, selected: 'sparkles', idle: 'sparkles-outline' },
+  { name: 'Hospedagem', component: StayScreen, selected: 'bed', idle: 'bed-outline' },
+  { name: 'Perfil', component: ProfileScreen, selected: 'person', idle: 'person-outline' },
+];
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.gray400,
+        tabBarStyle: {
+          backgroundColor: Colors.white,
+          borderTopWidth: 1,
+          borderTopColor: Colors.border,
+          height: 62,
+          paddingBottom: 10,
+          paddingTop: 6,
+        },
+        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color }) => <Icon name={focused ? tab.selected : tab.idle} size={22} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

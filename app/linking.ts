@@ -1,0 +1,46 @@
+// Web addresses for every screen. Records stay whole in memory; the address carries only
+// their id, so a reloaded page loads the record itself.
+import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
+import type { SignedInParamList, SignedOutParamList } from './routes';
+
+type NavState = Parameters<typeof getPathFromState>[0];
+type AnyRoute = { name: string; params?: Record<string, unknown>; state?: NavState };
+
+function idOnly(route: AnyRoute): AnyRoute {
+  const key = (RECORD_PARAM as Record<string, string>)[route.name];
+  const params = route.params;
+  if (!key || !params) return route;
+  const record = params[key] as { id?: unknown } | undefined;
+  const id = record?.id ?? params.id;
+  return { ...route, params: id === undefined ? {} : { id: String(id) } };
+}
+
+/** The state with each record parameter replaced by its id, nested navigators included. */
+export function addressableState(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const slim = idOnly(route as AnyRoute);
+      return slim.state ? { ...slim, state: addressableState(slim.state) } : slim;
+    }),
+  } as NavState;
+}
+
+const prefixes = ['velumbra://'];
+
+export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
+  prefixes,
+  config: { screens: SIGNED_OUT_PATHS as PathConfigMap<SignedOutParamList> },
+};
+
+const signedInScreens = {
+  Main: { path: '', screens: TAB_PATHS },
+  ...SIGNED_IN_PATHS,
+} as PathConfigMap<SignedInParamList>;
+
+export const signedInLinking: LinkingOptions<SignedInParamList> = {
+  prefixes,
+  config: { initialRouteName: 'Main', screens: signedInScreens },
+  getPathFromState: (state, options) => getPathFromState(addressableState(state as NavState), options),
+};

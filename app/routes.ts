@@ -1,0 +1,121 @@
+// Every route name and what it carries. Records travel whole; a page opened from a web
+// address gets only `id` and loads the record itself.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Attraction, Id, Partner, Province, ReservationKind } from '../core/records';
+
+export type SignedOutParamList = {
+  Onboarding: undefined;
+  Login: undefined;
+  Register: undefined;
+};
+
+export type MainTabParamList = {
+  Início: undefined;
+  Explorar: undefined;
+  AIRoteiro: undefined;
+  Hospedagem: undefined;
+  Perfil: undefined;
+};
+
+type ById = { id?: Id };
+
+export type SignedInParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Province: { province?: Province } & ById;
+  Attraction: { item?: Attraction } & ById;
+  AttractionList: undefined;
+  AttractionDetail: { attraction?: Attraction } & ById;
+  PartnerDetail: { partner?: Partner } & ById;
+  ReservationForm: { partner?: Partner; type?: ReservationKind } & ById;
+  Translator: undefined;
+  Weather: undefined;
+  Profile: undefined;
+  EditProfile: undefined;
+  MyReservations: undefined;
+  Favorites: undefined;
+  Notifications: undefined;
+  Gastronomia: undefined;
+  Search: undefined;
+  Tour: undefined;
+  Hoteis: undefined;
+  Resorts: undefined;
+  Hospedarias: undefined;
+  Restaurantes: undefined;
+  Cafetarias: undefined;
+  Geladarias: undefined;
+  Hamburgarias: undefined;
+  Rentacar: undefined;
+  AgenciasViagens: undefined;
+  TransportService: undefined;
+  Help: undefined;
+  Contact: undefined;
+  Terms: undefined;
+};
+
+export type SignedInRoute = keyof SignedInParamList;
+export type SignedOutRoute = keyof SignedOutParamList;
+export type TabRoute = keyof MainTabParamList;
+
+/** Which route parameter holds the record, for routes that carry one. */
+export const RECORD_PARAM = {
+  Province: 'province',
+  Attraction: 'item',
+  AttractionDetail: 'attraction',
+  PartnerDetail: 'partner',
+  ReservationForm: 'partner',
+} as const satisfies Partial<Record<SignedInRoute, string>>;
+
+/** Stable web addresses. */
+export const SIGNED_OUT_PATHS: Record<SignedOutRoute, string> = {
+  Onboarding: '',
+  Login: 'login',
+  Register: 'registo',
+};
+
+export const TAB_PATHS: Record<TabRoute, string> = {
+  Início: '',
+  Explorar: 'explorar',
+  AIRoteiro: 'roteiro',
+  Hospedagem: 'hospedagem',
+  Perfil: 'perfil',
+};
+
+export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
+  Province: 'provincia/:id',
+  Attraction: 'atracao/:id',
+  AttractionList: 'atracoes',
+  AttractionDetail: 'atracoes/:id',
+  PartnerDetail: 'parceiro/:id',
+  ReservationForm: 'reservar/:id',
+  Translator: 'tradutor',
+  Weather: 'clima',
+  Profile: 'conta',
+  EditProfile: 'conta/editar',
+  MyReservations: 'reservas',
+  Favorites: 'favoritos',
+  Notifications: 'notificacoes',
+  Gastronomia: 'gastronomia',
+  Search: 'pesquisa',
+  Tour: 'tour',
+  Hoteis: 'hoteis',
+  Resorts: 'resorts',
+  Hospedarias: 'hospedarias',
+  Restaurantes: 'restaurantes',
+  Cafetarias: 'cafetarias',
+  Geladarias: 'geladarias',
+  Hamburgarias: 'hamburguerias',
+  Rentacar: 'rent-a-car',
+  AgenciasViagens: 'agencias-viagens',
+  TransportService: 'transportes',
+  Help: 'ajuda',
+  Contact: 'contacto',
+  Terms: 'termos',
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SignedInParamList, SignedOutParamList, MainTabParamList {}
+  }
+}

@@ -1,0 +1,209 @@
+// The one client of the platform's REST service. Plain TypeScript (no React Native) so it
+// runs under Node in tests. It never throws: every failure becomes an ApiResult.
+import type {
+  Attraction,
+  Campaign,
+  Id,
+  Notification,
+  Partner,
+  Product,
+  Province,
+  Reservation,
+  ReservationKind,
+  Review,
+  User,
+} from './records';
+
+export interface ApiResult<T = unknown> {
+  success: boolean;
+  data?: T;
+  message?: string;
+  [key: string]: unknown;
+}
+
+export const NETWORK_FAILURE_MESSAGE = 'Erro de rede. Verifique a sua ligação.';
+
+export function networkFailure<T = never>(): ApiResult<T> {
+  return { success: false, message: NETWORK_FAILURE_MESSAGE };
+}
+
+export interface FetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+export type FetchLike = (url: string, init: FetchInit) => Promise<{ text(): Promise<string> }>;
+
+export type QueryParams = Record<string, string | number | boolean | undefined>;
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Form encoding in the order the keys were set; a space becomes "+". */
+export function formQuery(params: QueryParams): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined) search.append(key, String(value));
+  }
+  return search.toString();
+}
+
+function withQuery(path: string, params: QueryParams = {}): string {
+  return Object.keys(params).length > 0 ? `${path}?${formQuery(params)}` : path;
+}
+
+export interface LoginData {
+  token: string;
+  user: User;
+}
+export interface RegisterData {
+  token: string;
+  id: Id;
+}
+export interface RegisterFields {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  province: string;
+  nationality: string;
+  [key: string]: unknown;
+}
+export interface ReservationBody {
+  partner_id: Id;
+  type: ReservationKind;
+  check_in: string | null;
+  check_out: string | null;
+  guests: number;
+  notes: string;
+}
+export interface ReviewBody {
+  target_type: 'province' | 'attraction' | 'partner';
+  target_id: Id;
+  rating: number;
+  comment: string;
+}
+export type ReviewTarget = ReviewBody['target_type'];
+
+export class ApiService {
+  private token: string | null = null;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFn: FetchLike,
+  ) {}
+
+  setToken(token: string | null | undefined): void {
+    this.token = token ?? null;
+  }
+
+  getToken(): string | null {
+    return this.token;
+  }
+
+  clearToken(): void {
+    this.token = null;
+  }
+
+  async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, upload = false): Promise<ApiResult<T>> {
+    const headers: Record<string, string> = {};
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    if (!upload) headers['Content-Type'] = 'application/json';
+    const init: FetchInit = { method, headers };
+    if (body !== undefined && body !== null && method !== 'GET') {
+      init.body = upload ? body : JSON.stringify(body);
+    }
+    try {
+      const reply = await this.fetchFn(`${this.baseUrl}/${path}`, init);
+      const parsed: unknown = JSON.parse(await reply.text());
+      // A JSON reply that is not an object (null, a number, a list) cannot be an ApiResult.
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return networkFailure();
+      return parsed as ApiResult<T>;
+    } catch {
+      return networkFailure();
+    }
+  }
+
+  get<T = unknown>(path: string) {
+    return this.request<T>('GET', path);
+  }
+  post<T = unknown>(path: string, body: unknown) {
+    return this.request<T>('POST', path, body);
+  }
+  put<T = unknown>(path: string, body: unknown) {
+    return this.request<T>('PUT', path, body);
+  }
+  patch<T = unknown>(path: string, body: unknown) {
+    return this.request<T>('PATCH', path, body);
+  }
+  delete<T = unknown>(path: string) {
+    return this.request<T>('DELETE', path);
+  }
+  upload<T = unknown>(path: string, form: unknown) {
+    return this.request<T>('POST', path, form, true);
+  }
+
+  login(email: string, password: string) {
+    return this.post<LoginData>('auth', { type: 'user', email, password });
+  }
+  register(fields: RegisterFields) {
+    return this.post<RegisterData>('users', fields);
+  }
+  logout() {
+    return this.delete('auth');
+  }
+  me() {
+    return this.get<User>('auth/me');
+  }
+  getPartners(params: QueryParams = {}) {
+    return this.get<{ items: Partner[] }>(withQuery('partners/1/public', params));
+  }
+  getPartner(id: Id) {
+    return this.get<Partner>(`partners/${id}`);
+  }
+  getProvinces() {
+    return this.get<Province[]>('provinces');
+  }
+  getProvince(id: Id) {
+    return this.get<Province>(`provinces/${id}`);
+  }
+  getAttractions(params: QueryParams = {}) {
+    return this.get<Attraction[] | { items: Attraction[] }>(withQuery('attractions', params));
+  }
+  createReservation(body: ReservationBody) {
+    return this.post('reservations', body);
+  }
+  getMyReservations() {
+    return this.get<Reservation[]>('reservations');
+  }
+  cancelReservation(id: Id) {
+    return this.patch(`reservations/${id}`, { status: 'cancelled' });
+  }
+  getReviews(targetType: ReviewTarget, targetId: Id) {
+    // Callers pass a fixed type and a numeric id, so the query is written as it stands.
+    return this.get<Review[]>(`reviews?target_type=${targetType}&target_id=${targetId}`);
+  }
+  addReview(body: ReviewBody) {
+    return this.post('reviews', body);
+  }
+  getCampaigns() {
+    return this.get<Campaign[]>('campaigns?public=1');
+  }
+  getCampaignsAuth() {
+    return this.get<Campaign[]>('campaigns');
+  }
+  updateProfile(userId: Id, fields: Partial<User>) {
+    return this.patch(`users/${userId}`, fields);
+  }
+  uploadAvatar(form: unknown) {
+    return this.upload('upload', form);
+  }
+  getNotifications() {
+    return this.get<Notification[]>('notifications');
+  }
+  markNotificationsRead() {
+    return this.patch('notifications/read', {});
+  }
+  /** Products of one partner (the raw path the partner screens use). */
+  getProducts(partnerId: Id) {
+    return this.get<Product[]>(`products?partner_id=${partnerId}`);
+  }
+}

@@ -1,0 +1,149 @@
+// Who is signed in. The navigator follows `isLogged`; no screen switches stacks itself.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { api } from './api';
+import { networkFailure, type ApiResult, type ApiService, type LoginData, type RegisterData, type RegisterFields } from './apiService';
+import type { User } from './records';
+import { storage, TOKEN_KEY, USER_KEY, type KeyValueStore } from './storage';
+
+export interface AuthValue {
+  user: User | null;
+  token: string | null;
+  loading: boolean;
+  isLogged: boolean;
+  login(email: string, password: string): Promise<ApiResult<LoginData>>;
+  register(fields: RegisterFields): Promise<ApiResult<RegisterData>>;
+  logout(): Promise<void>;
+  updateUser(changes: Partial<User>): void;
+}
+
+const AuthContext = createContext<AuthValue | undefined>(undefined);
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  client?: ApiService;
+  store?: KeyValueStore;
+}
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function AuthProvider({ children, client = api, store = storage }: AuthProviderProps) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The latest user, so that updates made in a row build on each other.
+  const userRef = useRef<User | null>(null);
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  // A failing store must not undo a sign-in that the platform accepted: the session then
+  // simply lasts for this run only.
+  const save = useCallback(
+    async (key: string, value: string) => {
+      try {
+        await store.setItem(key, value);
+      } catch {
+        // kept in memory only
+      }
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const savedToken = await store.getItem(TOKEN_KEY);
+        const savedUser = await store.getItem(USER_KEY);
+        if (isToken(savedToken) && savedUser) {
+          const parsed: unknown = JSON.parse(savedUser);
+          if (active && typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+            client.setToken(savedToken);
+            setToken(savedToken);
+            setUser(parsed as User);
+          }
+        }
+      } catch {
+        // start signed out
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [client, store, setUser]);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const reply = await client.login(email, password);
+      if (!reply.success) return reply;
+      const data = reply.data;
+      if (!data || !isToken(data.token)) return networkFailure<LoginData>();
+      await save(TOKEN_KEY, data.token);
+      await save(USER_KEY, JSON.stringify(data.user ?? null));
+      client.setToken(data.token);
+      setToken(data.token);
+      setUser(data.user && typeof data.user === 'object' ? data.user : null);
+      return reply;
+    },
+    [client, save, setUser],
+  );
+
+  const register = useCallback(
+    async (fields: RegisterFields) => {
+      const reply = await client.register(fields);
+      if (!reply.success) return reply;
+      const data = reply.data;
+      if (!data || !isToken(data.token)) return networkFailure<RegisterData>();
+      await save(TOKEN_KEY, data.token);
+      await save(USER_KEY, JSON.stringify({ id: data.id }));
+      client.setToken(data.token);
+      setToken(data.token);
+      const me = await client.me();
+      if (me.success && me.data && typeof me.data === 'object') {
+        setUser(me.data);
+        await save(USER_KEY, JSON.stringify(me.data));
+      }
+      return reply;
+    },
+    [client, save, setUser],
+  );
+
+  const logout = useCallback(async () => {
+    await client.logout();
+    try {
+      await store.multiRemove([TOKEN_KEY, USER_KEY]);
+    } catch {
+      // signing out locally must never fail
+    }
+    client.clearToken();
+    setToken(null);
+    setUser(null);
+  }, [client, store, setUser]);
+
+  const updateUser = useCallback(
+    (changes: Partial<User>) => {
+      const next = { ...(userRef.current ?? {}), ...changes };
+      setUser(next);
+      void save(USER_KEY, JSON.stringify(next));
+    },
+    [save, setUser],
+  );
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, token, loading, isLogged: isToken(token), login, register, logout, updateUser }),
+    [user, token, loading, login, register, logout, updateUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

@@ -1,0 +1,52 @@
+// Build settings. Expo inlines each process.env.EXPO_PUBLIC_* read below at build time,
+// so every variable is read by its full name.
+import Constants from 'expo-constants';
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+function hostOf(url: string): string {
+  const match = /^[a-z]+:\/\/([^/:]+|\[[^\]]+\])/i.exec(url);
+  return match ? match[1] : '';
+}
+
+/**
+ * On a phone in Expo Go "localhost" is the phone itself: point loopback addresses at the
+ * machine that serves the development bundle instead.
+ */
+export function devHostFor(url: string, bundlerHostUri: string | undefined): string {
+  if (!bundlerHostUri || !LOOPBACK.test(hostOf(url))) return url;
+  const devHost = bundlerHostUri.split(':')[0];
+  if (!devHost || LOOPBACK.test(devHost)) return url;
+  return url.replace(/^([a-z]+:\/\/)([^/:]+|\[[^\]]+\])/i, `$1${devHost}`);
+}
+
+/** A release build talks to the platform only over HTTPS, unless it is on this machine. */
+export function isAllowedApiUrl(url: string, isDev: boolean): boolean {
+  if (isDev) return true;
+  return url.startsWith('https://') || (url.startsWith('http://') && LOOPBACK.test(hostOf(url)));
+}
+
+const isNativeDev = typeof navigator !== 'undefined' && navigator.product === 'ReactNative' && __DEV__;
+const hostUri = isNativeDev ? (Constants.expoConfig?.hostUri ?? undefined) : undefined;
+
+function setting(value: string | undefined, fallback: string): string {
+  const chosen = value && value.trim() !== '' ? value.trim() : fallback;
+  return devHostFor(chosen.replace(/\/+$/, ''), hostUri);
+}
+
+const platform = 'http://localhost:8787';
+
+export const settings = {
+  apiUrl: setting(process.env.EXPO_PUBLIC_API_URL, `${platform}/velumbra_web/api`),
+  mediaUrl: setting(process.env.EXPO_PUBLIC_MEDIA_URL, `${platform}/velumbra-web`),
+  placeholderUrl: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_URL, `${platform}/placeholder`),
+  avatarUrl: setting(process.env.EXPO_PUBLIC_AVATAR_URL, `${platform}/avatar`),
+  geminiUrl: setting(process.env.EXPO_PUBLIC_GEMINI_URL, `${platform}/gemini`),
+  geminiApiKey: (process.env.EXPO_PUBLIC_GEMINI_API_KEY ?? '').trim(),
+  weatherUrl: setting(process.env.EXPO_PUBLIC_WEATHER_URL, 'https://api.openweathermap.org'),
+  weatherAppId: (process.env.EXPO_PUBLIC_WEATHER_APP_ID ?? '').trim(),
+  // No video is built in: the tour shows a notice until a watch address is configured.
+  tourVideoUrl: (process.env.EXPO_PUBLIC_TOUR_VIDEO_URL ?? '').trim(),
+  supportEmail: (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'apoio@velumbra.ao',
+  supportPhone: (process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '').trim() || '+244 923 000 000',
+} as const;

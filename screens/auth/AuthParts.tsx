@@ -1,0 +1,195 @@
+// Pieces shared by the login and registration screens.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Colors, Gradients } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
+
+interface Decoration {
+  name: IconName;
+  top: `${number}%`;
+  left: `${number}%`;
+  size: number;
+  rotate?: string;
+}
+
+const BASE_DECORATIONS: Decoration[] = [
+  { name: 'airplane', top: '6%', left: '8%', size: 38, rotate: '45deg' },
+  { name: 'airplane', top: '62%', left: '80%', size: 30, rotate: '-30deg' },
+  { name: 'camera', top: '18%', left: '78%', size: 34 },
+  { name: 'map', top: '80%', left: '10%', size: 36 },
+  { name: 'location', top: '42%', left: '4%', size: 28 },
+  { name: 'train', top: '90%', left: '70%', size: 30 },
+  { name: 'car-sport', top: '32%', left: '86%', size: 30 },
+];
+
+export const REGISTER_DECORATIONS: Decoration[] = [
+  ...BASE_DECORATIONS,
+  { name: 'person-add', top: '52%', left: '44%', size: 30 },
+  { name: 'shield-checkmark', top: '72%', left: '52%', size: 28 },
+];
+
+/** The bright gradient with faint travel glyphs behind a scrolling, keyboard-aware content. */
+export function AuthBackdrop({ children, decorations = BASE_DECORATIONS }: { children: ReactNode; decorations?: Decoration[] }) {
+  return (
+    <LinearGradient colors={Gradients.brightHeader} style={styles.fill}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {decorations.map((d, i) => (
+          <View key={i} style={[styles.decoration, { top: d.top, left: d.left, transform: d.rotate ? [{ rotate: d.rotate }] : [] }]}>
+            <Icon name={d.name} size={d.size} color="rgba(255,255,255,0.15)" />
+          </View>
+        ))}
+      </View>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+export function LogoBlock() {
+  return (
+    <View style={styles.logoBlock}>
+      <View style={styles.logoMark}>
+        <Icon name="location" size={32} color="#fff" />
+      </View>
+      <Text style={styles.brand}>VELUMBRA</Text>
+      <Text style={styles.tagline}>Explore Angola</Text>
+    </View>
+  );
+}
+
+export function PhoneCard({ width, children }: { width: number; children: ReactNode }) {
+  return (
+    <View style={[styles.card, { width }]}>
+      <View style={styles.notch} />
+      {children}
+    </View>
+  );
+}
+
+export function ErrorBox({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert" testID="error-box">
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface AuthFieldProps extends TextInputProps {
+  glyph: IconName;
+  /** Adds the eye button; the field then hides its text until shown. */
+  secret?: { shown: boolean; toggle: () => void };
+}
+
+export function AuthField({ glyph, secret, editable = true, style, ...input }: AuthFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused, !editable && styles.fieldDisabled]}>
+      <Icon name={glyph} size={20} color={Colors.gray400} />
+      <TextInput
+        {...input}
+        editable={editable}
+        secureTextEntry={secret ? !secret.shown : input.secureTextEntry}
+        placeholderTextColor={Colors.gray400}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, style]}
+        accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
+      />
+      {secret ? (
+        <Pressable
+          onPress={secret.toggle}
+          hitSlop={10}
+          style={styles.eye}
+          accessibilityRole="button"
+          accessibilityLabel={secret.shown ? 'Esconder senha' : 'Mostrar senha'}
+        >
+          <Icon name={secret.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.gray500} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function FooterCredit() {
+  return <Text style={styles.footer}>VELUMBRA · Turismo em Angola</Text>;
+}
+
+export const authStyles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: '800', color: '#16a34a', textAlign: 'center', marginBottom: 16 },
+  link: { color: '#10b981', fontWeight: '600', textAlign: 'center', marginTop: 14, fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 16 },
+  decoration: { position: 'absolute' },
+  logoBlock: { alignItems: 'center', marginBottom: 24 },
+  logoMark: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { marginTop: 12, fontSize: 32, fontWeight: '900', color: '#fff', letterSpacing: 4 },
+  tagline: { marginTop: 4, fontSize: 14, color: 'rgba(255,255,255,0.85)' },
+  card: {
+    maxWidth: '100%',
+    backgroundColor: 'rgba(255,255,255,0.97)',
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 22,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+  notch: { alignSelf: 'center', width: 60, height: 5, borderRadius: 3, backgroundColor: Colors.gray300, marginBottom: 18 },
+  errorBox: {
+    backgroundColor: '#fee2e2',
+    borderLeftWidth: 4,
+    borderLeftColor: '#ef4444',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 12,
+  },
+  errorText: { color: '#dc2626', fontSize: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: Colors.gray200,
+    backgroundColor: Colors.gray50,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 50,
+    marginBottom: 12,
+  },
+  fieldFocused: { borderColor: '#22c55e' },
+  fieldDisabled: { opacity: 0.6 },
+  input: { flex: 1, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  footer: { marginTop: 24, fontSize: 12, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
+});

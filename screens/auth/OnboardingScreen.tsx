@@ -1,0 +1,159 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { SignedOutProps } from '../../app/screenTypes';
+import { BorderRadius, Colors } from '../../core/theme';
+import { useDebouncedCallback } from '../../core/useDebouncedCallback';
+import { Icon, type IconName } from '../../ui/Icon';
+
+interface Slide {
+  id: string;
+  title: string;
+  subtitle: string;
+  glyph: IconName;
+  colors: readonly [string, string];
+}
+
+export const SLIDES: Slide[] = [
+  {
+    id: '1',
+    title: 'Descubra Angola',
+    subtitle: 'Explore as 18 províncias, pontos turísticos únicos e a rica cultura angolana.',
+    glyph: 'earth-outline',
+    colors: ['#0d3d24', '#1a7a4a'],
+  },
+  {
+    id: '2',
+    title: 'Gastronomia & Lazer',
+    subtitle: 'Encontre os melhores restaurantes, hotéis, resorts e muito mais perto de si.',
+    glyph: 'restaurant-outline',
+    colors: ['#1a5c35', '#22a05e'],
+  },
+  {
+    id: '3',
+    title: 'Roteiros com IA',
+    subtitle: 'Deixe a inteligência artificial criar o roteiro perfeito para a sua viagem em Angola.',
+    glyph: 'sparkles-outline',
+    colors: ['#0d3d24', '#1a7a4a'],
+  },
+];
+
+// Measured once, when the app loads.
+const { width, height } = Dimensions.get('window');
+
+export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
+  const [index, setIndex] = useState(0);
+  const pager = useRef<FlatList<Slide>>(null);
+  const last = index === SLIDES.length - 1;
+
+  const settle = (offset: number) => setIndex(Math.max(0, Math.min(SLIDES.length - 1, Math.round(offset / width))));
+  // Browsers give no end-of-momentum notice, so the offset is read once scrolling stops.
+  const settleWeb = useDebouncedCallback(settle, 120);
+
+  const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS === 'web') settleWeb(e.nativeEvent.contentOffset.x);
+  };
+
+  const next = () => {
+    if (last) {
+      navigation.replace('Register');
+      return;
+    }
+    const target = index + 1;
+    pager.current?.scrollToOffset({ offset: target * width, animated: true });
+    setIndex(target);
+  };
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <FlatList
+        ref={pager}
+        data={SLIDES}
+        keyExtractor={(s) => s.id}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onMomentumEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => <SlideView slide={item} />}
+      />
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.6)']} style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.dots}>
+          {SLIDES.map((s, i) => (
+            <View key={s.id} style={[styles.dot, i === index && styles.dotActive]} />
+          ))}
+        </View>
+        <Pressable onPress={next} style={styles.main} accessibilityRole="button" testID="onboarding-next">
+          <Text style={styles.mainText}>{last ? 'Começar' : 'Continuar'}</Text>
+          <Icon name="arrow-forward" size={20} color={Colors.white} />
+        </Pressable>
+        {index === 0 ? (
+          <Pressable onPress={() => navigation.replace('Login')} style={styles.linkTarget} accessibilityRole="link">
+            <Text style={styles.link}>Já tenho conta</Text>
+          </Pressable>
+        ) : null}
+      </LinearGradient>
+    </View>
+  );
+}
+
+function SlideView({ slide }: { slide: Slide }) {
+  return (
+    <LinearGradient colors={slide.colors} style={styles.slide}>
+      <View style={styles.circle}>
+        <Icon name={slide.glyph} size={56} color={Colors.white} />
+      </View>
+      <Text style={styles.title}>{slide.title}</Text>
+      <Text style={styles.subtitle}>{slide.subtitle}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.primary3 },
+  slide: { width, height, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 140 },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  title: { fontSize: 30, fontWeight: '900', color: Colors.white, textAlign: 'center', marginBottom: 14 },
+  subtitle: { fontSize: 16, lineHeight: 24, color: 'rgba(255,255,255,0.8)', textAlign: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingTop: 60, paddingBottom: 36 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 24 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
+  dotActive: { width: 24, backgroundColor: Colors.white },
+  main: {
+    height: 52,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  mainText: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginTop: 8 },
+  link: { color: 'rgba(255,255,255,0.6)', fontSize: 15, textAlign: 'center', fontWeight: '600' },
+});

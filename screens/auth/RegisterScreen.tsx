@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SignedOutProps } from '../../app/screenTypes';
+import type { RegisterFields } from '../../core/apiService';
+import { useAuth } from '../../core/session';
+import { Colors } from '../../core/theme';
+import { GradientButton } from '../../ui/GradientButton';
+import { Icon } from '../../ui/Icon';
+import {
+  AuthBackdrop,
+  AuthField,
+  authStyles,
+  ErrorBox,
+  FooterCredit,
+  LogoBlock,
+  PhoneCard,
+  REGISTER_DECORATIONS,
+  type AuthFieldProps,
+} from './AuthParts';
+
+type FieldName = keyof Pick<RegisterFields, 'name' | 'email' | 'password' | 'phone' | 'province' | 'nationality'>;
+
+const EMPTY_FORM: Record<FieldName, string> = { name: '', email: '', password: '', phone: '', province: '', nationality: '' };
+
+const FIELDS: { name: FieldName; input: Omit<AuthFieldProps, 'value' | 'onChangeText'> }[] = [
+  { name: 'name', input: { glyph: 'person-outline', placeholder: 'Nome completo *', autoCapitalize: 'words', autoComplete: 'name' } },
+  {
+    name: 'email',
+    input: {
+      glyph: 'mail-outline',
+      placeholder: 'exemplo@email.ao *',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    },
+  },
+  {
+    name: 'password',
+    input: {
+      glyph: 'lock-closed-outline',
+      placeholder: 'Senha (mín. 6 caracteres) *',
+      autoCapitalize: 'none',
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+    },
+  },
+  { name: 'phone', input: { glyph: 'call-outline', placeholder: '+244 9XX XXX XXX *', keyboardType: 'phone-pad', autoComplete: 'tel' } },
+  { name: 'province', input: { glyph: 'location-outline', placeholder: 'Província (ex: Luanda)' } },
+  { name: 'nationality', input: { glyph: 'flag-outline', placeholder: 'Nacionalidade (ex: Angolana)' } },
+];
+
+export function RegisterScreen({ navigation }: SignedOutProps<'Register'>) {
+  const { register } = useAuth();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const submit = async () => {
+    setError('');
+    if (!form.name || !form.email || !form.password || !form.phone) {
+      setError('Preencha todos os campos obrigatórios.');
+      return;
+    }
+    if (form.password.length < 6) {
+      setError('Palavra-passe deve ter mínimo 6 caracteres.');
+      return;
+    }
+    setBusy(true);
+    const reply = await register({ ...form });
+    setBusy(false);
+    if (!reply.success) setError(reply.message ?? '');
+  };
+
+  return (
+    <AuthBackdrop decorations={REGISTER_DECORATIONS}>
+      <View style={styles.topRow}>
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          disabled={busy}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+        >
+          <Icon name="arrow-back" size={22} color="#fff" />
+        </Pressable>
+      </View>
+      <LogoBlock />
+      <PhoneCard width={330}>
+        <Text style={authStyles.title}>Criar Conta</Text>
+        <ErrorBox text={error} />
+        {FIELDS.map(({ name, input }) => (
+          <AuthField
+            key={name}
+            {...input}
+            value={form[name]}
+            onChangeText={(text) => setForm((f) => ({ ...f, [name]: text }))}
+            secret={name === 'password' ? { shown, toggle: () => setShown((s) => !s) } : undefined}
+            editable={!busy}
+            testID={`register-${name}`}
+          />
+        ))}
+        <GradientButton label="Criar Conta" glyph="checkmark-circle" onPress={submit} busy={busy} testID="register-submit" />
+        <View style={styles.terms}>
+          <Icon name="shield-checkmark-outline" size={16} color={Colors.gray500} />
+          <Text style={styles.termsText}>Ao criar conta, você aceita nossos Termos de Uso</Text>
+        </View>
+      </PhoneCard>
+      <Pressable disabled={busy} onPress={() => navigation.replace('Login')} style={styles.pill} accessibilityRole="link">
+        <Icon name="log-in-outline" size={18} color="#fff" />
+        <Text style={styles.pillText}>
+          Já tem conta? <Text style={styles.bold}>Entrar</Text>
+        </Text>
+      </Pressable>
+      <FooterCredit />
+    </AuthBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { alignSelf: 'stretch', marginBottom: 8 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 14 },
+  termsText: { fontSize: 12, color: Colors.gray500, flexShrink: 1 },
+  pill: {
+    marginTop: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  pillText: { color: '#fff', fontSize: 14 },
+  bold: { fontWeight: '800' },
+});
