@@ -1,0 +1,52 @@
+// Kikongo phrases in lookup order: lookups return the first match, so the order is data.
+// "mbote", "mbote na beno", "ntondele" and "lumbu" are fixed app rows kept as written; no
+// source below confirms them. Every other row comes from: lexibank/grollemundbantu (Butaye
+// 1909; Bostoen, Kisikongo), lexibank/numerals (Chan), kg.wikipedia titles via
+// open-dsl-dict/wikidict-dsl-pt, mbokamosika.com (1926 Tumba school manual), wizi-kongo.com,
+// ksludotique.com, muanadamba.over-blog.com, ngunga.com, ambrosiomarques.blogspot.com,
+// kiakongo.com and sn.wikipedia "Moyo".
+import type { DictionaryEntry } from '../types';
+
+export const KIKONGO_PHRASES: readonly DictionaryEntry[] = [
+  { phrase: 'mbote', pt: 'olá / bom dia', en: 'hello / good morning' },
+  { phrase: 'mbote na beno', pt: 'bom dia a todos', en: 'good morning everyone' },
+  { phrase: 'ntondele', pt: 'obrigado', en: 'thank you' },
+  { phrase: 'nzambi', pt: 'Deus', en: 'God' },
+  { phrase: 'maza', pt: 'água', en: 'water' },
+  { phrase: 'nzo', pt: 'casa', en: 'house' },
+  { phrase: 'mwana', pt: 'filho / filha / criança', en: 'child / son / daughter' },
+  { phrase: 'muntu', pt: 'pessoa', en: 'person' },
+  { phrase: 'bantu', pt: 'pessoas / gente', en: 'people' },
+  { phrase: 'yakala', pt: 'homem / marido', en: 'man / husband' },
+  { phrase: 'matondo', pt: 'obrigado / muito obrigado', en: 'thank you / many thanks' },
+  { phrase: 'nkento', pt: 'mulher', en: 'woman' },
+  { phrase: 'tata', pt: 'pai', en: 'father' },
+  { phrase: 'mfumu', pt: 'chefe / senhor', en: 'chief / lord' },
+  { phrase: 'mama', pt: 'mãe / senhora', en: 'mother / madam' },
+  { phrase: 'kanda', pt: 'família / clã', en: 'family / clan' },
+  { phrase: 'nzila', pt: 'caminho / estrada', en: 'path / road' },
+  { phrase: 'ntima', pt: 'coração', en: 'heart' },
+  { phrase: 'mbanza', pt: 'cidade / capital', en: 'town / capital' },
+  { phrase: 'kiese', pt: 'alegria / felicidade', en: 'joy / happiness' },
+  { phrase: 'zola', pt: 'amar / gostar', en: 'to love / to like' },
+  { phrase: 'lumbu', pt: 'dia', en: 'day' },
+  { phrase: 'ngonda', pt: 'lua / mês', en: 'moon / month' },
+  { phrase: 'mvula', pt: 'chuva', en: 'rain' },
+  { phrase: 'nsi', pt: 'país / terra', en: 'country / land' },
+  { phrase: 'ntoto', pt: 'terra / chão', en: 'earth / ground' },
+  { phrase: 'zandu', pt: 'mercado', en: 'market' },
+  { phrase: 'malongi', pt: 'escola / aula', en: 'school / class' },
+  { phrase: 'nlongi', pt: 'professor', en: 'teacher' },
+  { phrase: 'salu', pt: 'trabalho', en: 'work' },
+  { phrase: 'nsangu', pt: 'notícias / informação', en: 'news / information' },
+  { phrase: 'ndinga', pt: 'língua / linguagem', en: 'language' },
+  { phrase: 'kitoko', pt: 'beleza', en: 'beauty' },
+  { phrase: 'kwenda', pt: 'ir / andar', en: 'to go / to walk' },
+  { phrase: 'dia', pt: 'comer', en: 'to eat' },
+  { phrase: 'nwa', pt: 'beber', en: 'to drink' },
+  { phrase: 'mona', pt: 'ver', en: 'to see' },
+  { phrase: 'zaya', pt: 'saber / conhecer', en: 'to know' },
+  { phrase: 'mosi', pt: 'um', en: 'one' },
+  { phrase: 'zole', pt: 'dois', en: 'two' },
+  { phrase: 'tatu', pt: 'três', en: 'three' },
+];

@@ -1,0 +1,52 @@
+// Kimbundo phrases in lookup order: lookups return the first match, so the order is data.
+// Sources: lexibank/grollemundbantu (H21a Kimbundu, ALGAB), lexibank/numerals (Chan: Pedro
+// 1993, ILN 1997), Ciberdúvidas question 3092, pt.wikipedia "Língua quimbundo", Jornal Cultura
+// "Provérbios kimbundu – português II", Maia's Gramática Quimbundo (1964), cpires.com,
+// wwworixas.blogspot.com, kimbolagoa.blogs.sapo.pt, the "Muxima" pages (ouvidorkimbo,
+// luakabop), scribd "As várias designações de Nzambi", olhoensaios.blogspot.com (Kibala
+// variety: "lwiji"), vivreenangola.com (Luanda usage: "kamba kyami") and sn.wikipedia "Moyo".
+import type { DictionaryEntry } from '../types';
+
+export const KIMBUNDO_PHRASES: readonly DictionaryEntry[] = [
+  { phrase: 'muxima', pt: 'coração', en: 'heart' },
+  { phrase: 'dikamba', pt: 'amigo', en: 'friend' },
+  { phrase: 'kamba kyami', pt: 'meu amigo', en: 'my friend' },
+  { phrase: 'mutu', pt: 'pessoa', en: 'person' },
+  { phrase: 'atu', pt: 'pessoas / gente', en: 'people' },
+  { phrase: 'menha', pt: 'água', en: 'water' },
+  { phrase: 'mbolo', pt: 'pão', en: 'bread' },
+  { phrase: 'ngulu', pt: 'porco', en: 'pig' },
+  { phrase: 'kuenda', pt: 'andar / ir', en: 'to walk / to go' },
+  { phrase: 'kuiza', pt: 'vir', en: 'to come' },
+  { phrase: 'kitanda', pt: 'feira / mercado', en: 'market / fair' },
+  { phrase: 'kilombo', pt: 'povoação / capital / união', en: 'settlement / capital / union' },
+  { phrase: 'ngola', pt: 'rei', en: 'king' },
+  { phrase: 'nzambi', pt: 'Deus', en: 'God' },
+  { phrase: 'henda', pt: 'misericórdia / graça', en: 'mercy / grace' },
+  { phrase: 'kandandu', pt: 'abraço', en: 'hug / embrace' },
+  { phrase: 'ndenge', pt: 'mais novo', en: 'younger (sibling)' },
+  { phrase: 'nvula', pt: 'chuva', en: 'rain' },
+  { phrase: 'ngombe', pt: 'boi', en: 'ox / cattle' },
+  { phrase: 'diala', pt: 'homem', en: 'man' },
+  { phrase: 'mukaji', pt: 'mulher', en: 'woman' },
+  { phrase: 'dijina', pt: 'nome', en: 'name' },
+  { phrase: 'njila', pt: 'caminho / estrada', en: 'path / road' },
+  { phrase: 'kixibu', pt: 'cacimbo (estação seca)', en: 'dry season' },
+  { phrase: 'ixi', pt: 'terra / chão', en: 'land / ground' },
+  { phrase: 'usuku', pt: 'noite', en: 'night' },
+  { phrase: 'muanha', pt: 'sol', en: 'sun' },
+  { phrase: 'mbiji', pt: 'peixe', en: 'fish' },
+  { phrase: 'mbua', pt: 'cão', en: 'dog' },
+  { phrase: 'lwiji', pt: 'rio', en: 'river' },
+  { phrase: 'moxi', pt: 'um', en: 'one' },
+  { phrase: 'yadi', pt: 'dois', en: 'two' },
+  { phrase: 'tatu', pt: 'três', en: 'three' },
+  { phrase: 'wana', pt: 'quatro', en: 'four' },
+  { phrase: 'tanu', pt: 'cinco', en: 'five' },
+  { phrase: 'samanu', pt: 'seis', en: 'six' },
+  { phrase: 'sambwadi', pt: 'sete', en: 'seven' },
+  { phrase: 'nake', pt: 'oito', en: 'eight' },
+  { phrase: 'divwa', pt: 'nove', en: 'nine' },
+  { phrase: 'dikwinyi', pt: 'dez', en: 'ten' },
+  { phrase: 'semba', pt: 'umbigada', en: 'navel-bump (dance move)' },
+];

@@ -1,0 +1,48 @@
+// Lingala phrases in lookup order: lookups return the first match, so the order is data.
+// Open vowels and tones are written plainly (ee, not ɛɛ). Sources: Petit Futé "Guide de
+// Kinshasa: Lexique", "Apprenons le lingala!" (Bwantsa-Kafungu), lexibank/grollemundbantu
+// (C36d Lingala), polyglotclub.com, lingala.uk, topicsexpress.com, brighthubeducation.com,
+// mbuze.com, soumah.blogspot.com, hopvoila.com, dic.lingala.be, lokoleyacongo.com,
+// lyceeprincedeliegedekinshasa.blogspot.com, ksludotique.com and lobalingala.wordpress.com.
+import type { DictionaryEntry } from '../types';
+
+export const LINGALA_PHRASES: readonly DictionaryEntry[] = [
+  { phrase: 'malamu', pt: 'bom / bem', en: 'good / well' },
+  { phrase: 'mbote', pt: 'olá / bom dia', en: 'hello / good morning' },
+  { phrase: 'matondo', pt: 'obrigado', en: 'thank you' },
+  { phrase: 'ee', pt: 'sim', en: 'yes' },
+  { phrase: 'kitoko', pt: 'bonito / belo', en: 'beautiful / nice' },
+  { phrase: 'wapi', pt: 'onde?', en: 'where?' },
+  { phrase: 'nini', pt: 'o quê?', en: 'what?' },
+  { phrase: 'boni', pt: 'como? / quanto?', en: 'how? / how much?' },
+  { phrase: 'tata', pt: 'pai', en: 'father' },
+  { phrase: 'mama', pt: 'mãe / senhora', en: 'mother / madam' },
+  { phrase: 'mwana', pt: 'criança / filho / filha', en: 'child / son / daughter' },
+  { phrase: 'kokende', pt: 'ir / partir', en: 'to go / to leave' },
+  { phrase: 'ndeko', pt: 'irmão / irmã', en: 'brother / sister' },
+  { phrase: 'moninga', pt: 'amigo / camarada', en: 'friend / companion' },
+  { phrase: 'mobali', pt: 'homem / marido', en: 'man / husband' },
+  { phrase: 'mwasi', pt: 'mulher / esposa', en: 'woman / wife' },
+  { phrase: 'moto', pt: 'pessoa', en: 'person' },
+  { phrase: 'bato', pt: 'pessoas / gente', en: 'people' },
+  { phrase: 'mayi', pt: 'água', en: 'water' },
+  { phrase: 'bileyi', pt: 'comida', en: 'food' },
+  { phrase: 'ndako', pt: 'casa', en: 'house' },
+  { phrase: 'mosala', pt: 'trabalho', en: 'work' },
+  { phrase: 'lelo', pt: 'hoje', en: 'today' },
+  { phrase: 'lobi', pt: 'amanhã / ontem', en: 'tomorrow / yesterday' },
+  { phrase: 'mokolo', pt: 'dia', en: 'day' },
+  { phrase: 'bolingo', pt: 'amor', en: 'love' },
+  { phrase: 'nzambe', pt: 'Deus', en: 'God' },
+  { phrase: 'mokonzi', pt: 'rei / chefe', en: 'king / chief' },
+  { phrase: 'nzela', pt: 'caminho / estrada', en: 'path / road' },
+  { phrase: 'motema', pt: 'coração', en: 'heart' },
+  { phrase: 'sukulu', pt: 'escola', en: 'school' },
+  { phrase: 'buku', pt: 'livro', en: 'book' },
+  { phrase: 'zando', pt: 'mercado', en: 'market' },
+  { phrase: 'mbongo', pt: 'dinheiro', en: 'money' },
+  { phrase: 'kolia', pt: 'comer', en: 'to eat' },
+  { phrase: 'komela', pt: 'beber', en: 'to drink' },
+  { phrase: 'koloba', pt: 'falar', en: 'to speak' },
+  { phrase: 'te', pt: 'não', en: 'no / not' },
+];
