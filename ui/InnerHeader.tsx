@@ -1,0 +1,67 @@
+// The header band of inner screens: the inner-screen gradient, a back button, title and subtitle.
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Gradients } from '../core/theme';
+import { Icon, type IconName } from './Icon';
+
+export interface InnerHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Shows a back button (default) that returns to the previous screen. */
+  back?: boolean;
+  backGlyph?: IconName;
+  colors?: readonly [string, string, ...string[]];
+  right?: ReactNode;
+  children?: ReactNode;
+}
+
+export function InnerHeader({ title, subtitle, back = true, backGlyph = 'arrow-back', colors = Gradients.innerHeader, right, children }: InnerHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={colors} style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.row}>
+        {back ? <BackButton glyph={backGlyph} onPress={() => navigation.canGoBack() && navigation.goBack()} /> : null}
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={2}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {right}
+      </View>
+      {children}
+    </LinearGradient>
+  );
+}
+
+export function BackButton({ onPress, glyph = 'arrow-back', color = '#fff', style }: { onPress: () => void; glyph?: IconName; color?: string; style?: object }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.back, style]} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={6}>
+      <Icon name={glyph} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 16, paddingBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titles: { flex: 1 },
+  title: { color: '#fff', fontSize: 20, fontWeight: '800' },
+  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
