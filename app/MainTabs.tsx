@@ -13,7 +13,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 interface TabRow {
   name: keyof MainTabParamList;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: ComponentType<any>;
   selected: IconName;
   idle: IconName;

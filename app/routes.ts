@@ -113,9 +113,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends SignedInParamList, SignedOutParamList, MainTabParamList {}
   }
 }

@@ -15,7 +15,7 @@ export type TabProps<R extends keyof MainTabParamList> = CompositeScreenProps<
 /** One stack screen of a room; each room lists its own, the navigator joins them. */
 export interface StackScreen<R extends SignedInRoute = SignedInRoute> {
   name: R;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }

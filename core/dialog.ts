@@ -41,11 +41,11 @@ export function answerDialog(id: number, button?: DialogButton): void {
   button?.onPress?.();
 }
 
-const useInAppHost = () => Platform.OS === 'web';
+const inAppHost = () => Platform.OS === 'web';
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  if (!useInAppHost()) {
+  if (!inAppHost()) {
     Alert.alert(title, message, list);
     return;
   }

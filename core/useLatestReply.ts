@@ -20,7 +20,7 @@ export function useLatestReply(): LatestReply {
     };
   }, []);
 
-  const run = useCallback(async <T,>(request: () => Promise<T>, apply: (value: T) => void) => {
+  const run = useCallback(async <T>(request: () => Promise<T>, apply: (value: T) => void) => {
     const mine = ++generation.current;
     const value = await request();
     if (!mounted.current || mine !== generation.current) return false;

@@ -1,29 +1,22 @@
 // Renders one screen inside the real providers and a real navigation container. Every other
 // route is a probe that shows its name and parameters, so tests can assert where a tap led.
-import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { render, screen, waitFor } from "@testing-library/react-native";
-import type { ComponentType, ReactNode } from "react";
-import { Text, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import type { SignedInParamList } from "../app/routes";
-import { SIGNED_IN_PATHS, TAB_PATHS } from "../app/routes";
-import { api } from "../core/api";
-import type { User } from "../core/records";
-import { AuthProvider, useAuth } from "../core/session";
-import { memoryStore, TOKEN_KEY, USER_KEY } from "../core/storage";
-import { DialogHost } from "../ui/DialogHost";
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { SignedInParamList } from '../app/routes';
+import { SIGNED_IN_PATHS, TAB_PATHS } from '../app/routes';
+import { api } from '../core/api';
+import type { User } from '../core/records';
+import { AuthProvider, useAuth } from '../core/session';
+import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
+import { DialogHost } from '../ui/DialogHost';
 
 const Stack = createNativeStackNavigator();
 
-const ALL_ROUTES = [
-  "Main",
-  "Onboarding",
-  "Login",
-  "Register",
-  ...Object.keys(SIGNED_IN_PATHS),
-  ...Object.keys(TAB_PATHS),
-];
+const ALL_ROUTES = ['Main', 'Onboarding', 'Login', 'Register', ...Object.keys(SIGNED_IN_PATHS), ...Object.keys(TAB_PATHS)];
 
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return (
@@ -55,24 +48,15 @@ export interface RenderScreenOptions {
 
 export const DEMO_USER: User = {
   id: 7,
-  name: "Maria Luísa Neto",
-  email: "demo@velumbra.ao",
-  province: "Luanda",
-  phone: "+244 923 111 222",
+  name: 'Maria Luísa Neto',
+  email: 'demo@velumbra.ao',
+  province: 'Luanda',
+  phone: '+244 923 111 222',
 };
 
-export async function renderScreen(
-  Screen: ComponentType<any>,
-  options: RenderScreenOptions,
-) {
+export async function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions) {
   const { name, params, user = DEMO_USER } = options;
-  const store =
-    options.store ??
-    memoryStore(
-      user
-        ? { [TOKEN_KEY]: "test-token", [USER_KEY]: JSON.stringify(user) }
-        : {},
-    );
+  const store = options.store ?? memoryStore(user ? { [TOKEN_KEY]: 'test-token', [USER_KEY]: JSON.stringify(user) } : {});
   const others = ALL_ROUTES.filter((r) => r !== name);
   const utils = render(
     <SafeAreaProvider
@@ -84,14 +68,8 @@ export async function renderScreen(
       <AuthProvider client={api} store={store}>
         <AfterRestore>
           <NavigationContainer>
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, animation: "none" }}
-            >
-              <Stack.Screen
-                name={name}
-                component={Screen}
-                initialParams={params}
-              />
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={Screen} initialParams={params} />
               {others.map((r) => (
                 <Stack.Screen key={r} name={r} component={Probe} />
               ))}
@@ -103,7 +81,7 @@ export async function renderScreen(
     </SafeAreaProvider>,
   );
   // The screen mounts once the session is restored, as in the app.
-  await waitFor(() => expect(screen.queryByTestId("restored")).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('restored')).not.toBeNull(), { timeout: 5000 });
   return { ...utils, store };
 }
 
@@ -111,13 +89,11 @@ export async function renderScreen(
 export function currentProbe(): { name: string; params: unknown } | null {
   const texts = screen.queryAllByText(/^route:/);
   if (texts.length === 0) return null;
-  const name = String(texts[texts.length - 1].props.children).slice(
-    "route:".length,
-  );
-  const raw = screen.queryAllByTestId("probe-params");
+  const name = String(texts[texts.length - 1].props.children).slice('route:'.length);
+  const raw = screen.queryAllByTestId('probe-params');
   return {
     name,
-    params: JSON.parse(String(raw[raw.length - 1]?.props.children ?? "null")),
+    params: JSON.parse(String(raw[raw.length - 1]?.props.children ?? 'null')),
   };
 }
 

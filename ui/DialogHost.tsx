@@ -22,7 +22,13 @@ export function DialogHost() {
               accessibilityRole="button"
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.destructive,
+                  button.style === 'cancel' && styles.cancel,
+                ]}
+              >
                 {button.text}
               </Text>
             </Pressable>
@@ -46,7 +52,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: Colors.gray900, marginBottom: 6 },
   message: { fontSize: 14, color: Colors.gray600, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 18 },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', borderRadius: BorderRadius.md },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BorderRadius.md,
+  },
   pressed: { backgroundColor: Colors.gray100 },
   buttonText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
   destructive: { color: Colors.danger },

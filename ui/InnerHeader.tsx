@@ -18,7 +18,15 @@ export interface InnerHeaderProps {
   children?: ReactNode;
 }
 
-export function InnerHeader({ title, subtitle, back = true, backGlyph = 'arrow-back', colors = Gradients.innerHeader, right, children }: InnerHeaderProps) {
+export function InnerHeader({
+  title,
+  subtitle,
+  back = true,
+  backGlyph = 'arrow-back',
+  colors = Gradients.innerHeader,
+  right,
+  children,
+}: InnerHeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -42,7 +50,17 @@ export function InnerHeader({ title, subtitle, back = true, backGlyph = 'arrow-b
   );
 }
 
-export function BackButton({ onPress, glyph = 'arrow-back', color = '#fff', style }: { onPress: () => void; glyph?: IconName; color?: string; style?: object }) {
+export function BackButton({
+  onPress,
+  glyph = 'arrow-back',
+  color = '#fff',
+  style,
+}: {
+  onPress: () => void;
+  glyph?: IconName;
+  color?: string;
+  style?: object;
+}) {
   return (
     <Pressable onPress={onPress} style={[styles.back, style]} accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={6}>
       <Icon name={glyph} size={22} color={color} />
