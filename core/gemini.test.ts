@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { GeminiClient, type GenerateFetch, type GenerationReply } from './gemini';
+
+const fixture = (name: string) => readFileSync(join(__dirname, '../../shared/fixtures/gemini', name), 'utf8');
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: (res: ServerResponse) => void;
+const hanging: ServerResponse[] = [];
+
+const answer = (status: number, body: string) => (res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body);
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gemini`;
+});
+
+afterAll(() => {
+  hanging.forEach((res) => res.destroy());
+  return new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = answer(200, fixture('success.json'));
+});
+
+const transport: GenerateFetch = (url, init) => fetch(url, init);
+const client = (key = 'k-123', limit?: number) => new GeminiClient(base, key, transport, limit);
+
+describe('GeminiClient.generate', () => {
+  it('posts the one-part body with one JSON header to the model path, the key as query', async () => {
+    await client('AIza_abc-1').generate('Linha 1\n**Local:** Luanda');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe('/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent?key=AIza_abc-1');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(seen[0].body)).toEqual({ contents: [{ parts: [{ text: 'Linha 1\n**Local:** Luanda' }] }] });
+  });
+
+  it('sends an empty key the same way, for the offline planner', async () => {
+    await client('').generate('x');
+    expect(seen[0].url).toBe('/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent?key=');
+  });
+
+  const text = (t: string): GenerationReply => ({ kind: 'text', text: t });
+  const empty: GenerationReply = { kind: 'empty' };
+  const network: GenerationReply = { kind: 'network' };
+
+  it.each<[string, number, string, GenerationReply]>([
+    ['success', 200, fixture('success.json'), text("Google's headquarters, also known as the Googleplex, is located in **Mountain View, California**.\n")],
+    ['blocked prompt', 200, fixture('prompt-blocked.json'), empty],
+    ['invalid key with status 400', 400, fixture('invalid-key-400.json'), empty],
+    ['empty candidate list', 200, '{"candidates":[]}', empty],
+    ['candidate without content', 200, '{"candidates":[{"finishReason":"SAFETY"}]}', empty],
+    ['content without parts', 200, '{"candidates":[{"content":{"role":"model"}}]}', empty],
+    ['empty parts', 200, '{"candidates":[{"content":{"parts":[]}}]}', empty],
+    ['blank text', 200, '{"candidates":[{"content":{"parts":[{"text":"  \\n"}]}}]}', empty],
+    ['text that is not a string', 200, '{"candidates":[{"content":{"parts":[{"text":42}]}}]}', empty],
+    ['candidates not a list', 200, '{"candidates":{"0":{"content":{"parts":[{"text":"x"}]}}}}', empty],
+    ['JSON null', 200, 'null', empty],
+    ['text with status 500 still counts', 500, '{"candidates":[{"content":{"parts":[{"text":"# Roteiro"}]}}]}', text('# Roteiro')],
+    ['an HTML page', 200, '<html>Bad gateway</html>', network],
+    ['an empty body', 502, '', network],
+  ])('reads a reply: %s', async (_name, status, body, expected) => {
+    reply = answer(status, body);
+    expect(await client().generate('p')).toEqual(expected);
+  });
+
+  it('gives the network reading for a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(await new GeminiClient(`http://127.0.0.1:${port}`, 'k', transport).generate('p')).toEqual(network);
+  });
+
+  it('gives up at the time limit with the network reading and aborts the request', async () => {
+    reply = (res) => void hanging.push(res);
+    let signal: AbortSignal | undefined;
+    const watching: GenerateFetch = (url, init) => {
+      signal = init.signal;
+      return fetch(url, init);
+    };
+    expect(await new GeminiClient(base, 'k', watching, 50).generate('p')).toEqual(network);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('gives up at the time limit even when the transport ignores the signal', async () => {
+    const deaf: GenerateFetch = () => new Promise(() => undefined);
+    expect(await new GeminiClient(base, 'k', deaf, 20).generate('p')).toEqual(network);
+  });
+});
