@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { api } from '../core/api';
+import { AuthProvider, useAuth, type AuthValue } from '../core/session';
+import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
+import { RootNavigator } from './RootNavigator';
+
+const ana = { id: 3, name: 'Ana Kiala' };
+let auth: AuthValue;
+
+function Spy() {
+  auth = useAuth();
+  return null;
+}
+
+function renderShell(keys: Record<string, string> = {}) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <AuthProvider client={api} store={memoryStore(keys)}>
+        <Spy />
+        <RootNavigator />
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  // Screens behind the tabs load lists; without a platform they get the network failure reply.
+  jest.spyOn(api, 'request').mockResolvedValue({ success: false, message: 'Erro de rede. Verifique a sua ligação.' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('RootNavigator', () => {
+  it('shows the splash, then the onboarding without a saved session', async () => {
+    renderShell();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByText('Descubra Angola')).toBeTruthy();
+  });
+
+  it('opens on the home tab with a saved session', async () => {
+    renderShell({ [TOKEN_KEY]: 't1', [USER_KEY]: JSON.stringify(ana) });
+    expect(await screen.findByTestId('tab-Início')).toBeTruthy();
+    expect(screen.queryByText('Descubra Angola')).toBeNull();
+  });
+
+  it('replaces the signed-out stack on sign-in and drops the signed-in history on sign-out', async () => {
+    jest.spyOn(api, 'login').mockResolvedValue({ success: true, data: { token: 'T1', user: ana } });
+    jest.spyOn(api, 'logout').mockResolvedValue({ success: true });
+    renderShell();
+    fireEvent.press(await screen.findByText('Já tenho conta'));
+    fireEvent.changeText(await screen.findByTestId('login-email'), 'ana@velumbra.ao');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('tab-Início')).toBeTruthy();
+    expect(screen.queryByText('Acessar Conta')).toBeNull();
+
+    await act(() => auth.logout());
+    await waitFor(() => expect(screen.getByText('Descubra Angola')).toBeTruthy());
+    expect(screen.queryByTestId('tab-Início')).toBeNull();
+  });
+});

@@ -1,0 +1,123 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiService, NETWORK_FAILURE_MESSAGE, formQuery } from './apiService';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: (req: IncomingMessage, res: ServerResponse) => void;
+
+const json = (status: number, body: unknown) => (_req: IncomingMessage, res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/velumbra_web/api`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  seen = [];
+  reply = json(200, { success: true, data: [] });
+});
+
+const client = () => new ApiService(base, (url, init) => fetch(url, init as RequestInit));
+
+describe('ApiService request', () => {
+  it('adds the bearer header only while a token is held, and the JSON type on every non-upload request', async () => {
+    const api = client();
+    await api.getProvinces();
+    api.setToken('abc');
+    await api.getProvinces();
+    api.clearToken();
+    await api.getProvinces();
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer abc', undefined]);
+    expect(seen.every((s) => s.headers['content-type'] === 'application/json')).toBe(true);
+  });
+
+  it.each([
+    ['login', (a: ApiService) => a.login('ana@velumbra.ao', 'x y'), 'POST', '/velumbra_web/api/auth', '{"type":"user","email":"ana@velumbra.ao","password":"x y"}'],
+    ['logout', (a: ApiService) => a.logout(), 'DELETE', '/velumbra_web/api/auth', ''],
+    ['me', (a: ApiService) => a.me(), 'GET', '/velumbra_web/api/auth/me', ''],
+    ['markNotificationsRead', (a: ApiService) => a.markNotificationsRead(), 'PATCH', '/velumbra_web/api/notifications/read', '{}'],
+    ['cancelReservation', (a: ApiService) => a.cancelReservation(12), 'PATCH', '/velumbra_web/api/reservations/12', '{"status":"cancelled"}'],
+    ['getReviews', (a: ApiService) => a.getReviews('attraction', 4), 'GET', '/velumbra_web/api/reviews?target_type=attraction&target_id=4', ''],
+    ['getCampaigns', (a: ApiService) => a.getCampaigns(), 'GET', '/velumbra_web/api/campaigns?public=1', ''],
+    ['getProducts', (a: ApiService) => a.getProducts(9), 'GET', '/velumbra_web/api/products?partner_id=9', ''],
+    ['empty getPartners', (a: ApiService) => a.getPartners({}), 'GET', '/velumbra_web/api/partners/1/public', ''],
+    ['getPartners in key order', (a: ApiService) => a.getPartners({ type: 'hotel', per: 50 }), 'GET', '/velumbra_web/api/partners/1/public?type=hotel&per=50', ''],
+    ['search of two words', (a: ApiService) => a.getAttractions({ search: 'Ilha do Mussulo' }), 'GET', '/velumbra_web/api/attractions?search=Ilha+do+Mussulo', ''],
+  ])('%s sends the documented method, path and body', async (_name, call, method, url, body) => {
+    await call(client());
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, url, body });
+  });
+
+  it('passes a refusal through whatever its status', async () => {
+    reply = json(401, { success: false, message: 'Sessão expirada.' });
+    expect(await client().me()).toEqual({ success: false, message: 'Sessão expirada.' });
+  });
+
+  it.each([
+    ['an HTML page with status 200', (_q: IncomingMessage, res: ServerResponse) => res.end('<html>erro</html>')],
+    ['a JSON value that is not an object', json(200, null)],
+    ['a JSON list', json(200, [1, 2])],
+  ])('turns %s into the network failure reply', async (_name, handler) => {
+    reply = handler;
+    expect(await client().getProvinces()).toEqual({ success: false, message: NETWORK_FAILURE_MESSAGE });
+  });
+
+  it('turns a refused connection into the network failure reply', async () => {
+    const api = new ApiService('http://127.0.0.1:1/velumbra_web/api', (url, init) => fetch(url, init as RequestInit));
+    expect(await api.getProvinces()).toEqual({ success: false, message: NETWORK_FAILURE_MESSAGE });
+  });
+
+  it('sends an upload form unchanged, without the JSON type but with the bearer', async () => {
+    const api = client();
+    api.setToken('tok');
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
+    await api.uploadAvatar(form);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers.authorization).toBe('Bearer tok');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toContain('filename="a.png"');
+  });
+
+  it('reads the token when each request is built', async () => {
+    const api = client();
+    const early = api.getProvinces();
+    api.setToken('late');
+    const later = api.getProvinces();
+    await Promise.all([early, later]);
+    expect(seen.map((s) => s.headers.authorization).sort()).toEqual(['Bearer late', undefined]);
+  });
+});
+
+describe('formQuery', () => {
+  it.each([
+    [{ search: 'Hotel Presidente' }, 'search=Hotel+Presidente'],
+    [{ search: 'Huíla & Namibe' }, 'search=Hu%C3%ADla+%26+Namibe'],
+    [{ page: 2, per: 10, type: 'praia' }, 'page=2&per=10&type=praia'],
+  ])('encodes %j as %s', (params, expected) => {
+    expect(formQuery(params)).toBe(expected);
+  });
+});
