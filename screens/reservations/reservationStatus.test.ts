@@ -1,0 +1,49 @@
+import { Colors } from '../../core/theme';
+import { guestsText } from './reservationRules';
+import { canCancel, guestCount, reservationDate, statusRow } from './reservationStatus';
+
+describe('status badge', () => {
+  it.each([
+    ['pending', 'Pendente', '#f59e0b', true],
+    ['confirmed', 'Confirmada', Colors.primary, false],
+    ['cancelled', 'Cancelada', Colors.danger, false],
+    ['completed', 'Concluída', '#6b7280', false],
+    ['refused', 'Pendente', '#f59e0b', false],
+    ['constructor', 'Pendente', '#f59e0b', false],
+    [null, 'Pendente', '#f59e0b', false],
+  ])('%s reads %s in %s, cancellable: %s', (status, label, color, cancellable) => {
+    expect(statusRow(status)).toMatchObject({ label, color });
+    expect(canCancel(status)).toBe(cancellable);
+  });
+});
+
+describe('guest line', () => {
+  it.each([
+    [undefined, '1 hóspede'],
+    [null, '1 hóspede'],
+    [0, '1 hóspede'],
+    ['0', '1 hóspede'],
+    [1, '1 hóspede'],
+    [2, '2 hóspedes'],
+    ['3', '3 hóspedes'],
+  ])('guests %j: %s', (guests, text) => {
+    expect(guestsText(guestCount(guests))).toBe(text);
+  });
+});
+
+describe('reservation dates', () => {
+  const written = (y: number, m: number, d: number) =>
+    new Intl.DateTimeFormat('pt-AO', { day: '2-digit', month: 'short', year: 'numeric' }).format(new Date(y, m - 1, d));
+  it.each([
+    ['2026-01-10T12:00:00', written(2026, 1, 10)],
+    ['2026-03-05 14:30:00', written(2026, 3, 5)],
+    // typed day first on the form: shown as stored, never turned into 12 January
+    ['10/01/2026', '10/01/2026'],
+    ['01/12/2025', '01/12/2025'],
+    ['amanhã', 'amanhã'],
+    ['', ''],
+    [null, ''],
+  ])('%j is written as %j', (value, shown) => {
+    expect(reservationDate(value)).toBe(shown);
+  });
+});
