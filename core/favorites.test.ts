@@ -70,7 +70,6 @@ describe('adding a favourite', () => {
     ['attraction', { id: 3, name: 'Fenda da Tundavala', images: '["tundavala.jpg"]' }],
   ])('saves a %s once, marked with its kind, and the toggle back removes it', async (kind, record) => {
     const store = memoryStore();
-    await addFavorite(kind, record as { id: number });
     await addFavorite(kind, record as { id: number }, store);
     await addFavorite(kind, record as { id: number }, store);
     const items = await readFavorites(store);

@@ -92,9 +92,8 @@ export function addFavorite(kind: FavoriteKind, record: { id: Id; type?: unknown
 
 /** The place record as it was saved, for the place's own screen (its own `type` back in place). */
 export function placeOf(item: FavoriteItem): Record<string, unknown> {
-  if (!('_type' in item)) return item;
-  const { _type, ...rest } = item;
-  return { ...rest, type: _type };
+  const { _type, type: _kind, ...rest } = item;
+  return _type === undefined ? rest : { ...rest, type: _type };
 }
 
 export function isFavorite(items: FavoriteItem[], kind: FavoriteKind, id: Id | undefined): boolean {
