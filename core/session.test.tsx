@@ -7,7 +7,7 @@ import { memoryStore, TOKEN_KEY, USER_KEY, type KeyValueStore } from './storage'
 const ana = { id: 3, name: 'Ana Kiala', email: 'ana@velumbra.ao', province: 'Huíla' };
 const form: RegisterFields = { name: 'Ana Kiala', email: 'ana@velumbra.ao', password: 'segredo1', phone: '+244 923 000 111', province: '', nationality: '' };
 
-function setup(store: KeyValueStore = memoryStore()) {
+function setup<S extends KeyValueStore = ReturnType<typeof memoryStore>>(store: S = memoryStore() as unknown as S) {
   const client = new ApiService('http://test', () => Promise.reject(new Error('offline')));
   const writes: string[] = [];
   const tracked: KeyValueStore = {

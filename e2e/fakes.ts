@@ -1,0 +1,89 @@
+// Local stand-ins for the outside services, answering with the services' documented bodies.
+// Each has a control path so a journey can choose the reply and read what was asked.
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { HOST, PLATFORM_ORIGIN, PORTS, WEATHER_APP_ID } from './ports';
+
+const FIXTURES = process.env.FIXTURES_DIR ?? join(__dirname, '..', '..', 'shared', 'fixtures');
+
+function fixture(name: string): string {
+  return readFileSync(join(FIXTURES, name), 'utf8');
+}
+
+export interface StandIn {
+  server: Server;
+  close(): Promise<void>;
+}
+
+interface Seen {
+  method: string;
+  url: string;
+  body: string;
+}
+
+type Handler = (req: IncomingMessage, body: string, res: ServerResponse, mode: string) => void | Promise<void>;
+
+function send(res: ServerResponse, status: number, body: string) {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  });
+  res.end(body);
+}
+
+function standIn(port: number, initialMode: string, handle: Handler): Promise<StandIn> {
+  let mode = initialMode;
+  let seen: Seen[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const body = Buffer.concat(chunks).toString();
+      if (req.method === 'OPTIONS') return send(res, 204, '');
+      if (req.url === '/__mode' && req.method === 'POST') {
+        mode = (JSON.parse(body) as { mode: string }).mode;
+        seen = [];
+        return send(res, 200, JSON.stringify({ mode }));
+      }
+      if (req.url === '/__requests') return send(res, 200, JSON.stringify(seen));
+      seen.push({ method: req.method ?? '', url: req.url ?? '', body });
+      try {
+        await handle(req, body, res, mode);
+      } catch (error) {
+        send(res, 502, JSON.stringify({ error: String(error) }));
+      }
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(port, HOST, () =>
+      resolve({ server, close: () => new Promise<void>((done) => server.close(() => done())) }),
+    ),
+  );
+}
+
+/** Gemini: by default passes the request on to the platform's offline planner; other modes answer a fixture. */
+export function startGemini(): Promise<StandIn> {
+  return standIn(PORTS.gemini, 'offline', async (req, body, res, mode) => {
+    if (mode === 'offline') {
+      const reply = await fetch(`${PLATFORM_ORIGIN}/gemini${req.url}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      return send(res, reply.status, await reply.text());
+    }
+    const status = mode === 'invalid-key-400' ? 400 : 200;
+    send(res, status, fixture(`gemini/${mode}.json`));
+  });
+}
+
+/** OpenWeatherMap: the mode names the fixture pair, e.g. "ok" (current-200, forecast-200) or "invalid-key-401". */
+export function startWeather(): Promise<StandIn> {
+  return standIn(PORTS.weather, 'ok', (req, _body, res, mode) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const forecast = url.pathname.endsWith('/forecast');
+    if (mode === 'ok' && url.searchParams.get('appid') === WEATHER_APP_ID) {
+      return send(res, 200, fixture(forecast ? 'openweathermap/forecast-200.json' : 'openweathermap/current-200.json'));
+    }
+    if (mode === 'city-not-found-404') return send(res, 404, fixture('openweathermap/city-not-found-404.json'));
+    send(res, 401, fixture('openweathermap/invalid-key-401.json'));
+  });
+}

@@ -1,0 +1,13 @@
+import { startGemini, startWeather } from './fakes';
+import { buildWeb, startPlatform } from './stack';
+
+export default async function globalSetup() {
+  buildWeb();
+  const platform = await startPlatform();
+  const gemini = await startGemini();
+  const weather = await startWeather();
+  return async () => {
+    await Promise.all([gemini.close(), weather.close()]);
+    await platform.stop();
+  };
+}

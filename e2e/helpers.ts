@@ -1,0 +1,64 @@
+// What journeys share: the demo accounts, signing in through the screens, the stand-ins'
+// controls and direct platform calls for setting up a scene.
+import { expect, type Page } from '@playwright/test';
+import { API_BASE, GEMINI_ORIGIN, WEATHER_ORIGIN } from './ports';
+
+export const DEMO = { email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ?? 'velumbra123' };
+
+/** Signs in through the login screen and waits for the home tab. */
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Início')).toBeVisible();
+}
+
+/** A fresh traveller account, registered through the platform. */
+export async function newTraveller(tag = 'viajante') {
+  const email = `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.ao`;
+  const password = 'segredo123';
+  const reply = await platform('POST', 'users', { name: 'Teste Viajante', email, password, phone: '+244 923 000 000', province: 'Luanda', nationality: 'Angolana' });
+  expect(reply.success).toBe(true);
+  return { email, password, token: (reply.data as { token: string }).token };
+}
+
+export interface Reply<T = unknown> {
+  success: boolean;
+  data?: T;
+  message?: string;
+}
+
+/** One platform request, for arranging what a journey needs. */
+export async function platform<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${API_BASE}/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await reply.json()) as Reply<T>;
+}
+
+export async function tokenFor(email: string, password: string, type: 'user' | 'partner' = 'user'): Promise<string> {
+  const reply = await platform<{ token: string }>('POST', 'auth', { type, email, password });
+  expect(reply.success).toBe(true);
+  return reply.data!.token;
+}
+
+const ORIGINS = { gemini: GEMINI_ORIGIN, weather: WEATHER_ORIGIN } as const;
+type Service = keyof typeof ORIGINS;
+
+/** Chooses what a stand-in answers from now on (and forgets what it was asked). */
+export async function standInMode(service: Service, mode: string): Promise<void> {
+  await fetch(`${ORIGINS[service]}/__mode`, { method: 'POST', body: JSON.stringify({ mode }) });
+}
+
+/** What a stand-in was asked since its mode was last set. */
+export async function standInRequests(service: Service): Promise<{ method: string; url: string; body: string }[]> {
+  return (await fetch(`${ORIGINS[service]}/__requests`)).json();
+}
+
+/** Presses the button of an in-app dialog. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
