@@ -1,0 +1,160 @@
+// Cards and section titles of the home feeds.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { attractionsFolderAddress, firstOf, firstPhotoUrl, lenientPictureList, photosFolderAddress } from '../../core/media';
+import type { Attraction, Campaign, Partner } from '../../core/records';
+import { ratingText, textOr } from '../../core/records';
+import { Colors } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import { discountBadge, featuredRatingText } from './homeFeed';
+
+const STAR = '#fbbf24';
+const PROMO_GRADIENT = ['#22c55e', '#15803d'] as const;
+const SHADE = ['transparent', 'rgba(0,0,0,0.75)'] as const;
+
+export function SectionTitle({
+  title,
+  glyph,
+  color,
+  more,
+  onMore,
+}: {
+  title: string;
+  glyph: IconName;
+  color: string;
+  more: string;
+  onMore?: () => void;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <Icon name={glyph} size={20} color={color} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {onMore ? (
+        <Pressable onPress={onMore} accessibilityRole="link" accessibilityLabel={`${more}: ${title}`} style={styles.moreTarget}>
+          <Text style={styles.more}>{more}</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.more}>{more}</Text>
+      )}
+    </View>
+  );
+}
+
+export const CampaignCard = memo(function CampaignCard({ campaign }: { campaign: Campaign }) {
+  const badge = discountBadge(campaign.discount);
+  return (
+    <LinearGradient colors={PROMO_GRADIENT} style={styles.promo}>
+      {badge ? (
+        <View style={styles.discount}>
+          <Text style={styles.discountText}>{badge}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.promoTitle} numberOfLines={2}>
+        {textOr(campaign.title, '')}
+      </Text>
+      <View style={styles.promoPartner}>
+        <Icon name="storefront-outline" size={14} color="#fff" />
+        <Text style={styles.promoPartnerText} numberOfLines={1}>
+          {textOr(campaign.partner_name, '')}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+});
+
+export const FeaturedCard = memo(function FeaturedCard({ item, onPress }: { item: Attraction; onPress: (item: Attraction) => void }) {
+  const name = textOr(item.name, '');
+  return (
+    <Pressable onPress={() => onPress(item)} style={[styles.card, styles.featured]} accessibilityRole="button" accessibilityLabel={name}>
+      <Picture
+        uri={attractionsFolderAddress(firstOf(lenientPictureList(item.images)))}
+        substitute={{ kind: 'placeholder', size: '160x100' }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={SHADE} style={styles.shade} />
+      <View style={styles.featuredBadge}>
+        <Text style={styles.featuredBadgeText}>Destaque</Text>
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="star" size={12} color={STAR} />
+          <Text style={styles.cardSmall}>{featuredRatingText(item.rating)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export const PartnerCard = memo(function PartnerCard({ partner, onPress }: { partner: Partner; onPress: (p: Partner) => void }) {
+  const name = textOr(partner.name, '');
+  return (
+    <Pressable onPress={() => onPress(partner)} style={[styles.card, styles.partner]} accessibilityRole="button" accessibilityLabel={name}>
+      <Picture
+        uri={photosFolderAddress(firstPhotoUrl(partner.photos))}
+        substitute={{ kind: 'placeholder', size: '160x100' }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={SHADE} style={styles.shade} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="location-sharp" size={11} color="#fff" />
+          <Text style={[styles.cardSmall, styles.shrink]} numberOfLines={1}>
+            {textOr(partner.city, '')}
+          </Text>
+          <Icon name="star" size={12} color={STAR} />
+          <Text style={styles.cardSmall}>{ratingText(partner.rating, '0.0')}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 8, marginBottom: 10 },
+  title: { flex: 1, fontSize: 17, fontWeight: '800', color: Colors.gray900 },
+  moreTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  more: { fontSize: 13, fontWeight: '700', color: Colors.primary },
+  promo: { width: 200, minHeight: 120, borderRadius: 18, padding: 14, justifyContent: 'space-between' },
+  discount: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  discountText: { color: '#15803d', fontWeight: '800', fontSize: 12 },
+  promoTitle: { color: '#fff', fontSize: 15, fontWeight: '800', marginTop: 22, marginRight: 8 },
+  promoPartner: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  promoPartnerText: { flex: 1, color: 'rgba(255,255,255,0.9)', fontSize: 12, fontWeight: '600' },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.gray200 },
+  featured: { width: 170, height: 118 },
+  partner: { width: 160, height: 120 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '65%' },
+  featuredBadge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: '#10b981',
+    borderRadius: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  featuredBadgeText: { color: '#fff', fontSize: 10, fontWeight: '800' },
+  cardText: { position: 'absolute', left: 10, right: 10, bottom: 8 },
+  cardName: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
+  cardSmall: { color: '#fff', fontSize: 11, fontWeight: '600' },
+  shrink: { flexShrink: 1, marginRight: 6 },
+});

@@ -1,0 +1,102 @@
+// The home screen's bright header: greeting, bell and menu buttons, and the search bar.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Gradients } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
+
+interface Decoration {
+  name: IconName;
+  style: { top: number; left?: number; right?: number; transform?: { rotate: string }[] };
+  size: number;
+}
+
+const DECORATIONS: Decoration[] = [
+  { name: 'airplane', style: { top: 18, right: 120, transform: [{ rotate: '30deg' }] }, size: 34 },
+  { name: 'airplane', style: { top: 96, left: 150, transform: [{ rotate: '-20deg' }] }, size: 24 },
+  { name: 'location', style: { top: 40, left: 210 }, size: 28 },
+  { name: 'map', style: { top: 120, right: 14 }, size: 36 },
+];
+
+export interface HomeHeaderProps {
+  name: string;
+  onBell: () => void;
+  onMenu: () => void;
+  onSearch: () => void;
+}
+
+export function HomeHeader({ name, onBell, onMenu, onSearch }: HomeHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={Gradients.brightHeader} style={[styles.band, { paddingTop: insets.top + 16 }]}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {DECORATIONS.map((d, i) => (
+          <View key={i} style={[styles.decoration, d.style]}>
+            <Icon name={d.name} size={d.size} color="rgba(255,255,255,0.14)" />
+          </View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.titles}>
+          <Text style={styles.brand}>VELUMBRA</Text>
+          <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">{`Olá, ${name} 👋`}</Text>
+          <Text style={styles.question}>O que quer descobrir hoje?</Text>
+        </View>
+        <RoundButton glyph="notifications-outline" label="Notificações" onPress={onBell} />
+        <RoundButton glyph="menu" label="Abrir menu" onPress={onMenu} />
+      </View>
+      <Pressable
+        onPress={onSearch}
+        style={styles.search}
+        accessibilityRole="search"
+        accessibilityLabel="Pesquisar destinos, restaurantes..."
+        testID="home-search"
+      >
+        <Icon name="search" size={20} color="#fff" />
+        <Text style={styles.searchText} numberOfLines={1}>
+          Pesquisar destinos, restaurantes...
+        </Text>
+        <Icon name="options-outline" size={20} color="#fff" />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+function RoundButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.round} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={glyph} size={22} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 20, paddingBottom: 22, borderBottomLeftRadius: 28, borderBottomRightRadius: 28, overflow: 'hidden' },
+  decoration: { position: 'absolute' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titles: { flex: 1 },
+  brand: { color: 'rgba(255,255,255,0.75)', fontSize: 11, fontWeight: '700', letterSpacing: 3 },
+  greeting: { color: '#fff', fontSize: 24, fontWeight: '800', marginTop: 4 },
+  question: { color: 'rgba(255,255,255,0.9)', fontSize: 14, marginTop: 2 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    marginTop: 18,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+  },
+  searchText: { flex: 1, color: 'rgba(255,255,255,0.9)', fontSize: 14 },
+});

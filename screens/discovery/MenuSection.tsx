@@ -1,0 +1,45 @@
+// One section of the side menu: a header row, then its entries.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../ui/Icon';
+import type { MenuEntry, MenuGroup } from './menuEntries';
+
+export function MenuSection({ group, onSelect, children }: { group: MenuGroup; onSelect: (entry: MenuEntry) => void; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Icon name={group.glyph} size={14} color="rgba(255,255,255,0.7)" />
+        <Text style={styles.title}>{group.title}</Text>
+      </View>
+      <View style={styles.rule} />
+      {group.entries.map((entry) => (
+        <MenuItem key={entry.label} entry={entry} onPress={() => onSelect(entry)} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+function MenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" accessibilityLabel={entry.label}>
+      <View style={[styles.tint, { backgroundColor: `${entry.color}20` }]}>
+        <Icon name={entry.glyph} size={18} color={entry.color} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {entry.label}
+      </Text>
+      <Icon name="chevron-forward" size={16} color="rgba(255,255,255,0.4)" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  title: { color: 'rgba(255,255,255,0.7)', fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 8, marginBottom: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 4 },
+  tint: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, color: '#fff', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,193 @@
+// The side menu drawn over the home screen: every destination, the profile panel and sign-out.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TabProps } from '../../app/screenTypes';
+import { avatarPlaceholder } from '../../core/media';
+import { useAuth } from '../../core/session';
+import { Gradients } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import { HELP_GROUP, MENU_GROUPS, type MenuEntry } from './menuEntries';
+import { MenuSection } from './MenuSection';
+
+const BRAND_GREEN = '#10b981';
+const RED = '#ef4444';
+const STAR = '#fbbf24';
+
+export interface MenuSidebarProps {
+  shown: boolean;
+  onClose: () => void;
+  navigation?: Pick<TabProps<'Início'>['navigation'], 'navigate'>;
+  userName?: string;
+  avatarUrl?: string;
+}
+
+export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante', avatarUrl = avatarPlaceholder() }: MenuSidebarProps) {
+  const { logout } = useAuth();
+  const insets = useSafeAreaInsets();
+
+  // The phone's back button closes the menu rather than leaving the app.
+  useEffect(() => {
+    if (!shown) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown, onClose]);
+
+  if (!shown) return null;
+
+  const go = (route: MenuEntry['route'] | null) => {
+    if (route && navigation) navigation.navigate(route as never);
+    onClose();
+  };
+  const select = (entry: MenuEntry) => go(entry.route);
+  const signOut = () => {
+    onClose();
+    void logout();
+  };
+
+  return (
+    <LinearGradient
+      colors={Gradients.brightHeader}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[StyleSheet.absoluteFill, styles.root, { paddingTop: insets.top + 14 }]}
+      testID="menu-sidebar"
+    >
+      <View style={styles.header}>
+        <View style={styles.logo}>
+          <Text style={styles.logoLetter}>V</Text>
+        </View>
+        <View style={styles.brandBlock}>
+          <Text style={styles.brand}>VELUMBRA</Text>
+          <Text style={styles.beta}>Beta 1.0</Text>
+        </View>
+        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Fechar menu">
+          <Icon name="close" size={22} color="#fff" />
+        </Pressable>
+      </View>
+
+      <View style={styles.profile}>
+        <Picture uri={avatarUrl} substitute={{ kind: 'none' }} style={styles.avatar} accessibilityLabel="Fotografia do perfil" />
+        <View style={styles.profileText}>
+          <Text style={styles.userName} numberOfLines={1}>
+            {userName}
+          </Text>
+          <Pressable onPress={() => go('Profile')} style={styles.editPill} accessibilityRole="button">
+            <Icon name="pencil" size={12} color="#fff" />
+            <Text style={styles.editText}>Editar Perfil</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+        {MENU_GROUPS.map((group) => (
+          <MenuSection key={group.title} group={group} onSelect={select} />
+        ))}
+        <MenuSection group={HELP_GROUP} onSelect={select}>
+          <View style={styles.trust} pointerEvents="none">
+            <Icon name="shield-checkmark" size={26} color="#3b82f6" />
+            <View style={styles.trustText}>
+              <Text style={styles.trustTitle}>Velumbra Verificado</Text>
+              <Text style={styles.trustSub}>Plataforma segura e certificada</Text>
+              <View style={styles.trustStars}>
+                {[1, 2, 3, 4, 5].map((i) => (
+                  <Icon key={i} name="star" size={12} color={STAR} />
+                ))}
+                <Text style={styles.trustScore}> 4.8 (2.5k)</Text>
+              </View>
+            </View>
+          </View>
+        </MenuSection>
+        <Pressable onPress={signOut} style={styles.logout} accessibilityRole="button" accessibilityLabel="Sair">
+          <View style={styles.logoutTint}>
+            <Icon name="log-out-outline" size={18} color={RED} />
+          </View>
+          <Text style={styles.logoutText}>Sair</Text>
+        </Pressable>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>VELUMBRA · Turismo em Angola</Text>
+        <Text style={styles.footerText}>v1.0.0 Beta</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 18, zIndex: 10, elevation: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logoLetter: { color: BRAND_GREEN, fontSize: 20, fontWeight: '900' },
+  brandBlock: { flex: 1 },
+  brand: { color: '#fff', fontSize: 18, fontWeight: '800' },
+  beta: { color: 'rgba(255,255,255,0.7)', fontSize: 11 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28, borderWidth: 2, borderColor: '#fff' },
+  profileText: { flex: 1, alignItems: 'flex-start' },
+  userName: { color: '#fff', fontSize: 17, fontWeight: '800' },
+  editPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  editText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  list: { flex: 1, marginTop: 4 },
+  listContent: { paddingBottom: 16 },
+  trust: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  trustText: { flex: 1 },
+  trustTitle: { color: '#fff', fontSize: 14, fontWeight: '800' },
+  trustSub: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 2 },
+  trustStars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 6 },
+  trustScore: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    marginTop: 18,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(239,68,68,0.6)',
+    backgroundColor: 'rgba(239,68,68,0.15)',
+  },
+  logoutTint: { width: 34, height: 34, borderRadius: 10, backgroundColor: `${RED}20`, alignItems: 'center', justifyContent: 'center' },
+  logoutText: { color: '#fecaca', fontSize: 15, fontWeight: '700' },
+  footer: { alignItems: 'center', paddingVertical: 10 },
+  footerText: { color: 'rgba(255,255,255,0.6)', fontSize: 11 },
+});

@@ -1,0 +1,90 @@
+// Every destination of the side menu, by section, in order.
+import type { SignedInRoute, TabRoute } from '../../app/routes';
+import type { IconName } from '../../ui/Icon';
+
+export interface MenuEntry {
+  glyph: IconName;
+  label: string;
+  route: SignedInRoute | TabRoute;
+  color: string;
+}
+
+export interface MenuGroup {
+  title: string;
+  glyph: IconName;
+  entries: MenuEntry[];
+}
+
+const BLUE = '#3b82f6';
+const AMBER = '#f59e0b';
+const ORANGE = '#f97316';
+const LIME = '#d0f626';
+
+/** The sections drawn as plain lists of entries. */
+export const MENU_GROUPS: MenuGroup[] = [
+  {
+    title: 'EXPLORAR ANGOLA',
+    glyph: 'map-outline',
+    entries: [
+      { glyph: 'map', label: 'Províncias', route: 'Explorar', color: BLUE },
+      { glyph: 'pin', label: 'Pontos Turísticos', route: 'AttractionList', color: BLUE },
+      { glyph: 'partly-sunny', label: 'Clima', route: 'Weather', color: BLUE },
+      { glyph: 'bulb-outline', label: 'Tour Virtual', route: 'Tour', color: BLUE },
+      { glyph: 'language', label: 'Linguas Locais', route: 'Translator', color: BLUE },
+    ],
+  },
+  {
+    title: 'HOSPEDAGEM',
+    glyph: 'bed-outline',
+    entries: [
+      { glyph: 'business', label: 'Hotéis', route: 'Hoteis', color: AMBER },
+      { glyph: 'bed', label: 'Resorts', route: 'Resorts', color: AMBER },
+      { glyph: 'home', label: 'Hospedarias', route: 'Hospedarias', color: AMBER },
+    ],
+  },
+  {
+    title: 'GASTRONOMIA',
+    glyph: 'restaurant-outline',
+    entries: [
+      { glyph: 'restaurant-outline', label: 'Restaurantes', route: 'Restaurantes', color: ORANGE },
+      { glyph: 'cafe-outline', label: 'Cafetarias', route: 'Cafetarias', color: ORANGE },
+      { glyph: 'snow-outline', label: 'Geladarias', route: 'Geladarias', color: ORANGE },
+      { glyph: 'fast-food-outline', label: 'Hamburguerias', route: 'Hamburgarias', color: ORANGE },
+    ],
+  },
+  {
+    title: 'TRANSPORTE & TURISMO',
+    glyph: 'car',
+    entries: [
+      { glyph: 'car-sharp', label: 'Rent-A-Car', route: 'Rentacar', color: LIME },
+      { glyph: 'bus', label: 'Agências de Viagens', route: 'AgenciasViagens', color: LIME },
+      { glyph: 'briefcase', label: 'Agências de Turismo', route: 'TransportService', color: LIME },
+    ],
+  },
+  {
+    title: 'LUMBI',
+    glyph: 'bulb-outline',
+    entries: [{ glyph: 'sparkles-outline', label: 'Roteiro Inteligente', route: 'AIRoteiro', color: '#8b5cf6' }],
+  },
+  {
+    title: 'CONTA',
+    glyph: 'person-outline',
+    entries: [
+      { glyph: 'person-circle-outline', label: 'Meu Perfil', route: 'Profile', color: '#ef4444' },
+      { glyph: 'notifications-outline', label: 'Notificações', route: 'Notifications', color: AMBER },
+      { glyph: 'notifications-outline', label: 'Minhas Reservas', route: 'MyReservations', color: AMBER },
+      { glyph: 'notifications-outline', label: 'Meus Favoritos', route: 'Favorites', color: AMBER },
+    ],
+  },
+];
+
+/** The last section, which also holds the trust panel. */
+export const HELP_GROUP: MenuGroup = {
+  title: 'AJUDA & CONFIANÇA',
+  glyph: 'shield-checkmark-outline',
+  entries: [
+    { glyph: 'help-circle-outline', label: 'Centro de Ajuda', route: 'Help', color: BLUE },
+    { glyph: 'call-outline', label: 'Contato', route: 'Contact', color: BLUE },
+    { glyph: 'document-text-outline', label: 'Termos & Condições', route: 'Terms', color: BLUE },
+  ],
+};

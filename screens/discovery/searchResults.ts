@@ -1,0 +1,37 @@
+// One search over partners and attractions: the joined result list and how a row reads.
+import type { ApiResult } from '../../core/apiService';
+import { directAddress, firstOf, firstPhotoUrl, jsonPictureList } from '../../core/media';
+import type { Attraction, Partner } from '../../core/records';
+import { idText, partnerTypeLabel, textOr } from '../../core/records';
+import { attractionItems, partnerItems } from './homeFeed';
+
+export type SearchResult = (Partner & { _type: 'partner' }) | (Attraction & { _type: 'attraction' });
+
+/** Partners first, then attractions; a failed reply counts as none of its kind. */
+export function joinResults(partners: ApiResult<unknown>, attractions: ApiResult<unknown>): SearchResult[] {
+  const p = partners.success === true ? partnerItems(partners.data) : [];
+  const a = attractions.success === true ? attractionItems(attractions.data) : [];
+  return [
+    ...p.map((r) => ({ ...r, _type: 'partner' as const })),
+    ...a.map((r) => ({ ...r, _type: 'attraction' as const })),
+  ];
+}
+
+export function resultKey(result: SearchResult, index: number): string {
+  return `${result._type}-${idText(result.id)}-${index}`;
+}
+
+export function resultPicture(result: SearchResult): string | null {
+  return result._type === 'partner'
+    ? directAddress(firstPhotoUrl(result.photos))
+    : directAddress(firstOf(jsonPictureList(result.images)));
+}
+
+export function resultBadge(result: SearchResult): string {
+  return result._type === 'partner' ? partnerTypeLabel(result.type) : textOr(result.category, 'Atracção');
+}
+
+/** The city, else the province; empty when neither is there. */
+export function resultPlace(result: SearchResult): string {
+  return textOr(result.city, textOr(result.province, ''));
+}
