@@ -1,5 +1,154 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+// The signed-in traveller's identity and the hub of the account screens; the `Perfil` tab and
+// the modal `Profile` route.
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { confirm, showAlert } from '../../core/dialog';
+import { directAddress } from '../../core/media';
+import { textOr } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { BorderRadius, Colors, Gradients } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import { initialsOf } from './initials';
+import { MENU_GROUPS, type MenuRow } from './profileMenu';
+import { CountersCard, MenuGroupCard } from './ProfileParts';
+import { useProfileCounts } from './useProfileCounts';
 
 export function ProfileScreen() {
-  return <ComingSoon />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { user, logout } = useAuth();
+  const counts = useProfileCounts();
+  const signingOut = useRef(false);
+
+  const onTap = useCallback(
+    (row: MenuRow) => {
+      if ('route' in row.tap) navigation.navigate(row.tap.route as never);
+      else showAlert(row.tap.alert.title, row.tap.alert.message);
+    },
+    [navigation],
+  );
+
+  const signOut = async () => {
+    const yes = await confirm('Terminar Sessão', 'Tem a certeza que quer sair?', {
+      cancelText: 'Cancelar',
+      confirmText: 'Sair',
+      destructive: true,
+    });
+    if (!yes || signingOut.current) return;
+    signingOut.current = true;
+    // The navigator shows the onboarding once the session is gone.
+    await logout();
+  };
+
+  const province = textOr(user?.province, '');
+  const email = textOr(user?.email, '');
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <LinearGradient colors={Gradients.innerHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          hitSlop={6}
+          testID="profile-close"
+        >
+          <Icon name="close" size={22} color="#fff" />
+        </Pressable>
+        <View style={styles.avatarWrap}>
+          <Picture
+            uri={directAddress(user?.avatar)}
+            substitute={{ kind: 'initial', text: initialsOf(user?.name), color: '#fff', background: 'rgba(255,255,255,0.2)', fontSize: 30 }}
+            style={styles.avatar}
+            testID="profile-avatar"
+          />
+          <Pressable
+            onPress={() => navigation.navigate('EditProfile')}
+            style={styles.camera}
+            accessibilityRole="button"
+            accessibilityLabel="Editar Perfil"
+            hitSlop={6}
+            testID="profile-camera"
+          >
+            <Icon name="camera" size={16} color={Colors.primary} />
+          </Pressable>
+        </View>
+        <Text style={styles.name} testID="profile-name">
+          {textOr(user?.name, 'Utilizador')}
+        </Text>
+        {email ? <Text style={styles.email}>{email}</Text> : null}
+        {province ? (
+          <View style={styles.location} testID="profile-province">
+            <Icon name="location-outline" size={14} color="rgba(255,255,255,0.85)" />
+            <Text style={styles.locationText}>{province}</Text>
+          </View>
+        ) : null}
+      </LinearGradient>
+
+      <CountersCard counts={counts} />
+      {MENU_GROUPS.map((group) => (
+        <MenuGroupCard key={group.title} group={group} onTap={onTap} />
+      ))}
+
+      <Pressable onPress={signOut} style={styles.signOut} accessibilityRole="button" testID="profile-signout">
+        <Icon name="log-out-outline" size={20} color={Colors.danger} />
+        <Text style={styles.signOutText}>Terminar Sessão</Text>
+      </Pressable>
+      <Text style={styles.version}>Velumbra v1.0.0</Text>
+    </ScrollView>
+  );
 }
+
+const AVATAR = 96;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  content: { paddingBottom: 32 },
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 48 },
+  close: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarWrap: { width: AVATAR, height: AVATAR, marginTop: 4 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 3, borderColor: 'rgba(255,255,255,0.6)' },
+  camera: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 14, textAlign: 'center' },
+  email: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  locationText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    marginHorizontal: 16,
+    marginTop: 24,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.redLight,
+  },
+  signOutText: { color: Colors.danger, fontSize: 16, fontWeight: '700' },
+  version: { textAlign: 'center', color: Colors.gray400, fontSize: 12, marginTop: 16 },
+});

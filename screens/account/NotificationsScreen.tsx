@@ -1,0 +1,112 @@
+// The traveller's notifications from the platform; seen ones are marked read after each load.
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { api } from '../../core/api';
+import { DAY_MONTH_TIME, formatDateText } from '../../core/format';
+import { idText, isPresent, listOf, textOr, type Notification } from '../../core/records';
+import { BorderRadius, Colors, Shadow } from '../../core/theme';
+import { useLatestReply } from '../../core/useLatestReply';
+import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
+import { InnerHeader } from '../../ui/InnerHeader';
+
+/** Day, short month, hour and minutes for pt-AO; nothing when missing, the text itself when unreadable. */
+export const formatDate = (value: unknown) => formatDateText(value, DAY_MONTH_TIME, 'asIs');
+
+function notificationsOf(data: unknown): Notification[] {
+  return listOf<unknown>(data).filter((n): n is Notification => typeof n === 'object' && n !== null);
+}
+
+export function NotificationsScreen() {
+  const [list, setList] = useState<Notification[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatestReply();
+
+  const load = useCallback(async () => {
+    let shown = false;
+    await latest.run(
+      () => api.getNotifications(),
+      (reply) => {
+        setLoaded(true);
+        if (!reply.success) return;
+        setList(notificationsOf(reply.data));
+        shown = true;
+      },
+    );
+    // Only what the traveller has been shown is reported as seen.
+    if (shown) await api.markNotificationsRead();
+  }, [latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  return (
+    <View style={styles.root}>
+      <InnerHeader title="Notificações" />
+      {!loaded ? (
+        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(n, index) => idText(n.id) || `sem-id-${index}`}
+          renderItem={({ item }) => <NotificationRow notification={item} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+          ListEmptyComponent={<EmptyState glyph="notifications-outline" title="Sem notificações" />}
+          testID="notifications-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const NotificationRow = memo(function NotificationRow({ notification }: { notification: Notification }) {
+  const unread = !isPresent(notification.read_at);
+  return (
+    <View style={styles.card} testID={unread ? 'notification-unread' : 'notification-read'}>
+      {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
+      <View style={styles.glyph}>
+        <Icon name="notifications-outline" size={20} color={Colors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{textOr(notification.title, '')}</Text>
+        <Text style={styles.body}>{textOr(notification.body, '')}</Text>
+        <Text style={styles.date} testID="notification-date">
+          {formatDate(notification.created_at)}
+        </Text>
+      </View>
+      {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  spinner: { marginTop: 48 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.lg,
+    padding: 14,
+    overflow: 'hidden',
+    ...Shadow.sm,
+  },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Colors.primary },
+  glyph: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.green50, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '700', color: Colors.gray900 },
+  body: { fontSize: 14, color: Colors.gray600, lineHeight: 20 },
+  date: { fontSize: 12, color: Colors.gray400 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary, marginTop: 6 },
+});
