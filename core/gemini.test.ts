@@ -70,7 +70,12 @@ describe('GeminiClient.generate', () => {
   const network: GenerationReply = { kind: 'network' };
 
   it.each<[string, number, string, GenerationReply]>([
-    ['success', 200, fixture('success.json'), text("Google's headquarters, also known as the Googleplex, is located in **Mountain View, California**.\n")],
+    [
+      'success',
+      200,
+      fixture('success.json'),
+      text("Google's headquarters, also known as the Googleplex, is located in **Mountain View, California**.\n"),
+    ],
     ['blocked prompt', 200, fixture('prompt-blocked.json'), empty],
     ['invalid key with status 400', 400, fixture('invalid-key-400.json'), empty],
     ['empty candidate list', 200, '{"candidates":[]}', empty],

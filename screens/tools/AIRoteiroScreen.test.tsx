@@ -9,7 +9,8 @@ import { planner } from './plannerService';
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
 const chosen = (label: string) => chip(label).props.accessibilityState?.selected === true;
-const chosenInterests = () => ['Praias & Costa', 'Cultura & História', 'Aventura & Natureza', 'Gastronomia', 'Cidades & Urbano', 'Fauna & Flora'].filter(chosen);
+const chosenInterests = () =>
+  ['Praias & Costa', 'Cultura & História', 'Aventura & Natureza', 'Gastronomia', 'Cidades & Urbano', 'Fauna & Flora'].filter(chosen);
 const budgetChosen = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
 
 async function renderPlanner() {

@@ -22,7 +22,10 @@ export function PlannerForm({ choices, error, onChange, onGenerate }: PlannerFor
   return (
     <View style={styles.root}>
       <InnerHeader title="Roteiro com IA" subtitle="Personalize a sua viagem em Angola" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxxl }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxxl }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {error ? (
           <View style={styles.errorBox} accessibilityRole="alert" testID="planner-error">
             <Icon name="alert-circle-outline" size={20} color={Colors.danger} />

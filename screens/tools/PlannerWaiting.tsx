@@ -3,7 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, Colors, Gradients, Shadow, Spacing } from '../../core/theme';
 
-const STAGES = ['A analisar as suas preferências', 'A pesquisar atrações locais', 'A optimizar os percursos', 'A elaborar o roteiro completo'];
+const STAGES = [
+  'A analisar as suas preferências',
+  'A pesquisar atrações locais',
+  'A optimizar os percursos',
+  'A elaborar o roteiro completo',
+];
 
 export function PlannerWaiting({ province }: { province: string }) {
   return (

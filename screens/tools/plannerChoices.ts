@@ -21,11 +21,30 @@ export const PROVINCES = [
   'Bengo',
 ] as const;
 
-export const DURATIONS = ['Apenas uma manhã', 'Um dia inteiro', 'Um fim de semana', '3-4 dias', 'Uma semana', 'Mais de uma semana'] as const;
+export const DURATIONS = [
+  'Apenas uma manhã',
+  'Um dia inteiro',
+  'Um fim de semana',
+  '3-4 dias',
+  'Uma semana',
+  'Mais de uma semana',
+] as const;
 
-export const INTERESTS = ['Praias & Costa', 'Cultura & História', 'Aventura & Natureza', 'Gastronomia', 'Cidades & Urbano', 'Fauna & Flora'] as const;
+export const INTERESTS = [
+  'Praias & Costa',
+  'Cultura & História',
+  'Aventura & Natureza',
+  'Gastronomia',
+  'Cidades & Urbano',
+  'Fauna & Flora',
+] as const;
 
-export const BUDGETS = ['Até 10.000 Kz (económico)', '10k-25k Kz (intermédio)', '25k-50k Kz (conforto)', 'Acima de 50k Kz (premium)'] as const;
+export const BUDGETS = [
+  'Até 10.000 Kz (económico)',
+  '10k-25k Kz (intermédio)',
+  '25k-50k Kz (conforto)',
+  'Acima de 50k Kz (premium)',
+] as const;
 
 /** In the order they are sent. */
 export const PREFERENCES = [

@@ -40,7 +40,12 @@ describe('buildPrompt', () => {
 
   it.each<[string, Partial<PlannerChoices>, number, string]>([
     ['interests in tap order', { interests: ['Gastronomia', 'Praias & Costa'] }, 5, '**Interesses:** Gastronomia, Praias & Costa'],
-    ['three interests', { interests: ['Fauna & Flora', 'Cidades & Urbano', 'Cultura & História'] }, 5, '**Interesses:** Fauna & Flora, Cidades & Urbano, Cultura & História'],
+    [
+      'three interests',
+      { interests: ['Fauna & Flora', 'Cidades & Urbano', 'Cultura & História'] },
+      5,
+      '**Interesses:** Fauna & Flora, Cidades & Urbano, Cultura & História',
+    ],
     ['no preference', { preferences: prefs(false, false, false) }, 7, '**Preferências:** Nenhuma específica'],
     ['only relaxation, as its key', { preferences: prefs(false, false, true) }, 7, '**Preferências:** relax'],
     ['only adventure', { preferences: prefs(false, true, false) }, 7, '**Preferências:** aventura'],
@@ -55,8 +60,18 @@ describe('toggleInterest', () => {
   it.each<[string, string[], string, string[]]>([
     ['adds at the end', ['Gastronomia'], 'Praias & Costa', ['Gastronomia', 'Praias & Costa']],
     ['removes a chosen one', ['Gastronomia', 'Praias & Costa'], 'Gastronomia', ['Praias & Costa']],
-    ['a fourth changes nothing', ['Gastronomia', 'Praias & Costa', 'Fauna & Flora'], 'Cidades & Urbano', ['Gastronomia', 'Praias & Costa', 'Fauna & Flora']],
-    ['removing from three frees a place', ['Gastronomia', 'Praias & Costa', 'Fauna & Flora'], 'Praias & Costa', ['Gastronomia', 'Fauna & Flora']],
+    [
+      'a fourth changes nothing',
+      ['Gastronomia', 'Praias & Costa', 'Fauna & Flora'],
+      'Cidades & Urbano',
+      ['Gastronomia', 'Praias & Costa', 'Fauna & Flora'],
+    ],
+    [
+      'removing from three frees a place',
+      ['Gastronomia', 'Praias & Costa', 'Fauna & Flora'],
+      'Praias & Costa',
+      ['Gastronomia', 'Fauna & Flora'],
+    ],
   ])('%s', (_name, before, label, after) => {
     expect(toggleInterest(before, label)).toEqual(after);
   });
@@ -77,6 +92,12 @@ describe('missingChoice', () => {
 describe('newItinerary', () => {
   it('clears every choice but the province', () => {
     const full = choices({ province: 'Namibe', interests: ['Gastronomia', 'Fauna & Flora'], preferences: prefs(true, true, true) });
-    expect(newItinerary(full)).toEqual({ province: 'Namibe', duration: '', interests: [], budget: '', preferences: prefs(false, false, false) });
+    expect(newItinerary(full)).toEqual({
+      province: 'Namibe',
+      duration: '',
+      interests: [],
+      budget: '',
+      preferences: prefs(false, false, false),
+    });
   });
 });
