@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: '#22c55e' },
   fieldDisabled: { opacity: 0.6 },
-  input: { flex: 1, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: 24, fontSize: 12, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
 });
