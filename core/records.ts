@@ -208,14 +208,15 @@ function priceFormat(locale?: string): Intl.NumberFormat {
 /** "Kz " and the amount with the locale's digit grouping, or the fallback when not present. */
 export function priceText(price: unknown, fallback = '', locale?: string): string {
   if (!isPresent(price)) return fallback;
-  const n = toNumber(price);
+  // The amount is the number at the start of the text ("12.50 Kz" reads 12.5).
+  const n = typeof price === 'string' ? parseFloat(price) : toNumber(price);
   if (!Number.isFinite(n)) return fallback;
   return `Kz ${priceFormat(locale).format(n)}`;
 }
 
-/** "city, province" with whichever parts are present. */
+/** The parts as they are, joined by ", "; a missing part leaves its place empty and the comma stays. */
 export function locationLine(...parts: unknown[]): string {
-  return parts.filter((p) => typeof p === 'string' && p.trim() !== '').join(', ');
+  return parts.map((p) => (typeof p === 'string' ? p : typeof p === 'number' ? String(p) : '')).join(', ');
 }
 
 /** Text of a field when it is a non-empty text, else the fallback. */

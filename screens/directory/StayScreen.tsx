@@ -1,5 +1,7 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+// The lodging hub, the `Hospedagem` tab: its three cards stand centred without scrolling.
+import { CategoryHub } from './CategoryHub';
+import { STAY_HUB } from './hubs';
 
 export function StayScreen() {
-  return <ComingSoon />;
+  return <CategoryHub hub={STAY_HUB} centred />;
 }

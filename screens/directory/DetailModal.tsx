@@ -1,0 +1,172 @@
+// The partner sheet: slides up over the dimmed directory with the partner, a reserve button and its products.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { api } from '../../core/api';
+import { idText, isPresent, listOf, type Partner, type Product } from '../../core/records';
+import { Colors } from '../../core/theme';
+import { useLatestReply } from '../../core/useLatestReply';
+import { GradientButton } from '../../ui/GradientButton';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import type { DirectoryCategory } from './categories';
+import { Badge, LocationLine, RatingBadge } from './cardParts';
+import { partnerPicture, typeBadgeText } from './cardValues';
+import { PackageCard } from './PackageCard';
+import { ProductCard } from './ProductCard';
+import { VehicleCard } from './VehicleCard';
+
+export interface DetailModalProps {
+  visible: boolean;
+  item: Partner | null;
+  category: DirectoryCategory;
+  onClose: () => void;
+  onReserve: (partner: Partner) => void;
+}
+
+const Separator = () => <View style={styles.separator} />;
+const productKey = (p: Product, index: number) => idText(p.id) || `#${index}`;
+
+export function DetailModal({ visible, item, category, onClose, onReserve }: DetailModalProps) {
+  const latest = useLatestReply();
+  const { height } = useWindowDimensions();
+  // The products are loaded each time the sheet is shown for a partner with an id.
+  const openFor = visible && item && idText(item.id) !== '' ? idText(item.id) : null;
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  const [list, setList] = useState<{ products: Product[]; loading: boolean }>({ products: [], loading: false });
+  if (openFor !== shownFor) {
+    setShownFor(openFor);
+    setList({ products: [], loading: openFor !== null });
+  }
+
+  useEffect(() => {
+    if (openFor === null) {
+      // A reply still on its way belongs to a sheet that is gone.
+      latest.cancel();
+      return;
+    }
+    void latest.run(
+      () => api.getProducts(openFor),
+      (reply) => setList((old) => ({ products: reply.success ? listOf<Product>(reply.data) : old.products, loading: false })),
+    );
+  }, [openFor, latest]);
+  const { products, loading } = list;
+
+  const { sheet } = category;
+  const renderRow = useCallback(
+    ({ item: product }: { item: Product }) => (
+      <View style={styles.row}>
+        {sheet.productRow === 'vehicle' ? (
+          <VehicleCard item={product} />
+        ) : sheet.productRow === 'package' ? (
+          <PackageCard item={product} />
+        ) : (
+          <ProductCard item={product} restaurant={sheet.productRow === 'restaurantProduct'} />
+        )}
+      </View>
+    ),
+    [sheet.productRow],
+  );
+
+  if (!item) return null;
+  const badge = sheet.typeBadge;
+  const showTypeBadge = badge.kind === 'fixed' || isPresent(item.type);
+
+  const header = (
+    <>
+      <View style={styles.hero}>
+        <Picture
+          uri={partnerPicture(item, category.pictures)}
+          substitute={{ kind: 'gradient', colors: sheet.heroGradient, glyph: sheet.heroGlyph, glyphSize: 64 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.heroShade} pointerEvents="none" />
+        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Fechar" testID="sheet-close">
+          <Icon name="close" size={22} color="#fff" />
+        </Pressable>
+        <View style={styles.heroText}>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name ?? ''}
+          </Text>
+          <LocationLine city={item.city} province={item.province} />
+        </View>
+      </View>
+      <View style={styles.content}>
+        <View style={styles.badges}>
+          <RatingBadge rating={item.rating} background={sheet.ratingTint} textColor={Colors.gray800} />
+          {showTypeBadge ? (
+            <Badge
+              text={badge.kind === 'fixed' ? badge.text : typeBadgeText(item.type)}
+              glyph={badge.glyph}
+              color={badge.color}
+              background={badge.tint}
+            />
+          ) : null}
+        </View>
+        <GradientButton label={sheet.reserve.text} glyph={sheet.reserve.glyph} onPress={() => onReserve(item)} testID="sheet-reserve" />
+        <View style={styles.heading}>
+          <Icon name={sheet.heading.glyph} size={18} color={Colors.gray800} />
+          <Text style={styles.headingText}>{sheet.heading.title}</Text>
+        </View>
+        {loading ? <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="sheet-loading" /> : null}
+        {!loading && products.length === 0 ? (
+          <View style={styles.empty}>
+            <Icon name={sheet.noProducts.glyph} size={40} color={Colors.gray300} />
+            <Text style={styles.emptyText}>{sheet.noProducts.text}</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.dimmed} onPress={onClose} accessibilityLabel="Fechar" testID="sheet-backdrop" />
+        <View style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="partner-sheet">
+          <View style={styles.handle} />
+          <FlatList
+            data={loading ? [] : products}
+            keyExtractor={productKey}
+            renderItem={renderRow}
+            ListHeaderComponent={header}
+            ListFooterComponent={<View style={styles.footer} />}
+            ItemSeparatorComponent={Separator}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  dimmed: { flex: 1 },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: Colors.gray300, marginVertical: 8 },
+  row: { paddingHorizontal: 16 },
+  separator: { height: 10 },
+  hero: { height: 240, marginHorizontal: 0, overflow: 'hidden' },
+  heroShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '65%' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { position: 'absolute', left: 16, right: 16, bottom: 14, gap: 4 },
+  name: { color: '#fff', fontSize: 26, fontWeight: '800' },
+  content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 14 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  headingText: { fontSize: 17, fontWeight: '800', color: Colors.gray900 },
+  spinner: { marginVertical: 24 },
+  empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  emptyText: { fontSize: 14, color: Colors.gray500 },
+  footer: { height: 32 },
+});

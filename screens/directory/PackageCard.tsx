@@ -1,0 +1,65 @@
+// A travel agency's package: compact (tappable) in the packages tab, full in the sheet.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isPresent, priceText, type Partner, type Product } from '../../core/records';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import { AvailabilityBadge, Badge, cardStyles } from './cardParts';
+import { hasAvailability, productImage } from './cardValues';
+
+const PINK = '#db2777';
+const PACKAGE_GRADIENT = ['#f472b6', '#db2777'] as const;
+
+export interface PackageCardProps {
+  item: Product;
+  compact?: boolean;
+  onPress?: (partner: Partner) => void;
+}
+
+export const PackageCard = memo(function PackageCard({ item, compact, onPress }: PackageCardProps) {
+  const body = (
+    <>
+      <Picture
+        uri={productImage(item)}
+        substitute={{ kind: 'gradient', colors: PACKAGE_GRADIENT, glyph: 'airplane-outline', glyphSize: 26 }}
+        style={styles.thumb}
+      />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.name} numberOfLines={1}>
+          {item.name ?? ''}
+        </Text>
+        {compact && isPresent(item._partnerName) ? (
+          <View style={cardStyles.partnerLine}>
+            <Icon name="airplane-outline" size={12} color={PINK} />
+            <Text style={[cardStyles.partnerName, { color: PINK }]} numberOfLines={1}>
+              {item._partnerName}
+            </Text>
+          </View>
+        ) : null}
+        {isPresent(item.description) ? (
+          <Text style={cardStyles.description} numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+        <View style={cardStyles.foot}>
+          <Text style={cardStyles.price}>{priceText(item.price, 'Sob consulta')}</Text>
+          {compact && isPresent(item.category) ? <Badge text={String(item.category)} color={PINK} background="#fce7f3" /> : null}
+          {!compact && hasAvailability(item) ? <AvailabilityBadge available={item.available} unavailableText="Esgotado" /> : null}
+        </View>
+      </View>
+    </>
+  );
+  if (!compact) return <View style={[cardStyles.row, cardStyles.lightRow]}>{body}</View>;
+  return (
+    <Pressable
+      onPress={() => item._partner && onPress?.(item._partner)}
+      style={cardStyles.row}
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? undefined}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({ thumb: { width: 72, height: 72, borderRadius: 12 } });

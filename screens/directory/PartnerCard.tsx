@@ -1,0 +1,114 @@
+// A partner in the first tab: a tall picture card with badges, name, place and a button.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { idText, isPresent, starCount, type Partner } from '../../core/records';
+import { FavoriteHeart } from '../../ui/FavoriteHeart';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import type { DirectoryCategory } from './categories';
+import { LocationLine, RatingBadge } from './cardParts';
+import { partnerPicture } from './cardValues';
+
+export interface PartnerCardProps {
+  item: Partner;
+  category: DirectoryCategory;
+  onPress: (partner: Partner) => void;
+}
+
+const DARK_BADGE = 'rgba(0,0,0,0.55)';
+const AMBER = '#f59e0b';
+
+export const PartnerCard = memo(function PartnerCard({ item, category, onPress }: PartnerCardProps) {
+  const { card } = category;
+  const press = () => onPress(item);
+  const ratingBadge = <RatingBadge rating={item.rating} background={DARK_BADGE} />;
+  return (
+    <Pressable
+      onPress={press}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? card.button}
+      testID={`partner-card-${idText(item.id)}`}
+    >
+      <Picture
+        uri={partnerPicture(item, category.pictures)}
+        substitute={{ kind: 'gradient', colors: card.gradient, glyph: category.glyph, glyphSize: 56 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.78)']} style={styles.shade} pointerEvents="none" />
+
+      <View style={styles.top}>
+        <View style={styles.topSide}>
+          {card.form === 'lodging' && isPresent(item.stars) ? (
+            <View style={[styles.darkBadge]} accessibilityLabel={`${starCount(item.stars)} estrelas`} testID="stars-badge">
+              {Array.from({ length: starCount(item.stars) }, (_, i) => (
+                <Icon key={i} name="star" size={11} color={AMBER} />
+              ))}
+            </View>
+          ) : null}
+          {card.form === 'food' ? ratingBadge : null}
+          {card.form === 'typed' ? (
+            <View style={[styles.typedBadge, { backgroundColor: `${card.accent}e6` }]}>
+              <Icon name={category.glyph} size={12} color="#fff" />
+              <Text style={styles.typedText}>{card.typedBadge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.topSide}>
+          {card.form === 'food' ? (
+            <FavoriteHeart kind="partner" record={item} color={AMBER} size={20} style={styles.heart} />
+          ) : (
+            ratingBadge
+          )}
+        </View>
+      </View>
+
+      <View style={styles.bottom}>
+        <Text style={styles.name} numberOfLines={2}>
+          {item.name ?? ''}
+        </Text>
+        <LocationLine city={item.city} province={item.province} />
+        <Pressable
+          onPress={press}
+          style={[styles.button, { backgroundColor: card.accent }]}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>{card.button}</Text>
+          {card.form === 'lodging' ? null : <Icon name="arrow-forward" size={16} color="#fff" />}
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: 240, borderRadius: 20, overflow: 'hidden', backgroundColor: '#e5e7eb' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '70%' },
+  top: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  topSide: { flexDirection: 'row', alignItems: 'flex-start' },
+  darkBadge: {
+    flexDirection: 'row',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: DARK_BADGE,
+  },
+  typedBadge: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
+  typedText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  heart: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#fff' },
+  bottom: { position: 'absolute', left: 16, right: 16, bottom: 14, gap: 6 },
+  name: { color: '#fff', fontSize: 22, fontWeight: '800' },
+  button: {
+    marginTop: 4,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 18,
+    borderRadius: 12,
+  },
+  buttonText: { color: '#fff', fontSize: 14, fontWeight: '700' },
+});

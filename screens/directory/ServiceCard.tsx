@@ -1,0 +1,51 @@
+// A product of the second tab (first seven categories), labelled with its partner; opens that partner's sheet.
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { isPresent, priceText, type Partner, type Product } from '../../core/records';
+import { Colors } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import type { DirectoryCategory } from './categories';
+import { Badge, cardStyles, ProductThumb } from './cardParts';
+import { productImage } from './cardValues';
+
+export interface ServiceCardProps {
+  item: Product;
+  category: DirectoryCategory;
+  onPartnerPress: (partner: Partner) => void;
+}
+
+export const ServiceCard = memo(function ServiceCard({ item, category, onPartnerPress }: ServiceCardProps) {
+  const { accent, serviceGlyphColor } = category.card;
+  return (
+    <Pressable
+      onPress={() => item._partner && onPartnerPress(item._partner)}
+      style={cardStyles.row}
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? undefined}
+    >
+      <ProductThumb uri={productImage(item)} glyph="cube-outline" />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.name} numberOfLines={1}>
+          {item.name ?? ''}
+        </Text>
+        {isPresent(item._partnerName) ? (
+          <View style={cardStyles.partnerLine}>
+            <Icon name={category.glyph} size={12} color={serviceGlyphColor} />
+            <Text style={[cardStyles.partnerName, { color: accent }]} numberOfLines={1}>
+              {item._partnerName}
+            </Text>
+          </View>
+        ) : null}
+        {isPresent(item.description) ? (
+          <Text style={cardStyles.description} numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+        <View style={cardStyles.foot}>
+          <Text style={cardStyles.price}>{priceText(item.price, 'Incluído')}</Text>
+          {isPresent(item.category) ? <Badge text={String(item.category)} color={Colors.gray600} background={Colors.gray100} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+});

@@ -1,0 +1,48 @@
+// A car of a rental firm: compact in the fleet tab, full in the sheet. Priced per day; not tappable.
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import { isPresent, priceText, type Product } from '../../core/records';
+import { Icon } from '../../ui/Icon';
+import { AvailabilityBadge, Badge, cardStyles, ProductThumb } from './cardParts';
+import { productImage } from './cardValues';
+
+const BLUE = '#2563eb';
+
+export const VehicleCard = memo(function VehicleCard({ item, compact }: { item: Product; compact?: boolean }) {
+  const price = priceText(item.price);
+  return (
+    <View style={[cardStyles.row, compact ? null : cardStyles.lightRow]}>
+      <ProductThumb uri={productImage(item)} glyph="car-outline" />
+      <View style={cardStyles.body}>
+        <Text style={cardStyles.name} numberOfLines={1}>
+          {item.name ?? ''}
+        </Text>
+        {compact && isPresent(item._partnerName) ? (
+          <View style={cardStyles.partnerLine}>
+            <Icon name="car-sport-outline" size={12} color={BLUE} />
+            <Text style={[cardStyles.partnerName, { color: BLUE }]} numberOfLines={1}>
+              {item._partnerName}
+            </Text>
+          </View>
+        ) : null}
+        {compact && isPresent(item.category) ? <Badge text={String(item.category)} color={BLUE} background="#dbeafe" /> : null}
+        {!compact && isPresent(item.description) ? (
+          <Text style={cardStyles.description} numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+        <View style={cardStyles.foot}>
+          {price ? (
+            <Text style={cardStyles.price}>
+              {price}
+              <Text style={cardStyles.perDay}>/dia</Text>
+            </Text>
+          ) : (
+            <Text style={cardStyles.price}>{compact ? 'Preço sob consulta' : 'Sob consulta'}</Text>
+          )}
+          <AvailabilityBadge available={item.available} />
+        </View>
+      </View>
+    </View>
+  );
+});
