@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { directAddress } from '../../core/media';
+import { isPresent, textOr, type Province } from '../../core/records';
+import { BorderRadius, Colors, Shadow } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+
+/** The hero's one line under a province name: description, else climate, else nothing. */
+export function provinceSubline(province: Pick<Province, 'description' | 'climate'>): string {
+  return textOr(province.description, textOr(province.climate, ''));
+}
+
+export const ExploreProvinceCard = memo(function ExploreProvinceCard({
+  province,
+  onOpen,
+}: {
+  province: Province;
+  onOpen: (province: Province) => void;
+}) {
+  const subline = provinceSubline(province);
+  return (
+    <Pressable onPress={() => onOpen(province)} style={styles.card} accessibilityRole="button" testID={`province-card-${province.id}`}>
+      <View style={styles.picture}>
+        <Picture uri={directAddress(province.cover_image)} substitute={{ kind: 'gradient' }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.shade}>
+          <Text style={styles.name}>{textOr(province.name, '')}</Text>
+          {subline ? (
+            <Text style={styles.subline} numberOfLines={1}>
+              {subline}
+            </Text>
+          ) : null}
+        </LinearGradient>
+      </View>
+      <View style={styles.facts}>
+        {isPresent(province.population) ? (
+          <View style={styles.fact}>
+            <Icon name="people-outline" size={14} color={Colors.primary} />
+            <Text style={styles.factText}>{textOr(province.population, '')}</Text>
+          </View>
+        ) : null}
+        {isPresent(province.best_season) ? (
+          <View style={[styles.fact, styles.shrink]}>
+            <Icon name="sunny-outline" size={14} color={Colors.primary} />
+            <Text style={[styles.factText, styles.shrink]} numberOfLines={1}>{`Melhor época: ${province.best_season}`}</Text>
+          </View>
+        ) : null}
+        <Icon name="chevron-forward" size={18} color={Colors.gray300} style={styles.chevron} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, overflow: 'hidden', marginBottom: 16, ...Shadow.md },
+  picture: { height: 170, justifyContent: 'flex-end' },
+  shade: { paddingHorizontal: 16, paddingTop: 40, paddingBottom: 12 },
+  name: { color: '#fff', fontSize: 20, fontWeight: '800' },
+  subline: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  factText: { color: Colors.gray600, fontSize: 12, fontWeight: '600' },
+  shrink: { flexShrink: 1 },
+  chevron: { marginLeft: 'auto' },
+});

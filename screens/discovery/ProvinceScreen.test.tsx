@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { api } from '../../core/api';
+import { readFavorites } from '../../core/favorites';
+import type { Province, Review } from '../../core/records';
+import { settings } from '../../core/settings';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { ProvinceScreen } from './ProvinceScreen';
+
+const GIVEN: Province = { id: 4, name: 'Huíla', description: 'Terra da Tundavala.', climate: 'Tropical de altitude' };
+const FULL: Province = {
+  ...GIVEN,
+  population: '2 497 422',
+  best_season: 'Maio a Setembro',
+  history: 'Lubango foi fundada em 1923.',
+  attractions: [
+    { id: 10, name: 'Fenda da Tundavala', images: '["tundavala.png","b.png"]', category: 'Natureza', rating: '4.6' },
+    { id: 11, name: 'Serra da Leba', images: 'leba.png', rating: 0 },
+    { id: 12, name: 'Cristo Rei', images: [] },
+  ],
+  partners: [
+    { id: 20, name: 'Hotel Serra', type: 'hotel', city: 'Lubango', logo: [{ url: 'serra.png' }] },
+    { id: 21, name: 'agência sul', type: 'agencia_viagens', city: 'Lubango' },
+  ],
+};
+const COMMENT: Review = { id: 1, user_name: 'ana', comment: 'Lindo!' };
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+function mockLoad(province: object, reviews: object = { success: true, data: [COMMENT] }) {
+  jest.spyOn(api, 'getProvince').mockResolvedValue(province as never);
+  return jest.spyOn(api, 'getReviews').mockResolvedValue(reviews as never);
+}
+
+async function renderProvince(params: object = { province: GIVEN }) {
+  await renderScreen(ProvinceScreen, { name: 'Province', params });
+  await waitFor(() => expect(screen.queryByTestId('province-loading')).toBeNull());
+}
+
+describe('ProvinceScreen', () => {
+  it('loads the province and its comments together, and shows the reloaded record', async () => {
+    mockLoad({ success: true, data: FULL });
+    await renderProvince();
+    expect(api.getProvince).toHaveBeenCalledWith(4);
+    expect(api.getReviews).toHaveBeenCalledWith('province', 4);
+    expect(screen.getByText('Lubango foi fundada em 1923.')).toBeTruthy();
+    expect(screen.getByText('2 497 422')).toBeTruthy();
+    expect(screen.getByText('Melhor: Maio a Setembro')).toBeTruthy();
+    expect(screen.getByText('Comentários (1)')).toBeTruthy();
+    expect(screen.getByText('Lindo!')).toBeTruthy();
+    expect(screen.getByText('a')).toBeTruthy(); // the initial as stored
+    // Curiosidades repeats the hero's sub-line.
+    fireEvent.press(screen.getByText('Curiosidades'));
+    expect(screen.getAllByText('Terra da Tundavala.')).toHaveLength(2);
+  });
+
+  it('keeps the route record when the reload fails, silently', async () => {
+    mockLoad({ success: false, message: 'x' }, { success: false });
+    await renderProvince();
+    expect(screen.getByText('Huíla')).toBeTruthy();
+    expect(screen.getByText('Sem histórias registadas.')).toBeTruthy();
+    expect(screen.getByText('Comentários (0)')).toBeTruthy();
+  });
+
+  it('loads by the id of a web address, and ignores an id that is not a number', async () => {
+    mockLoad({ success: true, data: FULL });
+    await renderProvince({ id: '4' });
+    expect(api.getProvince).toHaveBeenCalledWith('4');
+    expect(screen.getByText('Huíla')).toBeTruthy();
+    jest.clearAllMocks();
+    await renderProvince({ id: '4?target_type=x' });
+    expect(api.getProvince).not.toHaveBeenCalled();
+    expect(api.getReviews).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Histórias', 'Sem histórias registadas.'],
+    ['Mitos', 'Sem mitos registados.'],
+    ['Curiosidades', 'Sem curiosidades registadas.'],
+    ['Gastronomia', 'Sem informações gastronómicas.'],
+    ['Atrações', 'Sem atrações registadas.'],
+    ['Parceiros', 'Sem parceiros nesta província.'],
+  ])('tab %s of an empty province says %j, with the comments still below', async (tab, text) => {
+    mockLoad({ success: true, data: { id: 4, name: 'Huíla', history: '', attractions: [], partners: null } });
+    await renderProvince();
+    fireEvent.press(screen.getByText(tab));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Comentários (1)')).toBeTruthy();
+  });
+
+  it('shows attraction rows by the JSON picture list and rating rules, and opens them', async () => {
+    mockLoad({ success: true, data: FULL });
+    await renderProvince();
+    fireEvent.press(screen.getByText('Atrações'));
+    const row = (id: number) => screen.getByTestId(`province-attraction-${id}`);
+    expect(within(row(10)).getByTestId('row-picture').props.source).toEqual({ uri: `${settings.mediaUrl}/uploads/attrations/tundavala.png` });
+    expect(within(row(10)).getByText('4.6')).toBeTruthy();
+    expect(within(row(10)).getByText('Natureza')).toBeTruthy();
+    for (const id of [11, 12]) expect(within(row(id)).getByTestId('row-picture').props.source).toBeUndefined();
+    expect(within(row(11)).getAllByText('—')).toHaveLength(2); // no category, rating 0
+    fireEvent.press(row(11));
+    await waitFor(() => expect(currentProbe()?.name).toBe('Attraction'));
+    expect(currentProbe()?.params).toEqual({ item: FULL.attractions![1] });
+  });
+
+  it('shows partner rows with logo or initial and the type label, and opens them', async () => {
+    mockLoad({ success: true, data: FULL });
+    await renderProvince();
+    fireEvent.press(screen.getByText('Parceiros'));
+    const hotel = screen.getByTestId('province-partner-20');
+    expect(within(hotel).getByTestId('row-logo').props.source).toEqual({ uri: `${settings.mediaUrl}/uploads/photos/serra.png` });
+    expect(within(hotel).getByText('Hotel · Lubango')).toBeTruthy();
+    const agency = screen.getByTestId('province-partner-21');
+    expect(within(agency).getByText('A')).toBeTruthy();
+    expect(within(agency).getByText('agencia_viagens · Lubango')).toBeTruthy();
+    fireEvent.press(agency);
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: FULL.partners![1] } }));
+  });
+
+  it('sends a comment with rating 5 as typed, empties the box and shows the reloaded count', async () => {
+    const reviews = mockLoad({ success: true, data: FULL });
+    const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true });
+    await renderProvince();
+    const box = screen.getByTestId('province-comment');
+
+    fireEvent.changeText(box, '   ');
+    fireEvent.press(screen.getByTestId('province-comment-send'));
+    expect(add).not.toHaveBeenCalled();
+
+    fireEvent.changeText(box, ' Muito bom ');
+    reviews.mockResolvedValue({ success: true, data: [COMMENT, { id: 2, user_name: 'Rui', comment: ' Muito bom ' }] });
+    await act(async () => fireEvent.press(screen.getByTestId('province-comment-send')));
+    expect(add).toHaveBeenCalledWith({ target_type: 'province', target_id: 4, rating: 5, comment: ' Muito bom ' });
+    expect(await screen.findByText('Comentários (2)')).toBeTruthy();
+    expect(screen.getByTestId('province-comment').props.value).toBe('');
+  });
+
+  it('keeps a refused comment in the box, silently', async () => {
+    const reviews = mockLoad({ success: true, data: FULL });
+    jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: 'Recusado' });
+    await renderProvince();
+    fireEvent.changeText(screen.getByTestId('province-comment'), 'Olá');
+    await act(async () => fireEvent.press(screen.getByTestId('province-comment-send')));
+    expect(screen.getByTestId('province-comment').props.value).toBe('Olá');
+    expect(screen.queryByText('Recusado')).toBeNull();
+    expect(reviews).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the province to the favourites without its attached lists', async () => {
+    mockLoad({ success: true, data: FULL });
+    await renderProvince();
+    await act(async () => fireEvent.press(screen.getByLabelText('Guardar nos favoritos')));
+    expect(await screen.findByLabelText('Remover dos favoritos')).toBeTruthy();
+    const [saved] = await readFavorites();
+    expect(saved).toMatchObject({ id: 4, name: 'Huíla', type: 'province' });
+    expect(saved).not.toHaveProperty('attractions');
+    expect(saved).not.toHaveProperty('partners');
+  });
+});

@@ -1,0 +1,207 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SignedInProps } from '../../app/screenTypes';
+import { api } from '../../core/api';
+import { directAddress } from '../../core/media';
+import { idText, isPresent, listOf, textOr, type Attraction, type Partner, type Province, type Review } from '../../core/records';
+import { Colors, Spacing } from '../../core/theme';
+import { useMountedRef } from '../../core/useLatestReply';
+import { FavoriteHeart } from '../../ui/FavoriteHeart';
+import { BackButton } from '../../ui/InnerHeader';
+import { Picture } from '../../ui/Picture';
+import { AttractionReviewBox } from './AttractionReviewBox';
+import { AttractionReviewCard } from './AttractionReviewCard';
+import { placeId } from './attractionRoute';
+import { provinceSubline } from './ExploreProvinceCard';
+import { ContentBlock, EmptyBlock, FactChip, ProvinceAttractionRow, ProvincePartnerRow } from './ProvinceParts';
+
+type TextField = 'history' | 'myths' | 'description' | 'gastronomy';
+type ListField = 'attractions' | 'partners';
+
+const TABS: readonly { label: string; empty: string; text?: TextField; list?: ListField }[] = [
+  { label: 'Histórias', text: 'history', empty: 'Sem histórias registadas.' },
+  { label: 'Mitos', text: 'myths', empty: 'Sem mitos registados.' },
+  { label: 'Curiosidades', text: 'description', empty: 'Sem curiosidades registadas.' },
+  { label: 'Gastronomia', text: 'gastronomy', empty: 'Sem informações gastronómicas.' },
+  { label: 'Atrações', list: 'attractions', empty: 'Sem atrações registadas.' },
+  { label: 'Parceiros', list: 'partners', empty: 'Sem parceiros nesta província.' },
+];
+
+type Row =
+  | { key: string; kind: 'text'; text: unknown; empty: string }
+  | { key: string; kind: 'empty'; empty: string }
+  | { key: string; kind: 'attraction'; attraction: Attraction }
+  | { key: string; kind: 'partner'; partner: Partner }
+  | { key: string; kind: 'comment'; review: Review };
+
+function tabRows(province: Province, tab: (typeof TABS)[number]): Row[] {
+  if (tab.text) return [{ key: 'text', kind: 'text', text: province[tab.text], empty: tab.empty }];
+  const rows: Row[] =
+    tab.list === 'attractions'
+      ? listOf<Attraction>(province.attractions).map((a) => ({ key: `a-${idText(a.id)}`, kind: 'attraction', attraction: a }))
+      : listOf<Partner>(province.partners).map((p) => ({ key: `p-${idText(p.id)}`, kind: 'partner', partner: p }));
+  return rows.length > 0 ? rows : [{ key: 'empty', kind: 'empty', empty: tab.empty }];
+}
+
+// The favourite keeps the place itself, not the lists that come with a reload.
+function favouriteOf(province: Province | undefined): Province | undefined {
+  if (!province || province.id === undefined) return undefined;
+  const { attractions: _a, partners: _p, ...place } = province;
+  return place;
+}
+
+export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>) {
+  const given = route.params?.province;
+  const id = placeId(given, route.params?.id);
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [province, setProvince] = useState<Province | undefined>(given);
+  const [tab, setTab] = useState(TABS[0]);
+  const [comment, setComment] = useState('');
+  const [comments, setComments] = useState<Review[]>([]);
+  const [loading, setLoading] = useState(id !== undefined);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    Promise.all([api.getProvince(id), api.getReviews('province', id)]).then(([place, reviews]) => {
+      if (!mounted.current) return;
+      if (place.success && place.data && typeof place.data === 'object') setProvince(place.data);
+      if (reviews.success) setComments(listOf<Review>(reviews.data));
+      setLoading(false);
+    });
+  }, [id, mounted]);
+
+  const submitComment = async () => {
+    if (comment.trim() === '' || id === undefined || sending) return;
+    setSending(true);
+    const reply = await api.addReview({ target_type: 'province', target_id: id, rating: 5, comment });
+    if (!mounted.current) return;
+    setSending(false);
+    if (!reply.success) return;
+    setComment('');
+    const reviews = await api.getReviews('province', id);
+    if (mounted.current && reviews.success) setComments(listOf<Review>(reviews.data));
+  };
+
+  const openAttraction = useCallback((item: Attraction) => navigation.navigate('Attraction', { item }), [navigation]);
+  const openPartner = useCallback((partner: Partner) => navigation.navigate('PartnerDetail', { partner }), [navigation]);
+  const favourite = useMemo(() => favouriteOf(province), [province]);
+
+  const shown: Province = useMemo(() => province ?? { id: id ?? '' }, [province, id]);
+  const sections = useMemo(
+    () => [
+      { key: 'tab', data: tabRows(shown, tab) },
+      { key: 'comments', data: comments.map((review): Row => ({ key: `c-${idText(review.id)}`, kind: 'comment', review })) },
+    ],
+    [shown, tab, comments],
+  );
+  const subline = provinceSubline(shown);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'text':
+        return <ContentBlock text={item.text} emptyText={item.empty} />;
+      case 'empty':
+        return <EmptyBlock text={item.empty} />;
+      case 'attraction':
+        return <ProvinceAttractionRow attraction={item.attraction} onOpen={openAttraction} />;
+      case 'partner':
+        return <ProvincePartnerRow partner={item.partner} onOpen={openPartner} />;
+      case 'comment':
+        return <AttractionReviewCard review={item.review} />;
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.hero}>
+        <Picture uri={directAddress(shown.cover_image)} substitute={{ kind: 'gradient' }} style={StyleSheet.absoluteFill} testID="province-hero" />
+        <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <View style={[styles.heroTop, { paddingTop: insets.top + 10 }]}>
+          <BackButton onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.round} />
+          <FavoriteHeart kind="province" record={favourite} style={styles.round} />
+        </View>
+        <View style={styles.heroText}>
+          <Text style={styles.name} accessibilityRole="header">
+            {textOr(shown.name, '')}
+          </Text>
+          {subline ? <Text style={styles.subline}>{subline}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.facts}>
+        {isPresent(shown.population) ? <FactChip glyph="people-outline" text={textOr(shown.population, '')} /> : null}
+        {isPresent(shown.climate) ? <FactChip glyph="cloud-outline" text={textOr(shown.climate, '')} /> : null}
+        {isPresent(shown.best_season) ? <FactChip glyph="sunny-outline" text={`Melhor: ${shown.best_season}`} /> : null}
+      </View>
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {TABS.map((t) => {
+            const selected = t.label === tab.label;
+            return (
+              <Pressable
+                key={t.label}
+                onPress={() => setTab(t)}
+                style={[styles.tab, selected && styles.tabSelected]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {loading ? (
+        <ActivityIndicator color={Colors.primary} size="large" style={styles.spinner} testID="province-loading" />
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+          renderSectionHeader={({ section }) =>
+            section.key === 'comments' ? (
+              <View style={styles.commentsHead}>
+                <Text style={styles.commentsTitle}>{`Comentários (${comments.length})`}</Text>
+                <AttractionReviewBox
+                  value={comment}
+                  onChangeText={setComment}
+                  onSend={submitComment}
+                  placeholder="Deixe o seu comentário..."
+                  busy={sending}
+                  testID="province-comment"
+                />
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  hero: { minHeight: 260, justifyContent: 'space-between' },
+  heroTop: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.3)' },
+  heroText: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
+  name: { color: '#fff', fontSize: 30, fontWeight: '800' },
+  subline: { color: 'rgba(255,255,255,0.9)', fontSize: 14, lineHeight: 20, marginTop: 4 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, backgroundColor: Colors.white, paddingHorizontal: Spacing.lg, paddingVertical: 10 },
+  tabBar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.gray100 },
+  tabs: { paddingHorizontal: 8 },
+  tab: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: Colors.primary },
+  tabText: { color: Colors.gray500, fontSize: 14, fontWeight: '600' },
+  tabTextSelected: { color: Colors.primary },
+  spinner: { marginTop: 40 },
+  body: { padding: Spacing.lg },
+  commentsHead: { marginTop: 24, marginBottom: 12, gap: 12 },
+  commentsTitle: { color: Colors.gray800, fontSize: 18, fontWeight: '800' },
+});
