@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { api } from '../../core/api';
+import type { ApiResult } from '../../core/apiService';
+import { readFavorites } from '../../core/favorites';
+import type { Partner, Product, Review } from '../../core/records';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { PartnerDetailScreen } from './PartnerDetailScreen';
+
+const refused = { success: false, message: 'Erro' };
+
+function replies(partner: ApiResult<Partner> = refused, reviews: ApiResult<Review[]> = refused, products: ApiResult<Product[]> = refused) {
+  return {
+    getPartner: jest.spyOn(api, 'getPartner').mockResolvedValue(partner),
+    getReviews: jest.spyOn(api, 'getReviews').mockResolvedValue(reviews),
+    getProducts: jest.spyOn(api, 'getProducts').mockResolvedValue(products),
+  };
+}
+
+async function show(partner: Partner) {
+  await renderScreen(PartnerDetailScreen, { name: 'PartnerDetail', params: { partner } });
+  await waitFor(() => expect(screen.queryByTestId('services-loading')).toBeNull());
+}
+
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const heroUri = () => screen.getByTestId('partner-hero').props.source?.uri;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PartnerDetailScreen', () => {
+  it.each([
+    ['hotel', 'Hotel', 'booking'],
+    ['hospedaria', 'Hospedaria', 'booking'],
+    ['bar', 'Bar', 'reservation'],
+    ['restaurant', 'Restaurante', 'reservation'],
+    ['geladaria', 'Geladaria', null],
+    ['rent_a_car', 'Rent a Car', null],
+    ['misto', 'Misto', null],
+    ['agencia_viagens', 'agencia_viagens', null],
+  ])('type %s shows the badge %s and reserves as %s', async (type, label, kind) => {
+    replies();
+    await show({ id: 3, name: 'Casa Kianda', type });
+    expect(screen.getByText(label)).toBeTruthy();
+    const button = screen.queryByText('Reservar');
+    if (kind === null) {
+      expect(button).toBeNull();
+      return;
+    }
+    fireEvent.press(button!);
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'ReservationForm', params: { partner: { id: 3, name: 'Casa Kianda', type }, type: kind } }));
+  });
+
+  it.each([
+    [3.5, '3.5', 4, 12, '(12 avaliações)'],
+    ['4.25', '4.3', 4, '7', '(7 avaliações)'],
+    [undefined, '0.0', 0, undefined, '(0 avaliações)'],
+    [2.4, '2.4', 2, null, '(0 avaliações)'],
+  ])('rating %j reads %s with %i filled stars and %s', async (rating, text, filled, count, countText) => {
+    replies();
+    await show({ id: 1, name: 'Sabor', rating, reviews_count: count });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText(`${filled} de 5 estrelas`)).toBeTruthy();
+    expect(screen.getByText(countText)).toBeTruthy();
+  });
+
+  it.each([
+    ['no photo', [], false],
+    ['one photo', [{ url: 'https://cdn.test/a.jpg' }], false],
+    ['two photos', [{ url: 'https://cdn.test/a.jpg' }, { url: 'https://cdn.test/b.jpg' }], true],
+  ])('with %s the thumbnails are shown: %s', async (_label, photos, strip) => {
+    replies();
+    await show({ id: 1, name: 'Sabor', photos });
+    expect(heroUri()).toBe(photos.length ? 'https://cdn.test/a.jpg' : 'http://localhost:8787/placeholder/400x260');
+    expect(screen.queryByTestId('partner-thumbnails') !== null).toBe(strip);
+    if (strip) {
+      fireEvent.press(screen.getByLabelText('Foto 2 de 2'));
+      expect(heroUri()).toBe('https://cdn.test/b.jpg');
+    }
+  });
+
+  it('starts the three requests together with the partner id and applies a reply even when another fails', async () => {
+    const calls = replies(refused, { success: true, data: [{ id: 9, user_name: 'Rui', rating: 5, comment: 'Óptimo' }] }, { success: true, data: [] });
+    await show({ id: 5, name: 'Hotel Baía', type: 'hotel' });
+    expect(calls.getPartner).toHaveBeenCalledWith(5);
+    expect(calls.getReviews).toHaveBeenCalledWith('partner', 5);
+    expect(calls.getProducts).toHaveBeenCalledWith(5);
+    expect(screen.getByText('Hotel Baía')).toBeTruthy();
+    tab('Avaliações');
+    expect(screen.getByText('Óptimo')).toBeTruthy();
+    tab('Serviços');
+    expect(screen.getByText('Sem serviços registados')).toBeTruthy();
+  });
+
+  it('shows the reloaded partner, keeps the empty reviews when they fail, and reserves with the reloaded record', async () => {
+    const fresh = { id: 5, name: 'Hotel Baía Azul', type: 'hotel' };
+    replies({ success: true, data: fresh }, refused, {
+      success: true,
+      data: [
+        { id: 1, name: 'Quarto Duplo', description: 'Vista mar', price: '45000', photos: ['q.jpg'] },
+        { id: 2, name: 'Pequeno-almoço', price: 0 },
+      ],
+    });
+    await show({ id: 5, name: 'Hotel Baía', type: 'hotel' });
+    expect(screen.getByText('Hotel Baía Azul')).toBeTruthy();
+    tab('Serviços');
+    expect(screen.getByText('Quarto Duplo')).toBeTruthy();
+    expect(screen.getByText(/^Kz 45.000$/)).toBeTruthy();
+    expect(screen.queryAllByText(/^Kz/)).toHaveLength(1);
+    tab('Avaliações');
+    expect(screen.getByText('Sem avaliações ainda')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reservar'));
+    await waitFor(() => expect(currentProbe()?.params).toEqual({ partner: fresh, type: 'booking' }));
+  });
+
+  it('shows a spinner on the services tab while loading, while the reviews tab already reads empty', async () => {
+    let finish: (v: ApiResult<Product[]>) => void = () => {};
+    replies();
+    jest.spyOn(api, 'getProducts').mockReturnValue(new Promise((r) => (finish = r)));
+    await renderScreen(PartnerDetailScreen, { name: 'PartnerDetail', params: { partner: { id: 1, name: 'Sabor' } } });
+    tab('Serviços');
+    expect(screen.getByTestId('services-loading')).toBeTruthy();
+    tab('Avaliações');
+    expect(screen.getByText('Sem avaliações ainda')).toBeTruthy();
+    await act(async () => finish({ success: true, data: [{ id: 4, name: 'Muamba' }] }));
+    tab('Serviços');
+    expect(screen.getByText('Muamba')).toBeTruthy();
+  });
+
+  it('opens the dialler with the phone as stored and WhatsApp with its digits only', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    replies();
+    await show({ id: 1, name: 'Sabor', phone: '+244 923 000 111', whatsapp: '+244 (923) 000-111' });
+    fireEvent.press(screen.getByText('Ligar'));
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(open.mock.calls).toEqual([['tel:+244 923 000 111'], ['https://wa.me/244923000111']]);
+  });
+
+  it.each([
+    [-8.81, 13.23, 'https://maps.google.com/?q=-8.81,13.23'],
+    ['-8.81', '13.23', 'https://maps.google.com/?q=-8.81,13.23'],
+    [0, 13.23, null],
+    [-8.81, undefined, null],
+  ])('lat %j and lng %j give the maps link %s', async (lat, lng, link) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    replies();
+    await show({ id: 1, name: 'Sabor', address: 'Rua 5', neighbourhood: 'Compão', city: 'Lobito', province: 'Benguela', lat, lng });
+    tab('Mapa');
+    expect(screen.getByText('Rua 5, Lobito, Benguela')).toBeTruthy();
+    const button = screen.queryByText('Abrir no Google Maps');
+    expect(button !== null).toBe(link !== null);
+    if (button) {
+      fireEvent.press(button);
+      expect(open).toHaveBeenCalledWith(link);
+    }
+  });
+
+  it('lists the contacts present, with the address row only when there is an address', async () => {
+    replies();
+    await show({ id: 1, name: 'Sabor', description: 'Cozinha angolana', website: 'sabor.ao', address: 'Rua 1', neighbourhood: '', city: 'Luanda' });
+    expect(screen.getByText('Sobre')).toBeTruthy();
+    expect(screen.getByText('Cozinha angolana')).toBeTruthy();
+    expect(screen.getByText('sabor.ao')).toBeTruthy();
+    expect(screen.getByText('Rua 1, Luanda')).toBeTruthy();
+    expect(screen.queryByText('Ligar')).toBeNull();
+  });
+
+  it('shows "U" for a review without author and no date when it cannot be read', async () => {
+    replies(refused, {
+      success: true,
+      data: [
+        { id: 1, rating: 3, created_at: 'ontem', comment: 'Bom' },
+        { id: 2, user_name: 'ana', rating: 5, created_at: '2025-06-01T10:00:00' },
+      ],
+    });
+    await show({ id: 1, name: 'Sabor' });
+    tab('Avaliações');
+    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.queryByText('ontem')).toBeNull();
+    expect(screen.getByText(/2025/)).toBeTruthy();
+    expect(screen.getByLabelText('3 de 5 estrelas')).toBeTruthy();
+  });
+
+  it('opened from a web address, loads the partner once by its id', async () => {
+    const calls = replies({ success: true, data: { id: 8, name: 'Resort Mussulo', type: 'resort' } });
+    await renderScreen(PartnerDetailScreen, { name: 'PartnerDetail', params: { id: '8' } });
+    expect(await screen.findByText('Resort Mussulo')).toBeTruthy();
+    expect(calls.getPartner).toHaveBeenCalledTimes(1);
+    expect(calls.getReviews).toHaveBeenCalledWith('partner', '8');
+  });
+
+  it('saves the partner with its heart', async () => {
+    replies();
+    await show({ id: 12, name: 'Sabor' });
+    fireEvent.press(screen.getByLabelText('Guardar nos favoritos'));
+    expect(await screen.findByLabelText('Remover dos favoritos')).toBeTruthy();
+    expect(await readFavorites()).toEqual([{ id: 12, name: 'Sabor', type: 'partner' }]);
+  });
+});

@@ -1,0 +1,100 @@
+// One reservation request of the traveller, with its status and, while pending, a cancel button.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { initialOf } from '../../core/media';
+import { isPresent, type Id, type Reservation } from '../../core/records';
+import { BorderRadius, Colors, Shadow } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
+import { guestsText } from './reservationRules';
+import { canCancel, guestCount, reservationDate, statusRow } from './reservationStatus';
+
+export interface ReservationCardProps {
+  reservation: Reservation;
+  cancelling: boolean;
+  onCancel: (id: Id) => void;
+}
+
+function Line({ glyph, text }: { glyph: IconName; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Icon name={glyph} size={15} color={Colors.gray500} />
+      <Text style={styles.lineText}>{text}</Text>
+    </View>
+  );
+}
+
+export const ReservationCard = memo(function ReservationCard({ reservation: r, cancelling, onCancel }: ReservationCardProps) {
+  const name = typeof r.partner_name === 'string' && r.partner_name !== '' ? r.partner_name : 'Estabelecimento';
+  const status = statusRow(r.status);
+  const notes = typeof r.notes === 'string' ? r.notes : '';
+  return (
+    <View style={styles.card} testID={`reservation-${String(r.id)}`}>
+      <View style={styles.top}>
+        <View style={styles.titles}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={[styles.badge, { backgroundColor: status.background }]}>
+            <View style={[styles.dot, { backgroundColor: status.color }]} />
+            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+          </View>
+        </View>
+        {isPresent(r.partner_logo) ? (
+          <View style={styles.mark}>
+            <Text style={styles.markText}>{initialOf(r.partner_name, 'P')}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.lines}>
+        {isPresent(r.check_in) ? <Line glyph="log-in-outline" text={`Check-in: ${reservationDate(r.check_in)}`} /> : null}
+        {isPresent(r.check_out) ? <Line glyph="log-out-outline" text={`Check-out: ${reservationDate(r.check_out)}`} /> : null}
+        <Line glyph="people-outline" text={guestsText(guestCount(r.guests))} />
+        <Line glyph="calendar-outline" text={`Criada: ${reservationDate(r.created_at)}`} />
+      </View>
+      {notes !== '' ? (
+        <View style={styles.notes}>
+          <Text style={styles.notesText} numberOfLines={2}>
+            {notes}
+          </Text>
+        </View>
+      ) : null}
+      {canCancel(r.status) ? (
+        <Pressable
+          onPress={() => onCancel(r.id)}
+          disabled={cancelling}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: cancelling, busy: cancelling }}
+          style={[styles.cancel, cancelling && styles.cancelBusy]}
+        >
+          <Text style={styles.cancelText}>Cancelar Reserva</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, padding: 16, marginBottom: 12, ...Shadow.sm },
+  top: { flexDirection: 'row', gap: 12 },
+  titles: { flex: 1, gap: 6 },
+  name: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
+  badge: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: BorderRadius.full, paddingHorizontal: 10, paddingVertical: 4 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  mark: { width: 42, height: 42, borderRadius: BorderRadius.md, backgroundColor: Colors.green100, alignItems: 'center', justifyContent: 'center' },
+  markText: { color: Colors.primary, fontSize: 18, fontWeight: '800' },
+  lines: { marginTop: 12, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineText: { fontSize: 13, color: Colors.gray600 },
+  notes: { marginTop: 12, padding: 10, borderRadius: BorderRadius.md, backgroundColor: Colors.gray50 },
+  notesText: { fontSize: 13, color: Colors.gray600, lineHeight: 18 },
+  cancel: {
+    marginTop: 14,
+    minHeight: 44,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelBusy: { opacity: 0.6 },
+  cancelText: { color: Colors.danger, fontSize: 14, fontWeight: '700' },
+});

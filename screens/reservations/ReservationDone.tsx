@@ -1,0 +1,81 @@
+// The view that replaces the reservation form once the request has been accepted.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReservationKind } from '../../core/records';
+import { BorderRadius, Colors } from '../../core/theme';
+import { GradientButton } from '../../ui/GradientButton';
+import { Icon, type IconName } from '../../ui/Icon';
+import { guestsText, partyText, type ReservationForm } from './reservationRules';
+
+export interface ReservationDoneProps {
+  partnerName: string;
+  form: ReservationForm;
+  kind: ReservationKind;
+  onHome: () => void;
+  onMyReservations: () => void;
+}
+
+function summaryRows(form: ReservationForm, kind: ReservationKind): { glyph: IconName; text: string }[] {
+  const rows: { glyph: IconName; text: string }[] = [
+    { glyph: 'person-outline', text: form.name },
+    { glyph: 'call-outline', text: form.phone },
+  ];
+  if (kind === 'booking' && form.checkIn !== '') rows.push({ glyph: 'calendar-outline', text: `Check-in: ${form.checkIn}` });
+  if (kind === 'booking' && form.checkOut !== '') rows.push({ glyph: 'log-out-outline', text: `Check-out: ${form.checkOut}` });
+  // A table reservation has no guest counter: its people row tells the party size chosen.
+  rows.push({ glyph: 'people-outline', text: kind === 'booking' ? guestsText(form.guests) : partyText(form.tableFor) });
+  return rows;
+}
+
+export function ReservationDone({ partnerName, form, kind, onHome, onMyReservations }: ReservationDoneProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}>
+      <View style={styles.mark}>
+        <Icon name="checkmark-circle" size={72} color={Colors.success} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Reserva Confirmada!
+      </Text>
+      <Text style={styles.sentence}>
+        A sua reserva em <Text style={styles.partner}>{partnerName}</Text> foi efectuada com sucesso. O estabelecimento entrará em contacto em breve.
+      </Text>
+      <View style={styles.summary} testID="reservation-summary">
+        {summaryRows(form, kind).map((row) => (
+          <View key={row.glyph} style={styles.row}>
+            <Icon name={row.glyph} size={18} color={Colors.primary} />
+            <Text style={styles.rowText}>{row.text}</Text>
+          </View>
+        ))}
+      </View>
+      <GradientButton label="Voltar ao Início" onPress={onHome} style={styles.home} />
+      <Pressable onPress={onMyReservations} accessibilityRole="link" style={styles.link}>
+        <Text style={styles.linkText}>Ver as minhas reservas</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.green50 },
+  content: { alignItems: 'center', paddingHorizontal: 24 },
+  mark: { width: 120, height: 120, borderRadius: 60, backgroundColor: Colors.green100, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 20, fontSize: 24, fontWeight: '900', color: Colors.gray900, textAlign: 'center' },
+  sentence: { marginTop: 10, fontSize: 15, lineHeight: 22, color: Colors.gray600, textAlign: 'center' },
+  partner: { fontWeight: '800', color: Colors.primary },
+  summary: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    padding: 16,
+    gap: 12,
+    backgroundColor: Colors.white,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.green100,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowText: { flex: 1, fontSize: 15, color: Colors.gray800 },
+  home: { alignSelf: 'stretch', marginTop: 28 },
+  link: { minHeight: 44, justifyContent: 'center', marginTop: 8 },
+  linkText: { color: Colors.primary, fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,178 @@
+// The reservation request to one partner: a room stay or a table, then the confirmation view.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SignedInProps } from '../../app/screenTypes';
+import { api } from '../../core/api';
+import { showAlert } from '../../core/dialog';
+import type { Id, Partner } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { BorderRadius, Colors, Gradients, Shadow } from '../../core/theme';
+import { useMountedRef } from '../../core/useLatestReply';
+import { useRecordParam } from '../../core/useRecordParam';
+import { GradientButton } from '../../ui/GradientButton';
+import { Icon } from '../../ui/Icon';
+import { BackButton } from '../../ui/InnerHeader';
+import { ChoiceRow, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
+import { ReservationDone } from './ReservationDone';
+import {
+  fewerGuests,
+  firstRefusal,
+  formKind,
+  initialForm,
+  KIND_TITLES,
+  moreGuests,
+  PARTY_SIZES,
+  reservationBody,
+  ROOM_TYPES,
+  type ReservationForm,
+} from './reservationRules';
+
+const loadPartner = (id: Id) => api.getPartner(id);
+
+export function ReservationFormScreen({ navigation, route }: SignedInProps<'ReservationForm'>) {
+  const partner = useRecordParam(route.params?.partner, route.params?.id, loadPartner);
+  const { user } = useAuth();
+  const [form, setForm] = useState<ReservationForm>(() => initialForm(user));
+  const [sending, setSending] = useState(false);
+  const [done, setDone] = useState(false);
+  // Set before the first await, so a second tap in the same moment sends nothing.
+  const inFlight = useRef(false);
+  const mountedRef = useMountedRef();
+  const insets = useSafeAreaInsets();
+
+  const set = (key: keyof ReservationForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const goBack = () => navigation.canGoBack() && navigation.goBack();
+
+  // The partner's own type decides the form, whatever kind the caller passed.
+  const kind = formKind(partner?.type);
+  const partnerName = typeof partner?.name === 'string' ? partner.name : '';
+
+  const submit = async (target: Partner) => {
+    if (inFlight.current) return;
+    const refusal = firstRefusal(form, kind);
+    if (refusal) {
+      showAlert(refusal.title, refusal.message);
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    const reply = await api.createReservation(reservationBody(target.id, form, kind));
+    inFlight.current = false;
+    if (!mountedRef.current) return;
+    setSending(false);
+    if (reply.success) setDone(true);
+    else showAlert('Erro', typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Erro ao criar reserva.');
+  };
+
+  if (done && partner) {
+    return (
+      <ReservationDone
+        partnerName={partnerName}
+        form={form}
+        kind={kind}
+        onHome={() => navigation.navigate('Main')}
+        // On top of the stack, so a list left further down is not shown unrefreshed.
+        onMyReservations={() => navigation.push('MyReservations')}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <LinearGradient colors={Gradients.innerHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={[styles.decoration, styles.calendar]} pointerEvents="none">
+          <Icon name="calendar-outline" size={90} color="rgba(255,255,255,0.08)" />
+        </View>
+        <View style={[styles.decoration, styles.plane]} pointerEvents="none">
+          <Icon name="airplane" size={70} color="rgba(255,255,255,0.08)" />
+        </View>
+        <BackButton onPress={goBack} />
+        <Text style={styles.brand}>VELUMBRA</Text>
+        {partner ? (
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              {KIND_TITLES[kind]}
+            </Text>
+            <Text style={styles.partner}>{partnerName}</Text>
+          </>
+        ) : null}
+      </LinearGradient>
+      {!partner ? (
+        <ActivityIndicator style={styles.wait} color={Colors.primary} size="large" />
+      ) : (
+        <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+            <View style={styles.card}>
+              <FormSection title="Dados de Contacto" glyph="person-outline">
+                <Field label="Nome Completo *" placeholder="O seu nome" value={form.name} onChangeText={set('name')} editable={!sending} autoComplete="name" testID="reservation-name" />
+                <Field
+                  label="Telefone *"
+                  placeholder="+244 9XX XXX XXX"
+                  value={form.phone}
+                  onChangeText={set('phone')}
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  editable={!sending}
+                  testID="reservation-phone"
+                />
+              </FormSection>
+              {kind === 'booking' ? (
+                <FormSection title="Datas da Estadia" glyph="calendar-outline">
+                  <View style={styles.pair}>
+                    <Field label="Check-in *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
+                    <Field label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
+                  </View>
+                  <FieldLabel text="Tipo de Quarto" />
+                  <ChoiceRow options={ROOM_TYPES} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
+                  <FieldLabel text="Número de Hóspedes" />
+                  <GuestCounter
+                    value={form.guests}
+                    onLess={() => setForm((f) => ({ ...f, guests: fewerGuests(f.guests) }))}
+                    onMore={() => setForm((f) => ({ ...f, guests: moreGuests(f.guests) }))}
+                    disabled={sending}
+                  />
+                </FormSection>
+              ) : (
+                <FormSection title="Detalhes da Reserva" glyph="time-outline">
+                  <Field label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
+                  <FieldLabel text="Número de Pessoas" />
+                  <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
+                </FormSection>
+              )}
+              <Field
+                label="Observações"
+                placeholder="Alergias, pedidos especiais, ocasião especial..."
+                value={form.notes}
+                onChangeText={set('notes')}
+                multiline
+                editable={!sending}
+                testID="reservation-notes"
+              />
+              <Text style={styles.notice}>{'\u26A0\uFE0F Após a reserva, o estabelecimento confirmará via telefone.'}</Text>
+              <GradientButton label="Confirmar Reserva" glyph="calendar-outline" busy={sending} onPress={() => submit(partner)} testID="reservation-submit" />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  header: { paddingHorizontal: 20, paddingBottom: 26, overflow: 'hidden' },
+  decoration: { position: 'absolute' },
+  calendar: { right: 18, top: 24 },
+  plane: { right: 110, bottom: -10, transform: [{ rotate: '-30deg' }] },
+  brand: { marginTop: 14, color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800', letterSpacing: 3 },
+  title: { marginTop: 4, color: '#fff', fontSize: 24, fontWeight: '900' },
+  partner: { marginTop: 2, color: 'rgba(255,255,255,0.9)', fontSize: 15 },
+  wait: { marginTop: 48 },
+  scroll: { padding: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, padding: 18, ...Shadow.md },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  notice: { fontSize: 12, fontStyle: 'italic', color: Colors.gray500, marginVertical: 14 },
+});
