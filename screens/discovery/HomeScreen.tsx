@@ -1,5 +1,5 @@
 // The Início tab: greeting, search bar, quick tiles and the three feeds, with the side menu over it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { TabProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
@@ -8,7 +8,7 @@ import type { Attraction, Campaign, Partner } from '../../core/records';
 import { idText } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
-import { useLatestReply, useMountedRef } from '../../core/useLatestReply';
+import { useLatestReply } from '../../core/useLatestReply';
 import { CampaignCard, FeaturedCard, PartnerCard, SectionTitle } from './HomeCards';
 import { FEATURED_SHOWN, greetingName, mergeFeeds, PARTNERS_REQUESTED, PARTNERS_SHOWN, type HomeFeeds } from './homeFeed';
 import { HomeHeader } from './HomeHeader';
@@ -25,7 +25,6 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const latest = useLatestReply();
-  const mounted = useMountedRef();
   const name = greetingName(user);
 
   const load = useCallback(
@@ -42,18 +41,17 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
     void load();
   }, [load]);
 
-  const refresh = useCallback(async () => {
+  // Setting state after the screen is gone is a no-op, so no mounted check is needed here.
+  const refresh = async () => {
     setRefreshing(true);
     await load();
-    if (mounted.current) setRefreshing(false);
-  }, [load, mounted]);
+    setRefreshing(false);
+  };
 
-  // Held in a ref so the memoised cards keep one handler for the screen's whole life.
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  const openAttraction = useCallback((item: Attraction) => nav.current.navigate('Attraction', { item }), []);
-  const openPartner = useCallback((partner: Partner) => nav.current.navigate('PartnerDetail', { partner }), []);
-  const openTile = useCallback((route: HomeTile['route']) => nav.current.navigate(route as never), []);
+  // The navigation handle is stable, so the memoised cards keep one handler.
+  const openAttraction = useCallback((item: Attraction) => navigation.navigate('Attraction', { item }), [navigation]);
+  const openPartner = useCallback((partner: Partner) => navigation.navigate('PartnerDetail', { partner }), [navigation]);
+  const openTile = useCallback((route: HomeTile['route']) => navigation.navigate(route as never), [navigation]);
 
   return (
     <View style={styles.root}>

@@ -1,6 +1,6 @@
 // One search over partners and attractions, run once the typing has paused for 500 ms.
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
@@ -59,12 +59,13 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
     reset();
   };
 
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  const open = useCallback((result: SearchResult) => {
-    if (result._type === 'partner') nav.current.navigate('PartnerDetail', { partner: result });
-    else nav.current.navigate('Attraction', { item: result });
-  }, []);
+  const open = useCallback(
+    (result: SearchResult) => {
+      if (result._type === 'partner') navigation.navigate('PartnerDetail', { partner: result });
+      else navigation.navigate('Attraction', { item: result });
+    },
+    [navigation],
+  );
   const renderRow = useCallback(({ item }: { item: SearchResult }) => <SearchResultRow result={item} onPress={open} />, [open]);
 
   return (

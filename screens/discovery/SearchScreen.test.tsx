@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ApiResult } from '../../core/apiService';
+import { api } from '../../core/api';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { SearchScreen } from './SearchScreen';
+
+type Reply = ApiResult<unknown>;
+const HINT = 'Pesquise por restaurantes, hotéis,\nprovíncias, atrações e muito mais.';
+const fail: Reply = { success: false, message: 'Erro de rede. Verifique a sua ligação.' };
+
+/** Replies chosen per search text; texts without an entry get none of either kind. */
+function stubSearch(replies: Record<string, { partners?: Reply | Promise<Reply>; attractions?: Reply | Promise<Reply> }> = {}) {
+  const empty: Reply = { success: true, data: { items: [] } };
+  return {
+    partners: jest.spyOn(api, 'getPartners').mockImplementation(async (p = {}) => (await (replies[String(p.search)]?.partners ?? empty)) as never),
+    attractions: jest
+      .spyOn(api, 'getAttractions')
+      .mockImplementation(async (p = {}) => (await (replies[String(p.search)]?.attractions ?? { success: true, data: [] })) as never),
+  };
+}
+
+function deferred() {
+  let resolve: (v: Reply) => void = () => {};
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderSearch() {
+  await renderScreen(SearchScreen, { name: 'Search' });
+}
+
+describe('SearchScreen', () => {
+  it('sends one request pair, for the whole word, 500 ms after the last keystroke', async () => {
+    const spies = stubSearch();
+    await renderSearch();
+    expect(screen.getByTestId('search-input').props.autoFocus).toBe(true);
+    for (const text of ['L', 'Lu', 'Lua', 'Luan', 'Luanda ']) {
+      type(text);
+      await wait(300);
+    }
+    expect(spies.partners).not.toHaveBeenCalled();
+    await wait(200);
+    expect(spies.partners).toHaveBeenCalledTimes(1);
+    expect(spies.partners).toHaveBeenCalledWith({ search: 'Luanda ' });
+    expect(spies.attractions).toHaveBeenCalledWith({ search: 'Luanda ' });
+    expect(await screen.findByText('Sem resultados')).toBeTruthy();
+    expect(screen.getByText('Tente pesquisar por outro termo.')).toBeTruthy();
+  });
+
+  it.each([
+    ['only spaces', ['   ']],
+    ['text deleted down to nothing', ['Lu', '']],
+  ])('%s sends nothing and shows the hint', async (_, texts) => {
+    const spies = stubSearch();
+    await renderSearch();
+    for (const text of texts) type(text);
+    await wait(600);
+    expect(spies.partners).not.toHaveBeenCalled();
+    expect(spies.attractions).not.toHaveBeenCalled();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+
+  it('the clear button cancels the waiting search and leaves the hint', async () => {
+    const spies = stubSearch();
+    await renderSearch();
+    type('Benguela');
+    await wait(300);
+    fireEvent.press(screen.getByLabelText('Limpar pesquisa'));
+    await wait(1000);
+    expect(spies.partners).not.toHaveBeenCalled();
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+
+  it('a reply to an earlier text arriving late does not replace the results of the latest', async () => {
+    const early = deferred();
+    stubSearch({
+      Lu: { partners: early.promise },
+      Luanda: { partners: { success: true, data: { items: [{ id: 1, name: 'Hotel Epic Sana' }] } } },
+    });
+    await renderSearch();
+    type('Lu');
+    await wait(500);
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    type('Luanda');
+    await wait(500);
+    expect(await screen.findByText('Hotel Epic Sana')).toBeTruthy();
+    await act(async () => early.resolve({ success: true, data: { items: [{ id: 2, name: 'Lubango Palace' }] } }));
+    expect(screen.queryByText('Lubango Palace')).toBeNull();
+    expect(screen.getByText('Hotel Epic Sana')).toBeTruthy();
+  });
+
+  it('a reply arriving after the clear button does not bring results back', async () => {
+    const late = deferred();
+    stubSearch({ Namibe: { attractions: late.promise } });
+    await renderSearch();
+    type('Namibe');
+    await wait(500);
+    fireEvent.press(screen.getByLabelText('Limpar pesquisa'));
+    await act(async () => late.resolve({ success: true, data: [{ id: 4, name: 'Deserto do Namibe' }] }));
+    expect(screen.queryByText('Deserto do Namibe')).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+
+  it('lists partners before attractions with their badges and places, and opens each kind', async () => {
+    stubSearch({
+      Mar: {
+        partners: { success: true, data: { items: [{ id: 7, name: 'Auto Kwanza', type: 'rent_a_car', province: 'Luanda' }] } },
+        attractions: { success: true, data: { items: [{ id: 8, name: 'Baía Azul' }] } },
+      },
+    });
+    await renderSearch();
+    type('Mar');
+    await wait(500);
+    const rows = await screen.findAllByRole('button', { name: /Auto Kwanza|Baía Azul/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Auto Kwanza', 'Baía Azul']);
+    expect(screen.getByText('Rent a Car')).toBeTruthy();
+    expect(screen.getByText('Luanda')).toBeTruthy();
+    expect(screen.getByText('Atracção')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Baía Azul'));
+    await waitFor(() => expect(currentProbe()?.name).toBe('Attraction'));
+    expect(currentProbe()?.params).toEqual({ item: { id: 8, name: 'Baía Azul', _type: 'attraction' } });
+  });
+
+  it('opens a partner result on its page', async () => {
+    stubSearch({ Hotel: { partners: { success: true, data: { items: [{ id: 7, name: 'Hotel Baía' }] } }, attractions: fail } });
+    await renderSearch();
+    type('Hotel');
+    await wait(500);
+    fireEvent.press(await screen.findByLabelText('Hotel Baía'));
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: { id: 7, name: 'Hotel Baía', _type: 'partner' } } }));
+  });
+});
