@@ -1,0 +1,141 @@
+// The weather screen's pieces: the condition and tip tables, the main card, a forecast column, a tip card.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatDateText } from '../../core/format';
+import { BorderRadius, Colors, Gradients, Shadow } from '../../core/theme';
+import type { CurrentWeather, ForecastEntry } from '../../core/weather';
+import { Icon, type IconName } from '../../ui/Icon';
+
+interface Look {
+  glyph: IconName;
+  label: string;
+}
+
+const LOOKS = new Map<string, Look>(Object.entries({
+  Clear: { glyph: 'sunny-outline', label: 'Céu Limpo' },
+  Clouds: { glyph: 'cloudy-outline', label: 'Nublado' },
+  Rain: { glyph: 'rainy-outline', label: 'Chuvoso' },
+  Drizzle: { glyph: 'rainy-outline', label: 'Garoa' },
+  Thunderstorm: { glyph: 'thunderstorm-outline', label: 'Trovoada' },
+  Snow: { glyph: 'snow-outline', label: 'Neve' },
+  Mist: { glyph: 'cloudy-outline', label: 'Névoa' },
+} satisfies Record<string, Look>));
+
+export function conditionLook(word: string): Look {
+  return LOOKS.get(word) ?? { glyph: 'partly-sunny-outline', label: word };
+}
+
+const CONDITION_TIPS = new Map(Object.entries({
+  Clear: 'Dia ensolarado! Use protector solar e chapéu.',
+  Clouds: 'Dia nublado. Leve um casaco leve.',
+  Rain: 'Leve guarda-chuva e calçado impermeável.',
+  Thunderstorm: 'Evite lugares abertos durante a trovoada.',
+}));
+
+export function tipsFor(word: string): { glyph: IconName; text: string }[] {
+  return [
+    { glyph: 'bulb-outline', text: CONDITION_TIPS.get(word) ?? 'Verifique as condições locais antes de viajar.' },
+    { glyph: 'shirt-outline', text: 'Angola tem clima tropical. Vista roupas leves e de cores claras.' },
+    { glyph: 'water-outline', text: 'Mantenha-se hidratado. Beba sempre água mineral engarrafada.' },
+  ];
+}
+
+const whole = (n: number) => String(Math.round(n) || 0);
+
+const TODAY: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'long', year: 'numeric' };
+
+export function WeatherCard({ weather, at }: { weather: CurrentWeather; at: number }) {
+  const look = conditionLook(weather.condition);
+  return (
+    <LinearGradient colors={Gradients.innerHeader} style={styles.card} testID="weather-card">
+      <Text style={styles.city}>{weather.name.toUpperCase()}</Text>
+      <Text style={styles.date}>{formatDateText(at, TODAY)}</Text>
+      <View style={styles.tempRow}>
+        <Icon name={look.glyph} size={72} color="#fff" />
+        <Text style={styles.temp}>{`${whole(weather.temp)}°C`}</Text>
+      </View>
+      <Text style={styles.condition}>{look.label}</Text>
+      <View style={styles.details}>
+        <Detail glyph="thermometer-outline" text={`Sensação ${whole(weather.feelsLike)}°C`} />
+        <Detail glyph="water-outline" text={`Humidade ${weather.humidity}%`} />
+        {weather.wind !== null ? <Detail glyph="speedometer-outline" text={`Vento ${whole(weather.wind)} m/s`} /> : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Detail({ glyph, text }: { glyph: IconName; text: string }) {
+  return (
+    <View style={styles.detail}>
+      <Icon name={glyph} size={16} color="rgba(255,255,255,0.9)" />
+      <Text style={styles.detailText}>{text}</Text>
+    </View>
+  );
+}
+
+export const ForecastColumn = memo(function ForecastColumn({ label, entry }: { label: string; entry: ForecastEntry }) {
+  return (
+    <View style={styles.column} testID="forecast-column">
+      <Text style={styles.day} numberOfLines={1}>
+        {label}
+      </Text>
+      <Icon name={conditionLook(entry.condition).glyph} size={28} color={Colors.primary} />
+      <Text style={styles.max}>{`${whole(entry.max)}°`}</Text>
+      <Text style={styles.min}>{`${whole(entry.min)}°`}</Text>
+    </View>
+  );
+});
+
+export function TipCard({ glyph, text }: { glyph: IconName; text: string }) {
+  return (
+    <View style={styles.tip}>
+      <View style={styles.tipGlyph}>
+        <Icon name={glyph} size={20} color={Colors.primary} />
+      </View>
+      <Text style={styles.tipText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: BorderRadius.xl, padding: 20, alignItems: 'center', ...Shadow.md },
+  city: { color: '#fff', fontSize: 20, fontWeight: '800', letterSpacing: 1 },
+  date: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 4 },
+  tempRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  temp: { color: '#fff', fontSize: 56, fontWeight: '800' },
+  condition: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 4 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14, marginTop: 16 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  detailText: { color: '#fff', fontSize: 13 },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    backgroundColor: Colors.card,
+    borderRadius: BorderRadius.lg,
+    ...Shadow.sm,
+  },
+  day: { fontSize: 12, fontWeight: '700', color: Colors.gray700 },
+  max: { fontSize: 15, fontWeight: '800', color: Colors.gray900 },
+  min: { fontSize: 13, color: Colors.gray500 },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: Colors.card,
+    borderRadius: BorderRadius.lg,
+    ...Shadow.sm,
+  },
+  tipGlyph: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipText: { flex: 1, fontSize: 14, color: Colors.gray700, lineHeight: 20 },
+});

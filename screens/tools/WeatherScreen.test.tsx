@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { sampleReport, sampleWeather, type WeatherReport } from '../../core/weather';
+import { renderScreen } from '../../test/renderScreen';
+import { WeatherScreen, weatherService } from './WeatherScreen';
+
+// Glyphs render as their names so tests can see which one is shown.
+jest.mock('../../ui/Icon', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Icon: ({ name }: { name: string }) => <Text>{`glyph:${name}`}</Text> };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const report = (current: Partial<WeatherReport['current']>, forecast: WeatherReport['forecast'] = []): WeatherReport => ({
+  current: { ...sampleWeather('Luanda'), ...current },
+  forecast,
+});
+
+function deferred() {
+  let resolve: (r: WeatherReport) => void = () => {};
+  const promise = new Promise<WeatherReport>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const card = () => within(screen.getByTestId('weather-card'));
+const columns = () => screen.queryAllByTestId('forecast-column').map((c) => within(c).getAllByText(/./).map((t) => t.props.children));
+
+describe('WeatherScreen', () => {
+  it('shows the sample values for Luanda without asking anything when no application id is set', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(await screen.findByText('LUANDA')).toBeTruthy();
+    for (const text of ['27°C', 'Céu Limpo', 'Sensação 30°C', 'Humidade 70%', 'Vento 3 m/s', 'glyph:sunny-outline']) {
+      expect(card().getByText(text)).toBeTruthy();
+    }
+    const shown = columns();
+    expect(shown.map((c) => c[0])).toEqual(['Hoje', 'Amanhã', expect.any(String), expect.any(String), expect.any(String)]);
+    expect(shown.map((c) => [c[2], c[3]])).toEqual([
+      ['28°', '22°'],
+      ['27°', '21°'],
+      ['29°', '23°'],
+      ['25°', '20°'],
+      ['26°', '21°'],
+    ]);
+    expect(shown.map((c) => c[1])).toEqual(['glyph:sunny-outline', 'glyph:cloudy-outline', 'glyph:sunny-outline', 'glyph:rainy-outline', 'glyph:cloudy-outline']);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Clear', 'sunny-outline', 'Céu Limpo', 'Dia ensolarado! Use protector solar e chapéu.'],
+    ['Clouds', 'cloudy-outline', 'Nublado', 'Dia nublado. Leve um casaco leve.'],
+    ['Rain', 'rainy-outline', 'Chuvoso', 'Leve guarda-chuva e calçado impermeável.'],
+    ['Drizzle', 'rainy-outline', 'Garoa', 'Verifique as condições locais antes de viajar.'],
+    ['Thunderstorm', 'thunderstorm-outline', 'Trovoada', 'Evite lugares abertos durante a trovoada.'],
+    ['Snow', 'snow-outline', 'Neve', 'Verifique as condições locais antes de viajar.'],
+    ['Mist', 'cloudy-outline', 'Névoa', 'Verifique as condições locais antes de viajar.'],
+    ['Haze', 'partly-sunny-outline', 'Haze', 'Verifique as condições locais antes de viajar.'],
+  ])('condition %s shows %s, %j and its tip', async (word, glyph, label, tip) => {
+    jest.spyOn(weatherService, 'load').mockResolvedValue(report({ condition: word }));
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(card().getByText(`glyph:${glyph}`)).toBeTruthy();
+    expect(screen.getByText(tip)).toBeTruthy();
+    expect(screen.getByText('Angola tem clima tropical. Vista roupas leves e de cores claras.')).toBeTruthy();
+    expect(screen.getByText('Mantenha-se hidratado. Beba sempre água mineral engarrafada.')).toBeTruthy();
+  });
+
+  it('rounds the numbers, shows humidity as received, and leaves out wind and missing columns', async () => {
+    jest.spyOn(weatherService, 'load').mockResolvedValue(
+      report({ name: 'Zocca', temp: 24.5, feelsLike: 26.4, humidity: 64.5, wind: null }, [
+        { max: 297.87, min: 296.2, condition: 'Rain' },
+        { max: 30.5, min: 19.49, condition: 'Haze' },
+      ]),
+    );
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(await screen.findByText('ZOCCA')).toBeTruthy();
+    for (const text of ['25°C', 'Sensação 26°C', 'Humidade 64.5%']) expect(card().getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^Vento/)).toBeNull();
+    expect(columns()).toEqual([
+      ['Hoje', 'glyph:rainy-outline', '298°', '296°'],
+      ['Amanhã', 'glyph:partly-sunny-outline', '31°', '19°'],
+    ]);
+  });
+
+  it('sends the query name of the tapped city, and loads nothing for the chip already selected', async () => {
+    const load = jest.spyOn(weatherService, 'load').mockImplementation(async (q) => sampleReport(q));
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(await screen.findByText('LUANDA')).toBeTruthy();
+    fireEvent.press(screen.getByText('Luanda'));
+    fireEvent.press(screen.getByText('Lubango (Huíla)'));
+    expect(await screen.findByText('LUBANGO')).toBeTruthy();
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['Luanda', 'Lubango']);
+    expect(screen.getByTestId('weather-city-Lubango').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('drops a late reply for a city no longer selected', async () => {
+    const replies = { Luanda: deferred(), Benguela: deferred() };
+    jest.spyOn(weatherService, 'load').mockImplementation((q) => replies[q as keyof typeof replies].promise);
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(screen.getByTestId('weather-loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('Benguela'));
+    await act(async () => replies.Benguela.resolve(report({ name: 'Benguela', temp: 24 })));
+    expect(card().getByText('BENGUELA')).toBeTruthy();
+    await act(async () => replies.Luanda.resolve(report({ name: 'Luanda', temp: 31 })));
+    expect(card().getByText('BENGUELA')).toBeTruthy();
+    expect(card().getByText('24°C')).toBeTruthy();
+  });
+});
