@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+import { renderScreen } from '../../test/renderScreen';
+import { LanguageScreen } from './LanguageScreen';
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('translator-input'), text);
+const inputValue = () => screen.getByTestId('translator-input').props.value;
+const suggestionChips = () => screen.queryAllByTestId(/^suggestion-/).map((c) => c.props.testID.slice('suggestion-'.length));
+const pair = () => [screen.getByTestId('pick-source').props.accessibilityLabel, screen.getByTestId('pick-target').props.accessibilityLabel];
+
+async function translate(text: string) {
+  type(text);
+  fireEvent.press(screen.getByTestId('translate'));
+  expect(screen.getByText('A traduzir...')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(600));
+}
+
+function choose(side: 'source' | 'target', code: string) {
+  fireEvent.press(screen.getByTestId(side === 'source' ? 'pick-source' : 'pick-target'));
+  fireEvent.press(screen.getByTestId(`language-${code}`));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('LanguageScreen', () => {
+  it('starts empty, Kikongo to Português', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    expect(pair()).toEqual(['Idioma de origem: Kikongo', 'Idioma de destino: Português']);
+    expect(screen.getByText('0/300')).toBeTruthy();
+    expect(screen.getByTestId('translator-input').props.maxLength).toBe(300);
+    expect(screen.getByPlaceholderText('Digite em Kikongo...')).toBeTruthy();
+    expect(screen.getByTestId('translate').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['kikongo', 'mb', ['mbote', 'mbote na beno', 'mbanza']],
+    ['kikongo', 'MB', ['mbote', 'mbote na beno', 'mbanza']],
+    ['kikongo', 'm', []],
+    ['kikongo', 'mbote ', ['mbote na beno']],
+    ['pt', 'mb', []],
+    ['en', 'he', []],
+  ])('suggests in %s for %j: %j', async (code, text, expected) => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    if (code !== 'kikongo') choose('source', code);
+    type(text);
+    expect(suggestionChips()).toEqual(expected);
+  });
+
+  it('puts a tapped suggestion into the box without translating', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    type('mb');
+    expect(screen.getByText('Sugestões em Kikongo:')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('suggestion-mbote na beno'));
+    expect(inputValue()).toBe('mbote na beno');
+    expect(suggestionChips()).toEqual([]);
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    expect(screen.getByText('13/300')).toBeTruthy();
+  });
+
+  it('translates after the wait, and a swap makes the output the new input', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    await translate('Mbote');
+    expect(within(screen.getByTestId('translator-output')).getByText('olá / bom dia')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('swap'));
+    expect(pair()).toEqual(['Idioma de origem: Português', 'Idioma de destino: Kikongo']);
+    expect(inputValue()).toBe('olá / bom dia');
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    expect(screen.getByPlaceholderText('Digite o texto...')).toBeTruthy();
+  });
+
+  it.each<['source' | 'target', string, string[]]>([
+    ['source', 'pt', ['Idioma de origem: Português', 'Idioma de destino: Kikongo']],
+    ['target', 'kikongo', ['Idioma de origem: Português', 'Idioma de destino: Kikongo']],
+    ['source', 'umbundo', ['Idioma de origem: Umbundo', 'Idioma de destino: Português']],
+    ['target', 'en', ['Idioma de origem: Kikongo', 'Idioma de destino: English']],
+  ])('choosing %s %s gives %j and keeps the input', async (side, code, expected) => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    await translate('ntondele');
+    choose(side, code);
+    expect(pair()).toEqual(expected);
+    expect(inputValue()).toBe('ntondele');
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    expect(screen.queryByText('Traduzir de')).toBeNull();
+  });
+
+  it('shows the pivot into English only, in the notice and the output', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    await translate('ntondele');
+    expect(screen.queryByTestId('pivot-notice')).toBeNull();
+    expect(screen.queryByText(/Intermediário \(PT\)/)).toBeNull();
+    choose('target', 'en');
+    expect(screen.getByText('Kikongo → Português (intermediário) → English')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('translate'));
+    await act(async () => jest.advanceTimersByTime(600));
+    const card = within(screen.getByTestId('translator-output'));
+    expect(card.getByText('thank you')).toBeTruthy();
+    expect(card.getByText('obrigado')).toBeTruthy();
+  });
+
+  it('shows the not-found card for an unknown term, and hides it on typing', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    choose('source', 'pt');
+    choose('target', 'en');
+    await translate('bom dia amigo');
+    expect(screen.getByText('Termo não encontrado')).toBeTruthy();
+    expect(
+      screen.getByText('"bom dia amigo" não está no dicionário de Português.\nTente uma palavra isolada ou consulte as sugestões.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    type('bom dia');
+    expect(screen.queryByTestId('translator-not-found')).toBeNull();
+  });
+
+  it('saves, finds in the sheet, restores, and removes with the toggle', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    await translate('mbote na');
+    fireEvent.press(screen.getByLabelText('Guardar nos favoritos'));
+    expect(screen.getByText('Guardado nos favoritos')).toBeTruthy();
+    // same input, other pair: a separate entry
+    choose('target', 'en');
+    fireEvent.press(screen.getByTestId('translate'));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getByText('Toque no marcador para guardar')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Guardar nos favoritos'));
+
+    fireEvent.press(screen.getByLabelText('Favoritos'));
+    const cards = screen.getAllByTestId(/^saved-/);
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('hello / good morning (aproximado)')).toBeTruthy();
+    expect(within(cards[0]).getByText('↳ PT: olá / bom dia')).toBeTruthy();
+    expect(within(cards[1]).getByText('olá / bom dia (aproximado)')).toBeTruthy();
+    expect(within(cards[1]).queryByText(/↳ PT/)).toBeNull();
+
+    fireEvent.press(cards[1]);
+    expect(screen.queryAllByTestId(/^saved-/)).toHaveLength(0);
+    expect(pair()).toEqual(['Idioma de origem: Kikongo', 'Idioma de destino: Português']);
+    expect(within(screen.getByTestId('translator-output')).getByText('olá / bom dia (aproximado)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remover dos favoritos'));
+    expect(screen.getByText('Toque no marcador para guardar')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Favoritos'));
+    expect(screen.getAllByTestId(/^saved-/)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Apagar'));
+    expect(screen.getByText('Nenhum favorito ainda')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['pt', 'Mbote', 'pt-PT'],
+    ['en', 'ntondele', 'en-GB'],
+  ])('reads the output into %s with its voice, and stops', async (target, text, language) => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    choose('target', target);
+    await translate(text);
+    fireEvent.press(screen.getByLabelText('Ouvir a tradução'));
+    expect(Speech.speak).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ language, pitch: 1, rate: 0.85 }));
+    expect(screen.getByTestId('speaking-bars')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Parar a leitura'));
+    expect(Speech.stop).toHaveBeenCalled();
+    expect(screen.queryByTestId('speaking-bars')).toBeNull();
+  });
+
+  it('ends the speaking state when the speech reports the end', async () => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    await translate('mbote na');
+    fireEvent.press(screen.getByLabelText('Ouvir a tradução'));
+    const [spoken, options] = (Speech.speak as jest.Mock).mock.calls[0];
+    expect(spoken).toBe('olá / bom dia (aproximado)');
+    act(() => options.onDone());
+    expect(screen.getByLabelText('Ouvir a tradução')).toBeTruthy();
+  });
+});

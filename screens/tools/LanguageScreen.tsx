@@ -1,0 +1,345 @@
+// The offline translator: pick a pair of languages, type, translate, listen and save.
+import { LinearGradient } from 'expo-linear-gradient';
+import * as Speech from 'expo-speech';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Spacing, BorderRadius, Shadow } from '../../core/theme';
+import { useMountedRef } from '../../core/useLatestReply';
+import { useTimers } from '../../core/useTimers';
+import { isNationalLanguage, LANGUAGES, suggestPhrases, translateText, type TranslatorLanguage } from '../../translator';
+import { Icon } from '../../ui/Icon';
+import { InnerHeader } from '../../ui/InnerHeader';
+import { LanguagePickerSheet, TranslatorSavedSheet } from './LanguageSheets';
+import { choosePairLanguage, isSaved, speechLanguage, toggleSaved, type SavedTranslation } from './languageState';
+import { TranslatorInputCard, TranslatorNotFound, TranslatorOutputCard } from './TranslatorCards';
+
+const HEADER_GREENS = ['#14532d', Colors.primary, Colors.primary2] as const;
+const BUTTON_GREENS = ['#22c55e', '#15803d'] as const;
+const BUTTON_PALE = ['#bbf7d0', '#a7f3d0'] as const;
+const TRANSLATE_WAIT_MS = 600;
+
+export function LanguageScreen() {
+  const insets = useSafeAreaInsets();
+  const timers = useTimers();
+  const mounted = useMountedRef();
+  const [input, setInput] = useState('');
+  const [output, setOutput] = useState('');
+  const [pivot, setPivot] = useState('');
+  const [source, setSource] = useState<TranslatorLanguage>(LANGUAGES[0]);
+  const [target, setTarget] = useState<TranslatorLanguage>(LANGUAGES[5]);
+  const [translating, setTranslating] = useState(false);
+  const [notFound, setNotFound] = useState(false);
+  const [speaking, setSpeaking] = useState(false);
+  const [saved, setSaved] = useState<SavedTranslation[]>([]);
+  const [savedOpen, setSavedOpen] = useState(false);
+  const [picker, setPicker] = useState<'source' | 'target' | null>(null);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [suggestionsShown, setSuggestionsShown] = useState(false);
+
+  const savedFlag = useMemo(() => isSaved(saved, input, output, { source, target }), [saved, input, output, source, target]);
+  const hasText = input.trim() !== '';
+
+  const clearResult = () => {
+    setOutput('');
+    setPivot('');
+    setNotFound(false);
+  };
+
+  const handleInputChange = (text: string) => {
+    setInput(text);
+    clearResult();
+    const found = suggestPhrases(text, source.code);
+    setSuggestions(found);
+    setSuggestionsShown(found.length > 0);
+  };
+
+  const handleTranslate = () => {
+    if (!hasText || translating) return;
+    setTranslating(true);
+    setNotFound(false);
+    setSuggestionsShown(false);
+    // The text and pair as they were when the button was pressed.
+    const asked = { input, source: source.code, target: target.code };
+    timers.after(TRANSLATE_WAIT_MS, () => {
+      const reply = translateText(asked.input, asked.source, asked.target);
+      setTranslating(false);
+      if (reply.found && reply.result) {
+        setOutput(reply.result);
+        setPivot(reply.pivot ?? '');
+      } else {
+        setNotFound(true);
+        setOutput('');
+      }
+    });
+  };
+
+  const handleSwap = () => {
+    setSource(target);
+    setTarget(source);
+    if (output !== '') setInput(output);
+    clearResult();
+    setSuggestionsShown(false);
+  };
+
+  const handleChoose = (language: TranslatorLanguage) => {
+    if (!picker) return;
+    const pair = choosePairLanguage(picker, language, { source, target });
+    setSource(pair.source);
+    setTarget(pair.target);
+    clearResult();
+    setSuggestionsShown(false);
+    setPicker(null);
+  };
+
+  const handleClear = () => {
+    setInput('');
+    clearResult();
+    setSuggestions([]);
+    setSuggestionsShown(false);
+  };
+
+  const handleSpeak = () => {
+    if (output === '') return;
+    if (speaking) {
+      void Speech.stop();
+      setSpeaking(false);
+      return;
+    }
+    setSpeaking(true);
+    const done = () => {
+      if (mounted.current) setSpeaking(false);
+    };
+    Speech.speak(output, { language: speechLanguage(target), pitch: 1, rate: 0.85, onDone: done, onError: done, onStopped: done });
+  };
+
+  const handleSpeakInput = () => {
+    if (input !== '') Speech.speak(input, { language: speechLanguage(source), rate: 0.85 });
+  };
+
+  const handleToggleSaved = () => setSaved((list) => toggleSaved(list, { input, output, pivot, source, target }, new Date()));
+
+  const openSaved = (entry: SavedTranslation) => {
+    setSource(entry.source);
+    setTarget(entry.target);
+    setInput(entry.input);
+    setOutput(entry.output);
+    setPivot(entry.pivot || '');
+    setNotFound(false);
+    setSuggestionsShown(false);
+    setSavedOpen(false);
+  };
+
+  const pivotNotice = isNationalLanguage(source.code) && target.code === 'en';
+
+  return (
+    <View style={styles.root}>
+      <InnerHeader
+        title="Línguas de Angola"
+        subtitle="Kikongo · Kimbundo · Umbundo · Tchokwe"
+        backGlyph="chevron-back"
+        colors={HEADER_GREENS}
+        right={
+          <Pressable
+            onPress={() => setSavedOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Favoritos"
+            style={styles.headerButton}
+          >
+            <Icon name="bookmark" size={22} color="#fff" />
+            {saved.length > 0 ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{saved.length}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxxl }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.selector}>
+            <LanguageButton language={source} label="Idioma de origem" onPress={() => setPicker('source')} testID="pick-source" />
+            <Pressable
+              onPress={handleSwap}
+              accessibilityRole="button"
+              accessibilityLabel="Trocar idiomas"
+              style={styles.swap}
+              testID="swap"
+            >
+              <Icon name="swap-horizontal" size={22} color="#fff" />
+            </Pressable>
+            <LanguageButton language={target} label="Idioma de destino" onPress={() => setPicker('target')} testID="pick-target" />
+          </View>
+
+          {pivotNotice ? (
+            <View style={styles.pivotNotice} testID="pivot-notice">
+              <Icon name="git-branch-outline" size={16} color={Colors.primary} />
+              <Text style={styles.pivotNoticeText}>{`${source.label} → Português (intermediário) → English`}</Text>
+            </View>
+          ) : null}
+
+          <TranslatorInputCard
+            source={source}
+            input={input}
+            suggestions={suggestions}
+            suggestionsShown={suggestionsShown}
+            onChange={handleInputChange}
+            onSuggestion={(phrase) => {
+              setInput(phrase);
+              setSuggestionsShown(false);
+            }}
+            onSpeak={handleSpeakInput}
+            onClear={handleClear}
+          />
+
+          <Pressable
+            onPress={handleTranslate}
+            disabled={!hasText || translating}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !hasText || translating, busy: translating }}
+            testID="translate"
+            style={styles.translateOuter}
+          >
+            <LinearGradient
+              colors={hasText ? BUTTON_GREENS : BUTTON_PALE}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.translateFill}
+            >
+              {translating ? <ActivityIndicator size="small" color="#fff" /> : <Icon name="language" size={20} color="#fff" />}
+              <Text style={styles.translateText}>{translating ? 'A traduzir...' : 'Traduzir'}</Text>
+            </LinearGradient>
+          </Pressable>
+
+          {notFound ? <TranslatorNotFound input={input} source={source} /> : null}
+          {output !== '' ? (
+            <TranslatorOutputCard
+              target={target}
+              output={output}
+              pivot={pivot}
+              speaking={speaking}
+              saved={savedFlag}
+              onSpeak={handleSpeak}
+              onToggleSaved={handleToggleSaved}
+            />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <LanguagePickerSheet
+        side={picker}
+        current={picker === 'target' ? target : source}
+        onChoose={handleChoose}
+        onClose={() => setPicker(null)}
+      />
+      <TranslatorSavedSheet
+        visible={savedOpen}
+        saved={saved}
+        onOpen={openSaved}
+        onDelete={(id) => setSaved((list) => list.filter((e) => e.id !== id))}
+        onClose={() => setSavedOpen(false)}
+      />
+    </View>
+  );
+}
+
+function LanguageButton({
+  language,
+  label,
+  onPress,
+  testID,
+}: {
+  language: TranslatorLanguage;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${language.label}`}
+      style={styles.languageButton}
+      testID={testID}
+    >
+      <Text style={styles.flag}>{language.flag}</Text>
+      <View style={styles.languageText}>
+        <Text style={styles.languageLabel} numberOfLines={1}>
+          {language.label}
+        </Text>
+        <Text style={styles.languageRegion} numberOfLines={1}>
+          {language.region}
+        </Text>
+      </View>
+      <Icon name="chevron-down" size={16} color={Colors.gray500} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  content: { padding: Spacing.lg, gap: Spacing.md },
+  headerButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '800', color: Colors.gray900 },
+  selector: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  languageButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 56,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.card,
+    borderRadius: BorderRadius.md,
+    ...Shadow.sm,
+  },
+  flag: { fontSize: 22 },
+  languageText: { flex: 1 },
+  languageLabel: { fontSize: 14, fontWeight: '700', color: Colors.gray900 },
+  languageRegion: { fontSize: 11, color: Colors.gray500 },
+  swap: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shadow.md,
+  },
+  pivotNotice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.green50,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.green100,
+    padding: Spacing.md,
+  },
+  pivotNoticeText: { flex: 1, fontSize: 13, color: Colors.primary, fontWeight: '600' },
+  translateOuter: { borderRadius: BorderRadius.md, overflow: 'hidden' },
+  translateFill: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+  translateText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,214 @@
+// The input, not-found and output cards of the translator screen.
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
+import { isNationalLanguage, type TranslatorLanguage } from '../../translator';
+import { Chip } from '../../ui/Chip';
+import { Icon, type IconName } from '../../ui/Icon';
+import { TranslatorSpeakingBars } from './TranslatorSpeakingBars';
+
+export const INPUT_LIMIT = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+function GlyphButton({
+  glyph,
+  label,
+  onPress,
+  color = Colors.primary,
+}: {
+  glyph: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.glyphButton} hitSlop={4}>
+      <Icon name={glyph} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+function LanguageTag({ language }: { language: TranslatorLanguage }) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText}>{`${language.flag} ${language.label}`}</Text>
+      {isNationalLanguage(language.code) ? <Text style={styles.tagNative}>Nativa</Text> : null}
+    </View>
+  );
+}
+
+export interface InputCardProps {
+  source: TranslatorLanguage;
+  input: string;
+  suggestions: string[];
+  suggestionsShown: boolean;
+  onChange: (text: string) => void;
+  onSuggestion: (phrase: string) => void;
+  onSpeak: () => void;
+  onClear: () => void;
+}
+
+export function TranslatorInputCard({
+  source,
+  input,
+  suggestions,
+  suggestionsShown,
+  onChange,
+  onSuggestion,
+  onSpeak,
+  onClear,
+}: InputCardProps) {
+  const national = isNationalLanguage(source.code);
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <LanguageTag language={source} />
+        {input !== '' ? <GlyphButton glyph="volume-medium-outline" label="Ouvir o texto" onPress={onSpeak} /> : null}
+      </View>
+      <TextInput
+        value={input}
+        onChangeText={onChange}
+        maxLength={INPUT_LIMIT}
+        multiline
+        placeholder={national ? `Digite em ${source.label}...` : 'Digite o texto...'}
+        placeholderTextColor={Colors.gray400}
+        style={styles.input}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Texto a traduzir"
+        testID="translator-input"
+      />
+      {suggestionsShown ? (
+        <View style={styles.suggestions}>
+          <Text style={styles.suggestionsTitle}>{`Sugestões em ${source.label}:`}</Text>
+          <View style={styles.wrap}>
+            {suggestions.map((s) => (
+              <Chip key={s} label={s} onPress={() => onSuggestion(s)} testID={`suggestion-${s}`} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.cardFoot}>
+        <Text style={styles.counter}>{`${input.length}/${INPUT_LIMIT}`}</Text>
+        {input !== '' ? <GlyphButton glyph="close-circle" label="Limpar" onPress={onClear} color={Colors.gray400} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export function TranslatorNotFound({ input, source }: { input: string; source: TranslatorLanguage }) {
+  return (
+    <View style={[styles.card, styles.notFound]} testID="translator-not-found">
+      <Icon name="search-outline" size={28} color={Colors.warning} />
+      <Text style={styles.notFoundTitle}>Termo não encontrado</Text>
+      <Text style={styles.notFoundText}>
+        {`"${input}" não está no dicionário de ${source.label}.\nTente uma palavra isolada ou consulte as sugestões.`}
+      </Text>
+    </View>
+  );
+}
+
+export interface OutputCardProps {
+  target: TranslatorLanguage;
+  output: string;
+  pivot: string;
+  speaking: boolean;
+  saved: boolean;
+  onSpeak: () => void;
+  onToggleSaved: () => void;
+}
+
+/** Mounted when there is an output; fades in while rising into place. */
+export function TranslatorOutputCard({ target, output, pivot, speaking, saved, onSpeak, onToggleSaved }: OutputCardProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(16));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 320, useNativeDriver }).start();
+    Animated.spring(rise, { toValue: 0, tension: 90, friction: 11, useNativeDriver }).start();
+  }, [opacity, rise]);
+
+  return (
+    <Animated.View style={[styles.card, styles.output, { opacity, transform: [{ translateY: rise }] }]} testID="translator-output">
+      <View style={styles.cardTop}>
+        <LanguageTag language={target} />
+        <View style={styles.actions}>
+          <GlyphButton
+            glyph={speaking ? 'stop-circle' : 'volume-high'}
+            label={speaking ? 'Parar a leitura' : 'Ouvir a tradução'}
+            onPress={onSpeak}
+          />
+          <GlyphButton
+            glyph={saved ? 'bookmark' : 'bookmark-outline'}
+            label={saved ? 'Remover dos favoritos' : 'Guardar nos favoritos'}
+            onPress={onToggleSaved}
+          />
+        </View>
+      </View>
+      {speaking ? <TranslatorSpeakingBars /> : null}
+      {pivot !== '' ? (
+        <View style={styles.pivotRow}>
+          <Icon name="git-branch-outline" size={14} color={Colors.gray500} />
+          <Text style={styles.pivotText}>
+            Intermediário (PT): <Text style={styles.pivotValue}>{pivot}</Text>
+          </Text>
+        </View>
+      ) : null}
+      <Text style={styles.outputText} selectable>
+        {output}
+      </Text>
+      <View style={styles.savedLine}>
+        {saved ? (
+          <>
+            <Icon name="bookmark" size={14} color={Colors.primary} />
+            <Text style={[styles.savedText, styles.savedOn]}>Guardado nos favoritos</Text>
+          </>
+        ) : (
+          <Text style={styles.savedText}>Toque no marcador para guardar</Text>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.card, borderRadius: BorderRadius.lg, padding: Spacing.lg, gap: Spacing.sm, ...Shadow.sm },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.green50,
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  tagText: { fontSize: 13, fontWeight: '700', color: Colors.primary },
+  tagNative: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: Colors.white,
+    backgroundColor: Colors.primary2,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    overflow: 'hidden',
+  },
+  glyphButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row' },
+  input: { minHeight: 96, fontSize: 18, color: Colors.gray900, textAlignVertical: 'top', paddingVertical: Spacing.sm },
+  suggestions: { gap: Spacing.sm },
+  suggestionsTitle: { fontSize: 12, fontWeight: '700', color: Colors.gray500 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  counter: { fontSize: 12, color: Colors.gray400 },
+  notFound: { alignItems: 'center', borderWidth: 1, borderColor: '#fde68a', backgroundColor: '#fffbeb' },
+  notFoundTitle: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
+  notFoundText: { fontSize: 14, lineHeight: 20, color: Colors.gray600, textAlign: 'center' },
+  output: { borderWidth: 1, borderColor: Colors.green100 },
+  pivotRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pivotText: { fontSize: 13, color: Colors.gray500 },
+  pivotValue: { fontWeight: '700', color: Colors.gray700 },
+  outputText: { fontSize: 22, fontWeight: '700', color: Colors.gray900 },
+  savedLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: Spacing.xs },
+  savedText: { fontSize: 12, color: Colors.gray400 },
+  savedOn: { color: Colors.primary, fontWeight: '600' },
+});
