@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn, standInMode, standInRequests } from './helpers';
+
+async function columns(page: Page): Promise<string[][]> {
+  const all = page.getByTestId('forecast-column');
+  const texts: string[][] = [];
+  for (const column of await all.all()) {
+    texts.push((await column.innerText()).split('\n').filter((t) => /°$/.test(t.trim())));
+  }
+  return texts;
+}
+
+test.describe('weather', () => {
+  test.afterAll(() => standInMode('weather', 'ok'));
+
+  test('shows the service reply for Luanda, rounded, and asks for Lubango when its chip is tapped', async ({ page }) => {
+    await standInMode('weather', 'ok');
+    await signIn(page);
+    await page.goto('/clima');
+    await expect(page.getByText('Clima & Tempo')).toBeVisible();
+    const card = page.getByTestId('weather-card');
+    await expect(card.getByText('ZOCCA')).toBeVisible();
+    for (const text of ['298°C', 'Chuvoso', 'Sensação 299°C', 'Humidade 64%', 'Vento 1 m/s']) {
+      await expect(card.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Leve guarda-chuva e calçado impermeável.')).toBeVisible();
+    // The forecast fixture holds four entries: four columns.
+    await expect(page.getByTestId('forecast-column')).toHaveCount(4);
+    expect(await columns(page)).toEqual([
+      ['298°', '297°'],
+      ['295°', '293°'],
+      ['292°', '290°'],
+      ['295°', '295°'],
+    ]);
+    await expect(page.getByTestId('forecast-column').first()).toContainText('Hoje');
+
+    const luanda = (await standInRequests('weather')).map((r) => r.url);
+    expect(luanda).toEqual(
+      expect.arrayContaining([
+        '/data/2.5/weather?q=Luanda,AO&appid=e2e-weather-app-id&units=metric&lang=pt',
+        '/data/2.5/forecast?q=Luanda,AO&appid=e2e-weather-app-id&units=metric&lang=pt&cnt=5',
+      ]),
+    );
+
+    await page.getByText('Lubango (Huíla)').click();
+    await expect(card.getByText('ZOCCA')).toBeVisible();
+    await expect.poll(async () => (await standInRequests('weather')).map((r) => r.url)).toEqual(
+      expect.arrayContaining([
+        '/data/2.5/weather?q=Lubango,AO&appid=e2e-weather-app-id&units=metric&lang=pt',
+        '/data/2.5/forecast?q=Lubango,AO&appid=e2e-weather-app-id&units=metric&lang=pt&cnt=5',
+      ]),
+    );
+  });
+
+  test('shows the sample values when the service refuses the application id', async ({ page }) => {
+    await standInMode('weather', 'invalid-key-401');
+    await signIn(page);
+    await page.goto('/clima');
+    const card = page.getByTestId('weather-card');
+    await expect(card.getByText('LUANDA')).toBeVisible();
+    for (const text of ['27°C', 'Céu Limpo', 'Sensação 30°C', 'Humidade 70%', 'Vento 3 m/s']) {
+      await expect(card.getByText(text, { exact: true })).toBeVisible();
+    }
+    expect((await columns(page)).map((c) => c[0])).toEqual(['28°', '27°', '29°', '25°', '26°']);
+    expect((await columns(page)).map((c) => c[1])).toEqual(['22°', '21°', '23°', '20°', '21°']);
+    expect((await standInRequests('weather')).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test('the tour goes from the introduction to the hint to two players, the right one muted', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/tour');
+  await expect(page.getByText('MODO VR ATIVADO')).toBeVisible();
+  await expect(page.getByText('Segure o dispositivo na horizontal')).toBeVisible({ timeout: 8_000 });
+  const left = page.getByTestId('tour-eye-E');
+  const right = page.getByTestId('tour-eye-D');
+  await expect(left).toBeAttached({ timeout: 12_000 });
+  const player = 'https://www.youtube.com/embed/VelumbraT01?autoplay=1&controls=0&playsinline=1';
+  await expect(left).toHaveAttribute('src', `${player}&mute=0`);
+  await expect(right).toHaveAttribute('src', `${player}&mute=1`);
+  await expect(left).toHaveAttribute('allow', 'autoplay; fullscreen');
+  await expect(page.getByText('Modo VR')).toBeVisible();
+  await expect(page.getByLabel('Voltar')).toBeVisible();
+});
