@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerDialog, signIn, standInMode, standInRequests } from './helpers';
+
+const GENERATE_PATH = '/v1beta/models/gemini-3.1-flash-lite:generateContent?key=';
+
+async function openPlanner(page: Page) {
+  await signIn(page);
+  await page.getByTestId('tab-AIRoteiro').click();
+  await expect(page.getByText('Roteiro com IA')).toBeVisible();
+}
+
+async function fillPlanner(page: Page) {
+  await page.getByRole('button', { name: 'Benguela', exact: true }).click();
+  await page.getByRole('button', { name: 'Um fim de semana', exact: true }).click();
+  await page.getByRole('button', { name: 'Praias & Costa', exact: true }).click();
+  await page.getByRole('button', { name: 'Gastronomia', exact: true }).click();
+  await page.getByText('10k-25k Kz (intermédio)', { exact: true }).click();
+}
+
+const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test.describe('AI itinerary planner', () => {
+  test.afterAll(() => standInMode('gemini', 'offline'));
+
+  test("asks for the duration first, then shows the offline planner's itinerary for the chosen province", async ({ page }) => {
+    await standInMode('gemini', 'offline');
+    await openPlanner(page);
+    await page.getByText('Gerar Roteiro com IA').click();
+    await expect(page.getByText('Seleccione a duração da viagem.')).toBeVisible();
+    await answerDialog(page, 'OK');
+
+    await fillPlanner(page);
+    await page.getByText('Gerar Roteiro com IA').click();
+    await expect(page.getByText('Roteiro Criado pela IA')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Benguela · Um fim de semana · 10k-25k Kz (intermédio)')).toBeVisible();
+    const result = page.getByTestId('planner-result');
+    await expect(result.getByText('Roteiro VELUMBRA: Benguela')).toBeVisible();
+    await expect(result.getByText('Roteiro dia a dia', { exact: true })).toBeVisible();
+    // Markdown is rendered, not shown as marks.
+    await expect(result).not.toContainText('## ');
+
+    const [request] = await standInRequests('gemini');
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(GENERATE_PATH);
+    const prompt: string = JSON.parse(request.body).contents[0].parts[0].text;
+    expect(prompt.split('\n').slice(3, 8)).toEqual([
+      '**Local:** Benguela',
+      '**Duração:** Um fim de semana',
+      '**Interesses:** Praias & Costa, Gastronomia',
+      '**Orçamento:** 10k-25k Kz (intermédio)',
+      '**Preferências:** Nenhuma específica',
+    ]);
+
+    await page.getByText('Novo Roteiro').click();
+    await expect(page.getByText('Roteiro com IA')).toBeVisible();
+    await expect(chip(page, 'Benguela')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Um fim de semana')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('a blocked prompt shows the error box above the kept choices', async ({ page }) => {
+    await standInMode('gemini', 'prompt-blocked');
+    await openPlanner(page);
+    await fillPlanner(page);
+    await page.getByText('Gerar Roteiro com IA').click();
+    await expect(page.getByTestId('planner-error')).toContainText('A IA não conseguiu gerar o roteiro. Tente novamente.');
+    for (const label of ['Benguela', 'Um fim de semana', 'Praias & Costa', 'Gastronomia']) {
+      await expect(chip(page, label)).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.getByRole('radio', { name: '10k-25k Kz (intermédio)' })).toHaveAttribute('aria-checked', 'true');
+    expect(await standInRequests('gemini')).toHaveLength(1);
+  });
+});
+
+test('the translator turns Mbote into Portuguese, saves it and finds it in Favoritos', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/tradutor');
+  await expect(page.getByText('Línguas de Angola')).toBeVisible();
+  await page.getByTestId('translator-input').fill('Mbote');
+  await page.getByTestId('translate').click();
+  const output = page.getByTestId('translator-output');
+  await expect(output.getByText('olá / bom dia', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar nos favoritos' }).click();
+  await expect(output.getByText('Guardado nos favoritos')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Favoritos', exact: true }).click();
+  await expect(page.getByText('Nenhum favorito ainda')).toHaveCount(0);
+  const card = page.getByTestId(/^saved-/);
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Mbote');
+  await expect(card).toContainText('olá / bom dia');
+});
