@@ -85,6 +85,7 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
         extraData={cancelling}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
+        testID="reservations-list"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
       />
     </View>

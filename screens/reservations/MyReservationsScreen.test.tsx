@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { api } from '../../core/api';
+import type { ApiResult } from '../../core/apiService';
+import type { Reservation } from '../../core/records';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { MyReservationsScreen } from './MyReservationsScreen';
+
+const listed = (data: Reservation[]): ApiResult<Reservation[]> => ({ success: true, data });
+
+async function show(...loads: ApiResult<Reservation[]>[]) {
+  const load = jest.spyOn(api, 'getMyReservations');
+  loads.forEach((reply) => load.mockResolvedValueOnce(reply));
+  await renderScreen(MyReservationsScreen, { name: 'MyReservations' });
+  await waitFor(() => expect(load).toHaveBeenCalled());
+  return load;
+}
+
+const card = (id: number) => within(screen.getByTestId(`reservation-${id}`));
+const refresh = () => act(async () => screen.getByTestId('reservations-list').props.refreshControl.props.onRefresh());
+
+/** Presses a button of the last native dialog. */
+function answer(text: string) {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyReservationsScreen', () => {
+  it.each([
+    ['pending', 'Pendente', true],
+    ['confirmed', 'Confirmada', false],
+    ['cancelled', 'Cancelada', false],
+    ['completed', 'Concluída', false],
+    ['on_hold', 'Pendente', false],
+    [undefined, 'Pendente', false],
+  ])('status %s reads %s; cancel button: %s', async (status, label, cancellable) => {
+    await show(listed([{ id: 1, partner_name: 'Hotel Baía', status }]));
+    expect(await card(1).findByText(label)).toBeTruthy();
+    expect(card(1).queryByText('Cancelar Reserva') !== null).toBe(cancellable);
+  });
+
+  it('writes the detail lines: guests, readable dates, dates as stored, notes cut to two lines', async () => {
+    await show(
+      listed([
+        { id: 1, partner_name: 'Hotel Baía', partner_logo: 'logo.png', check_in: '10/01/2026', check_out: '2026-01-12T12:00:00', guests: 2, created_at: '2025-12-20T09:00:00', notes: 'Nome: Ana\nTel: 923\nQuarto: suite' },
+        { id: 2, partner_logo: 'x', guests: null, created_at: 'ontem' },
+      ]),
+    );
+    const stay = card(1);
+    expect(await stay.findByText('Check-in: 10/01/2026')).toBeTruthy();
+    expect(stay.getByText(/^Check-out: (?!2026-01-12)/)).toBeTruthy();
+    expect(stay.getByText(/^Criada: (?!2025-12-20).*2025/)).toBeTruthy();
+    expect(stay.getByText('2 hóspedes')).toBeTruthy();
+    expect(stay.getByText('H')).toBeTruthy();
+    expect(stay.getByText(/^Nome: Ana/).props.numberOfLines).toBe(2);
+    const table = card(2);
+    expect(table.getByText('Estabelecimento')).toBeTruthy();
+    expect(table.getByText('P')).toBeTruthy();
+    expect(table.getByText('1 hóspede')).toBeTruthy();
+    expect(table.getByText('Criada: ontem')).toBeTruthy();
+    expect(table.queryByText(/^Check-/)).toBeNull();
+  });
+
+  it('cancels after confirmation and reloads the list', async () => {
+    const cancel = jest.spyOn(api, 'cancelReservation').mockResolvedValue({ success: true });
+    const load = await show(listed([{ id: 4, partner_name: 'Sabor', status: 'pending' }]), listed([{ id: 4, partner_name: 'Sabor', status: 'cancelled' }]));
+    fireEvent.press(await card(4).findByText('Cancelar Reserva'));
+    expect(jest.mocked(Alert.alert).mock.calls[0].slice(0, 2)).toEqual(['Cancelar Reserva', 'Tem a certeza?']);
+    expect((jest.mocked(Alert.alert).mock.calls[0][2] as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+      ['Não', 'cancel'],
+      ['Cancelar Reserva', 'destructive'],
+    ]);
+    answer('Cancelar Reserva');
+    expect(await card(4).findByText('Cancelada')).toBeTruthy();
+    expect(cancel).toHaveBeenCalledWith(4);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(card(4).queryByText('Cancelar Reserva')).toBeNull();
+  });
+
+  it('sends nothing when the traveller answers "Não"', async () => {
+    const cancel = jest.spyOn(api, 'cancelReservation');
+    await show(listed([{ id: 4, status: 'pending' }]));
+    fireEvent.press(await card(4).findByText('Cancelar Reserva'));
+    answer('Não');
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ success: false, message: 'Reserva já confirmada.' }, 'Reserva já confirmada.'],
+    [{ success: false }, undefined],
+  ])('a refused cancel %j shows "Erro" and leaves the card', async (reply, message) => {
+    jest.spyOn(api, 'cancelReservation').mockResolvedValue(reply);
+    const load = await show(listed([{ id: 4, status: 'pending' }]));
+    fireEvent.press(await card(4).findByText('Cancelar Reserva'));
+    answer('Cancelar Reserva');
+    await waitFor(() => expect(jest.mocked(Alert.alert).mock.calls[1].slice(0, 2)).toEqual(['Erro', message]));
+    expect(card(4).getByText('Pendente')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads on pull-to-refresh and keeps the list when a reload fails', async () => {
+    await show(listed([{ id: 1, status: 'pending' }]), listed([{ id: 1, status: 'confirmed' }]), { success: false, message: 'Erro' });
+    expect(await card(1).findByText('Pendente')).toBeTruthy();
+    await refresh();
+    expect(card(1).getByText('Confirmada')).toBeTruthy();
+    await refresh();
+    expect(card(1).getByText('Confirmada')).toBeTruthy();
+  });
+
+  it('shows the empty state after a failed first load, leading to the tabs', async () => {
+    await show({ success: false, message: 'Erro de rede. Verifique a sua ligação.' });
+    expect(await screen.findByText('Sem reservas ainda')).toBeTruthy();
+    fireEvent.press(screen.getByText('Explorar Estabelecimentos'));
+    await waitFor(() => expect(currentProbe()?.name).toBe('Main'));
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { api } from '../../core/api';
+import type { ApiResult } from '../../core/apiService';
+import type { Partner, User } from '../../core/records';
+import { currentProbe, DEMO_USER, renderScreen } from '../../test/renderScreen';
+import { ReservationFormScreen } from './ReservationFormScreen';
+
+const HOTEL: Partner = { id: 5, name: 'Hotel Baía', type: 'hotel' };
+const GRILL: Partner = { id: 9, name: 'Grelhados do Kinaxixi', type: 'restaurant' };
+
+async function open(partner: Partner, user: User | null = DEMO_USER, type?: string) {
+  await renderScreen(ReservationFormScreen, { name: 'ReservationForm', params: { partner, type }, user });
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const submit = () => fireEvent.press(screen.getByTestId('reservation-submit'));
+const alerted = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ReservationFormScreen', () => {
+  it('sends a room stay with the choices made and shows its summary', async () => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(HOTEL);
+    expect(screen.getByText('Reservar Quarto')).toBeTruthy();
+    expect(screen.queryByText('Número de Pessoas'.toUpperCase())).toBeNull();
+    type('reservation-check-in', '10/01/2026');
+    type('reservation-check-out', '12/01/2026');
+    fireEvent.press(screen.getByText('Suite'));
+    fireEvent.press(screen.getByLabelText('Mais um hóspede'));
+    type('reservation-notes', 'Cama extra');
+    submit();
+    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(create).toHaveBeenCalledWith({
+      partner_id: 5,
+      type: 'booking',
+      check_in: '10/01/2026',
+      check_out: '12/01/2026',
+      guests: 2,
+      notes: 'Nome: Maria Luísa Neto\nTel: +244 923 111 222\nQuarto: suite\nObs: Cama extra',
+    });
+    for (const text of ['Maria Luísa Neto', '+244 923 111 222', 'Check-in: 10/01/2026', 'Check-out: 12/01/2026', '2 hóspedes', 'Hotel Baía']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('sends a table reservation and its summary tells the party size', async () => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(GRILL);
+    expect(screen.getByText('Fazer Reserva')).toBeTruthy();
+    expect(screen.queryByTestId('reservation-check-in')).toBeNull();
+    fireEvent.press(screen.getByText('6+'));
+    type('reservation-time', 'Sábado às 20:00');
+    submit();
+    expect(await screen.findByText('6+ pessoas')).toBeTruthy();
+    expect(create).toHaveBeenCalledWith({
+      partner_id: 9,
+      type: 'reservation',
+      check_in: null,
+      check_out: null,
+      guests: 1,
+      notes: 'Nome: Maria Luísa Neto\nTel: +244 923 111 222\nMesa para: 6+\nHorário: Sábado às 20:00',
+    });
+    expect(screen.queryByText(/^Check-in/)).toBeNull();
+  });
+
+  it.each([
+    ['a user without phone', HOTEL, { ...DEMO_USER, phone: undefined }, {}, 'Informe o seu nome e telefone.'],
+    ['a name of spaces', GRILL, DEMO_USER, { 'reservation-name': '   ' }, 'Informe o seu nome e telefone.'],
+    ['no phone and no dates: contact first', HOTEL, DEMO_USER, { 'reservation-phone': '' }, 'Informe o seu nome e telefone.'],
+    ['check-out missing', HOTEL, DEMO_USER, { 'reservation-check-in': '10/01/2026' }, 'Informe as datas de check-in e check-out.'],
+  ])('refuses %s before sending', async (_label, partner, user, typed, message) => {
+    const create = jest.spyOn(api, 'createReservation');
+    await open(partner, user);
+    Object.entries(typed).forEach(([id, text]) => type(id, text));
+    submit();
+    expect(alerted()).toEqual([['Campos obrigatórios', message]]);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('keeps the guest count at 1 or more', async () => {
+    await open(HOTEL);
+    const count = () => screen.getByTestId('guest-count').props.children;
+    fireEvent.press(screen.getByLabelText('Menos um hóspede'));
+    expect(count()).toBe('1');
+    fireEvent.press(screen.getByLabelText('Mais um hóspede'));
+    fireEvent.press(screen.getByLabelText('Mais um hóspede'));
+    expect(count()).toBe('3');
+  });
+
+  it('sends one request for a double tap, and locks the form while it runs', async () => {
+    let finish: (v: ApiResult) => void = () => {};
+    const create = jest.spyOn(api, 'createReservation').mockReturnValue(new Promise((r) => (finish = r)));
+    await open(GRILL);
+    act(() => {
+      submit();
+      submit();
+    });
+    submit();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reservation-name').props.editable).toBe(false);
+    await act(async () => finish({ success: true }));
+    expect(screen.getByText('Reserva Confirmada!')).toBeTruthy();
+  });
+
+  it.each([
+    [{ success: false }, 'Erro ao criar reserva.'],
+    [{ success: false, message: '' }, 'Erro ao criar reserva.'],
+    [{ success: false, message: 'Erro de rede. Verifique a sua ligação.' }, 'Erro de rede. Verifique a sua ligação.'],
+  ])('a refusal %j shows "Erro" with %s and keeps the form', async (reply, message) => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue(reply);
+    await open(GRILL);
+    type('reservation-notes', 'Janela');
+    submit();
+    await waitFor(() => expect(alerted()).toEqual([['Erro', message]]));
+    expect(screen.getByTestId('reservation-notes').props.value).toBe('Janela');
+    submit();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['Voltar ao Início', 'Main'],
+    ['Ver as minhas reservas', 'MyReservations'],
+  ])('"%s" leads to %s', async (label, route) => {
+    jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(GRILL);
+    submit();
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(currentProbe()?.name).toBe(route));
+  });
+
+  it("follows the partner's own type, not the kind the caller passed", async () => {
+    await open({ id: 2, name: 'Auto Kwanza', type: 'rent_a_car' }, DEMO_USER, 'booking');
+    expect(screen.getByText('Fazer Reserva')).toBeTruthy();
+    expect(screen.getByText('Número de Pessoas'.toUpperCase())).toBeTruthy();
+  });
+
+  it('opened from a web address, loads the partner by its id', async () => {
+    const load = jest.spyOn(api, 'getPartner').mockResolvedValue({ success: true, data: HOTEL });
+    await renderScreen(ReservationFormScreen, { name: 'ReservationForm', params: { id: '5' } });
+    expect(await screen.findByText('Reservar Quarto')).toBeTruthy();
+    expect(load).toHaveBeenCalledWith('5');
+  });
+});
