@@ -57,6 +57,13 @@ const styles = StyleSheet.create({
     color: Colors.gray800,
     textAlignVertical: 'top',
   },
-  send: { width: 48, height: 48, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   busy: { opacity: 0.7 },
 });

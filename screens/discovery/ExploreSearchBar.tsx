@@ -29,7 +29,13 @@ export function ExploreSearchBar({ value, onChangeText, placeholder, dark, testI
         testID={testID}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Limpar pesquisa" style={styles.clear} hitSlop={6}>
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Limpar pesquisa"
+          style={styles.clear}
+          hitSlop={6}
+        >
           <Icon name="close-circle" size={18} color={tint} />
         </Pressable>
       ) : null}

@@ -49,8 +49,18 @@ export const ProvinceAttractionRow = memo(function ProvinceAttractionRow({
   onOpen: (a: Attraction) => void;
 }) {
   return (
-    <Pressable onPress={() => onOpen(attraction)} style={styles.row} accessibilityRole="button" testID={`province-attraction-${attraction.id}`}>
-      <Picture uri={provinceRowPicture(attraction)} substitute={{ kind: 'box', glyph: 'image-outline' }} style={styles.thumb} testID="row-picture" />
+    <Pressable
+      onPress={() => onOpen(attraction)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`province-attraction-${attraction.id}`}
+    >
+      <Picture
+        uri={provinceRowPicture(attraction)}
+        substitute={{ kind: 'box', glyph: 'image-outline' }}
+        style={styles.thumb}
+        testID="row-picture"
+      />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={1}>
           {textOr(attraction.name, '')}
@@ -73,7 +83,13 @@ function partnerLogo(logo: unknown): string | null {
   return photosFolderAddress(Array.isArray(logo) ? firstPhotoUrl(logo) : logo);
 }
 
-export const ProvincePartnerRow = memo(function ProvincePartnerRow({ partner, onOpen }: { partner: Partner; onOpen: (p: Partner) => void }) {
+export const ProvincePartnerRow = memo(function ProvincePartnerRow({
+  partner,
+  onOpen,
+}: {
+  partner: Partner;
+  onOpen: (p: Partner) => void;
+}) {
   const line = [partnerTypeLabel(partner.type), textOr(partner.city, '')].filter((part) => part !== '').join(' · ');
   return (
     <Pressable onPress={() => onOpen(partner)} style={styles.row} accessibilityRole="button" testID={`province-partner-${partner.id}`}>
@@ -103,7 +119,15 @@ const styles = StyleSheet.create({
   emptyText: { color: Colors.gray400, fontSize: 14, textAlign: 'center' },
   block: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, padding: 16, ...Shadow.sm },
   blockText: { color: Colors.gray700, fontSize: 15, lineHeight: 23 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: Colors.green50, borderRadius: BorderRadius.full, paddingHorizontal: 10, paddingVertical: 6 },
+  fact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: Colors.green50,
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   factText: { color: Colors.gray700, fontSize: 12, fontWeight: '600' },
   row: {
     flexDirection: 'row',

@@ -96,7 +96,9 @@ describe('ProvinceScreen', () => {
     await renderProvince();
     fireEvent.press(screen.getByText('Atrações'));
     const row = (id: number) => screen.getByTestId(`province-attraction-${id}`);
-    expect(within(row(10)).getByTestId('row-picture').props.source).toEqual({ uri: `${settings.mediaUrl}/uploads/attrations/tundavala.png` });
+    expect(within(row(10)).getByTestId('row-picture').props.source).toEqual({
+      uri: `${settings.mediaUrl}/uploads/attrations/tundavala.png`,
+    });
     expect(within(row(10)).getByText('4.6')).toBeTruthy();
     expect(within(row(10)).getByText('Natureza')).toBeTruthy();
     for (const id of [11, 12]) expect(within(row(id)).getByTestId('row-picture').props.source).toBeUndefined();

@@ -118,7 +118,12 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   return (
     <View style={styles.root}>
       <View style={styles.hero}>
-        <Picture uri={directAddress(shown.cover_image)} substitute={{ kind: 'gradient' }} style={StyleSheet.absoluteFill} testID="province-hero" />
+        <Picture
+          uri={directAddress(shown.cover_image)}
+          substitute={{ kind: 'gradient' }}
+          style={StyleSheet.absoluteFill}
+          testID="province-hero"
+        />
         <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
         <View style={[styles.heroTop, { paddingTop: insets.top + 10 }]}>
           <BackButton onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.round} />
@@ -193,7 +198,14 @@ const styles = StyleSheet.create({
   heroText: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
   name: { color: '#fff', fontSize: 30, fontWeight: '800' },
   subline: { color: 'rgba(255,255,255,0.9)', fontSize: 14, lineHeight: 20, marginTop: 4 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, backgroundColor: Colors.white, paddingHorizontal: Spacing.lg, paddingVertical: 10 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    backgroundColor: Colors.white,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: 10,
+  },
   tabBar: { backgroundColor: Colors.white, borderBottomWidth: 1, borderBottomColor: Colors.gray100 },
   tabs: { paddingHorizontal: 8 },
   tab: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },

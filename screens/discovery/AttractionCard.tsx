@@ -1,0 +1,119 @@
+// One card of the attractions list, with its entrance animation.
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { idText, ratingText, textOr, type Attraction } from '../../core/records';
+import { BorderRadius, Gradients } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
+import { cardCategory } from './attractionCategories';
+import { attractionCardPicture } from './attractionPictures';
+
+export const GOLD = '#C9933A';
+
+/** "{city}, {province}", with "Angola" for a missing city and nothing for a missing province. */
+export function cardLocation(attraction: Pick<Attraction, 'city' | 'province'>): string {
+  return `${textOr(attraction.city, 'Angola')}, ${textOr(attraction.province, '')}`;
+}
+
+export const AttractionCard = memo(function AttractionCard({
+  attraction,
+  index,
+  shown,
+  onOpen,
+}: {
+  attraction: Attraction;
+  index: number;
+  /** Keys of the cards already shown in this list: a card scrolled back into view does not animate again. */
+  shown: Set<string>;
+  onOpen: (a: Attraction) => void;
+}) {
+  const key = idText(attraction.id);
+  const entrance = useRef(new Animated.Value(shown.has(key) ? 1 : 0)).current;
+  const delay = useRef(60 * index).current;
+  useEffect(() => {
+    if (shown.has(key)) return;
+    shown.add(key);
+    Animated.timing(entrance, { toValue: 1, duration: 300, delay, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [entrance, delay, shown, key]);
+
+  const category = cardCategory(attraction.category);
+  const open = () => onOpen(attraction);
+  const motion = { opacity: entrance, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] };
+
+  return (
+    <Animated.View style={[styles.card, motion]}>
+      <Pressable onPress={open} accessibilityRole="button" testID={`attraction-card-${attraction.id}`}>
+        <View style={styles.picture}>
+          <Picture
+            uri={attractionCardPicture(attraction)}
+            substitute={{ kind: 'gradient', colors: Gradients.darkPicture, emoji: category.emoji, glyphSize: 56 }}
+            style={StyleSheet.absoluteFill}
+            testID="card-picture"
+          />
+          <View style={[styles.badge, styles.categoryBadge]}>
+            <Text style={styles.badgeText}>{category.label}</Text>
+          </View>
+          <View style={[styles.badge, styles.ratingBadge]}>
+            <Icon name="star" size={12} color={GOLD} />
+            <Text style={styles.ratingText}>{ratingText(attraction.rating)}</Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {textOr(attraction.name, '')}
+          </Text>
+          <View style={styles.location}>
+            <Icon name="location-outline" size={14} color="rgba(255,255,255,0.6)" />
+            <Text style={styles.locationText} numberOfLines={1}>
+              {cardLocation(attraction)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <Pressable onPress={open} style={styles.button} accessibilityRole="button">
+        <Text style={styles.buttonText}>Ver Detalhes</Text>
+        <Icon name="arrow-forward" size={16} color="#000" />
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#161B22',
+    borderRadius: BorderRadius.lg,
+    overflow: 'hidden',
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+  },
+  picture: { height: 170 },
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  categoryBadge: { top: 12, left: 12, backgroundColor: GOLD },
+  badgeText: { color: '#000', fontSize: 11, fontWeight: '800' },
+  ratingBadge: { bottom: 12, right: 12, backgroundColor: 'rgba(0,0,0,0.65)' },
+  ratingText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  body: { paddingHorizontal: 14, paddingTop: 12, gap: 6 },
+  name: { color: '#fff', fontSize: 17, fontWeight: '800' },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  locationText: { color: 'rgba(255,255,255,0.6)', fontSize: 13, flexShrink: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    margin: 14,
+    borderRadius: BorderRadius.md,
+    backgroundColor: GOLD,
+  },
+  buttonText: { color: '#000', fontSize: 14, fontWeight: '800' },
+});

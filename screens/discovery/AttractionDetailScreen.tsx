@@ -1,0 +1,204 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SignedInProps } from '../../app/screenTypes';
+import { openLink } from '../../core/links';
+import { mapsLink } from '../../core/media';
+import { isPresent, locationLine, ratingText, textOr, toNumber, type Attraction } from '../../core/records';
+import { BorderRadius, Gradients } from '../../core/theme';
+import { useRecordParam } from '../../core/useRecordParam';
+import { FavoriteHeart } from '../../ui/FavoriteHeart';
+import { Icon } from '../../ui/Icon';
+import { BackButton } from '../../ui/InnerHeader';
+import { Picture } from '../../ui/Picture';
+import { GOLD } from './AttractionCard';
+import { attractionPictures } from './attractionPictures';
+import { loadAttraction } from './attractionRoute';
+import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
+
+const BACKGROUND = '#0D1117';
+const SPEAKING_GREEN = '#4ADE80';
+const STOP_RED = '#EF4444';
+
+/** Both coordinates as numbers, or null when either is missing, zero or unreadable. */
+export function coordinatesOf(a: Pick<Attraction, 'lat' | 'lng'>): { lat: number; lng: number } | null {
+  if (!isPresent(a.lat) || !isPresent(a.lng)) return null;
+  const lat = toNumber(a.lat);
+  const lng = toNumber(a.lng);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return null;
+  return { lat, lng };
+}
+
+export function AttractionDetailScreen({ navigation, route }: SignedInProps<'AttractionDetail'>) {
+  const attraction = useRecordParam(route.params?.attraction, route.params?.id, loadAttraction);
+  const a: Partial<Attraction> = attraction ?? {};
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { speaking, toggle } = useVoiceGuide(voiceGuideText(a));
+  const picture = attractionPictures(a)[0];
+  const coordinates = coordinatesOf(a);
+  const route_ = coordinates ? mapsLink(a.lat, a.lng) : null;
+  const description = textOr(a.description, '').trim();
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: height * 0.45 }}>
+          <Picture
+            uri={picture}
+            substitute={{ kind: 'gradient', colors: Gradients.darkPicture, glyph: 'image-outline', glyphSize: 72 }}
+            style={StyleSheet.absoluteFill}
+            testID="detail-picture"
+          />
+          <LinearGradient colors={['transparent', BACKGROUND]} style={styles.fade} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.badges}>
+            <View style={styles.categoryBadge}>
+              <Text style={styles.categoryText}>{textOr(a.category, 'Atração')}</Text>
+            </View>
+            <View style={styles.ratingBadge}>
+              <Icon name="star" size={13} color={GOLD} />
+              <Text style={styles.ratingText}>{ratingText(a.rating)}</Text>
+            </View>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {textOr(a.name, '')}
+          </Text>
+          <View style={styles.location}>
+            <Icon name="location" size={16} color={GOLD} />
+            <Text style={styles.locationText}>{locationLine(a.city, textOr(a.province, 'Angola'))}</Text>
+          </View>
+
+          <LinearGradient colors={speaking ? ['#14532d', '#0b2e1a'] : ['#1f2937', '#161b22']} style={styles.voice}>
+            <Icon name={speaking ? 'volume-high' : 'headset-outline'} size={28} color={speaking ? SPEAKING_GREEN : GOLD} />
+            <View style={styles.voiceText}>
+              <Text style={styles.voiceTitle}>Tour Guia de Voz</Text>
+              <Text style={styles.voiceSub}>{speaking ? 'Ouvindo áudio descrição...' : 'Deixe o app contar-lhe a história'}</Text>
+            </View>
+            <Pressable
+              onPress={toggle}
+              style={[styles.voiceButton, { backgroundColor: speaking ? STOP_RED : GOLD }]}
+              accessibilityRole="button"
+              testID="voice-guide"
+            >
+              <Icon name={speaking ? 'square' : 'play'} size={14} color={speaking ? '#fff' : '#000'} />
+              <Text style={[styles.voiceButtonText, { color: speaking ? '#fff' : '#000' }]}>{speaking ? 'Parar' : 'Ouvir'}</Text>
+            </Pressable>
+          </LinearGradient>
+
+          <Text style={styles.heading}>Sobre a Atração</Text>
+          <Text style={styles.description}>{description || 'Nenhuma descrição detalhada disponível para esta atração de momento.'}</Text>
+
+          {coordinates ? (
+            <View style={styles.coordinates}>
+              <Icon name="map-outline" size={18} color="rgba(255,255,255,0.6)" />
+              <Text style={styles.coordinatesText}>{`Coordenadas: ${coordinates.lat.toFixed(4)}, ${coordinates.lng.toFixed(4)}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        <BackButton glyph="chevron-back" onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.round} />
+        <FavoriteHeart kind="attraction" record={attraction} style={styles.round} />
+      </View>
+
+      {route_ ? (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 14 }]}>
+          <Pressable onPress={() => openLink(route_)} style={styles.routeButton} accessibilityRole="button">
+            <Icon name="navigate-outline" size={18} color="#000" />
+            <Text style={styles.routeText}>Traçar Rota no Mapa</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  content: { paddingBottom: 100 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 180 },
+  body: { paddingHorizontal: 20, marginTop: -24 },
+  badges: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  categoryBadge: {
+    borderWidth: 1,
+    borderColor: 'rgba(201,147,58,0.5)',
+    backgroundColor: 'rgba(201,147,58,0.12)',
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  categoryText: { color: GOLD, fontSize: 12, fontWeight: '800' },
+  ratingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: BorderRadius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  ratingText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  title: { color: '#fff', fontSize: 28, fontWeight: '800', marginTop: 14 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  locationText: { color: 'rgba(255,255,255,0.7)', fontSize: 14, flexShrink: 1 },
+  voice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: BorderRadius.lg,
+    padding: 16,
+    marginTop: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  voiceText: { flex: 1 },
+  voiceTitle: { color: '#fff', fontSize: 15, fontWeight: '800' },
+  voiceSub: { color: 'rgba(255,255,255,0.65)', fontSize: 12, marginTop: 2 },
+  voiceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: BorderRadius.full,
+  },
+  voiceButtonText: { fontSize: 14, fontWeight: '800' },
+  heading: { color: '#fff', fontSize: 18, fontWeight: '800', marginTop: 26, marginBottom: 8 },
+  description: { color: 'rgba(255,255,255,0.75)', fontSize: 15, lineHeight: 24 },
+  coordinates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 20,
+    padding: 14,
+    borderRadius: BorderRadius.md,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  coordinatesText: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    backgroundColor: 'rgba(13,17,23,0.95)',
+  },
+  routeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: BorderRadius.md,
+    backgroundColor: GOLD,
+  },
+  routeText: { color: '#000', fontSize: 15, fontWeight: '800' },
+});

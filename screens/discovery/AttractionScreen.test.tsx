@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { api } from '../../core/api';
+import { formatDateShort } from '../../core/format';
+import type { Attraction, Review } from '../../core/records';
+import { settings } from '../../core/settings';
+import { renderScreen } from '../../test/renderScreen';
+import { AttractionScreen } from './AttractionScreen';
+
+const folder = (name: string) => `${settings.mediaUrl}/uploads/attrations/${name}`;
+const ITEM: Attraction = { id: 9, name: 'Ilha do Mussulo', images: 'mussulo.png', rating: '4.25', reviews_count: 12, category: 'Praia' };
+const REVIEW: Review = { id: 1, user_name: 'Rui', rating: 4, comment: 'Águas calmas.', created_at: '2024-03-05T10:00:00Z' };
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderAttraction(item: Partial<Attraction> = {}, options: { user?: null; reviews?: Review[] } = {}) {
+  const reviews = jest.spyOn(api, 'getReviews').mockResolvedValue({ success: true, data: options.reviews ?? [] });
+  await renderScreen(AttractionScreen, {
+    name: 'Attraction',
+    params: { item: { ...ITEM, ...item } },
+    ...('user' in options ? { user: null } : {}),
+  });
+  await waitFor(() => expect(reviews).toHaveBeenCalledWith('attraction', 9));
+  return reviews;
+}
+
+const heroUri = () => screen.getByTestId('attraction-hero').props.source?.uri;
+const galleryUris = () => screen.queryAllByTestId('gallery-picture').map((p) => p.props.source?.uri);
+
+describe('AttractionScreen', () => {
+  it.each([
+    ['a list of two', ['a.png', 'b.png'], folder('a.png'), [folder('a.png'), folder('b.png')]],
+    ['a JSON list text of three', '["a.png","b.png","c.png"]', folder('a.png'), ['a.png', 'b.png', 'c.png'].map(folder)],
+    ['a bare name', 'a.png', folder('a.png'), []],
+    ['a broken "[" text', '["a.png",', undefined, []],
+    ['a blank text', '  ', undefined, []],
+    ['nothing', undefined, undefined, []],
+  ])('reads images given as %s', async (_label, images, hero, gallery) => {
+    await renderAttraction({ images });
+    expect(heroUri()).toBe(hero);
+    expect(galleryUris()).toEqual(gallery);
+    expect(screen.queryByText('Galeria')).toBe(gallery.length > 1 ? screen.getByText('Galeria') : null);
+  });
+
+  it.each([
+    [{}, '4.3 (12 avaliações) · Praia'],
+    [{ rating: 4.25 }, '4.3 (12 avaliações) · Praia'],
+    [{ rating: null, reviews_count: null, category: '' }, '0.0 (0 avaliações)'],
+  ])('writes the rating line of %j as %j', async (fields, line) => {
+    await renderAttraction(fields);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows the featured badge, "Sobre" and the reviews with their dates', async () => {
+    await renderAttraction(
+      { is_featured: 1, description: 'Uma península.' },
+      { reviews: [REVIEW, { id: 2, user_name: '', rating: 2, created_at: 'ontem' }] },
+    );
+    expect(screen.getByText('★ Destaque')).toBeTruthy();
+    expect(screen.getByText('Uma península.')).toBeTruthy();
+    const first = await screen.findByTestId('review-1');
+    expect(within(first).getByText(formatDateShort(REVIEW.created_at))).toBeTruthy();
+    expect(within(first).getByLabelText('4 de 5 estrelas')).toBeTruthy();
+    const second = screen.getByTestId('review-2');
+    expect(within(second).getByText('U')).toBeTruthy();
+    expect(within(second).queryByText(/\d/)).toBeNull();
+  });
+
+  it('without featured flag or description shows neither, and the empty reviews text', async () => {
+    await renderAttraction({ is_featured: 0, description: '' });
+    expect(screen.queryByText('★ Destaque')).toBeNull();
+    expect(screen.queryByText('Sobre')).toBeNull();
+    expect(await screen.findByText('Seja o primeiro a avaliar!')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out, empty text', null, '', 'Sessão necessária', 'Faça login para avaliar.'],
+    ['signed out, with text', null, 'Bom', 'Sessão necessária', 'Faça login para avaliar.'],
+    ['signed in, only spaces', undefined, '   ', 'Obrigatório', 'Escreva um comentário.'],
+  ])('%s: shows its alert and sends nothing', async (_label, user, text, title, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const add = jest.spyOn(api, 'addReview');
+    await renderAttraction({}, user === null ? { user: null } : {});
+    fireEvent.changeText(screen.getByTestId('attraction-review'), text);
+    fireEvent.press(screen.getByTestId('attraction-review-send'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([title, message]);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('sends the chosen rating with the text as typed, then keeps the rating and reloads the reviews', async () => {
+    const reviews = await renderAttraction();
+    const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true });
+    fireEvent.press(screen.getByLabelText('3 estrelas'));
+    fireEvent.changeText(screen.getByTestId('attraction-review'), ' Vale a pena ');
+    reviews.mockResolvedValue({ success: true, data: [REVIEW] });
+    await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
+    expect(add).toHaveBeenCalledWith({ target_type: 'attraction', target_id: 9, rating: 3, comment: ' Vale a pena ' });
+    expect(await screen.findByText('Águas calmas.')).toBeTruthy();
+    expect(screen.getByTestId('attraction-review').props.value).toBe('');
+    expect(screen.getByLabelText('3 estrelas').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('4 estrelas').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('keeps a refused review in the box without a message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const reviews = await renderAttraction();
+    jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: 'Recusado' });
+    fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bom');
+    await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
+    expect(screen.getByTestId('attraction-review').props.value).toBe('Bom');
+    expect(alert).not.toHaveBeenCalled();
+    expect(reviews).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened from a web address, loads the attraction and its reviews by the id', async () => {
+    const get = jest.spyOn(api, 'get').mockResolvedValue({ success: true, data: ITEM });
+    const reviews = jest.spyOn(api, 'getReviews').mockResolvedValue({ success: true, data: [] });
+    await renderScreen(AttractionScreen, { name: 'Attraction', params: { id: '9' } });
+    expect(await screen.findByText('Ilha do Mussulo')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('attractions/9');
+    expect(reviews).toHaveBeenCalledWith('attraction', '9');
+  });
+});

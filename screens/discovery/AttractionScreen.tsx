@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SignedInProps } from '../../app/screenTypes';
+import { api } from '../../core/api';
+import { showAlert } from '../../core/dialog';
+import { idText, isPresent, listOf, ratingText, textOr, type Attraction, type Review } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
+import { useMountedRef } from '../../core/useLatestReply';
+import { useRecordParam } from '../../core/useRecordParam';
+import { FavoriteHeart } from '../../ui/FavoriteHeart';
+import { Icon } from '../../ui/Icon';
+import { BackButton } from '../../ui/InnerHeader';
+import { Picture } from '../../ui/Picture';
+import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
+import { attractionPictures } from './attractionPictures';
+import { AttractionReviewBox } from './AttractionReviewBox';
+import { AttractionReviewCard } from './AttractionReviewCard';
+import { loadAttraction, placeId } from './attractionRoute';
+
+export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
+  const attraction = useRecordParam(route.params?.item, route.params?.id, loadAttraction);
+  const id = placeId(route.params?.item, route.params?.id);
+  const { user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [reviews, setReviews] = useState<Review[]>([]);
+  const [text, setText] = useState('');
+  const [rating, setRating] = useState(5);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    api.getReviews('attraction', id).then((reply) => {
+      if (mounted.current && reply.success) setReviews(listOf<Review>(reply.data));
+    });
+  }, [id, mounted]);
+
+  const submitReview = async () => {
+    if (!user) {
+      showAlert('Sessão necessária', 'Faça login para avaliar.');
+      return;
+    }
+    if (text.trim() === '') {
+      showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (id === undefined || sending) return;
+    setSending(true);
+    const reply = await api.addReview({ target_type: 'attraction', target_id: id, rating, comment: text });
+    if (!mounted.current) return;
+    setSending(false);
+    if (!reply.success) return;
+    setText('');
+    const again = await api.getReviews('attraction', id);
+    if (mounted.current && again.success) setReviews(listOf<Review>(again.data));
+  };
+
+  const a: Partial<Attraction> = attraction ?? {};
+  const pictures = attractionPictures(a);
+  const description = textOr(a.description, '');
+
+  const header = (
+    <View>
+      <View style={styles.hero}>
+        <Picture uri={pictures[0]} substitute={{ kind: 'gradient' }} style={StyleSheet.absoluteFill} testID="attraction-hero" />
+        <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.05)', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <View style={[styles.heroTop, { paddingTop: insets.top + 10 }]}>
+          <BackButton onPress={() => navigation.canGoBack() && navigation.goBack()} style={styles.round} />
+          <View style={styles.heroRight}>
+            {isPresent(a.is_featured) ? (
+              <View style={styles.featured}>
+                <Text style={styles.featuredText}>★ Destaque</Text>
+              </View>
+            ) : null}
+            <FavoriteHeart kind="attraction" record={attraction} style={styles.round} />
+          </View>
+        </View>
+        <View style={styles.heroText}>
+          <Text style={styles.name} accessibilityRole="header">
+            {textOr(a.name, '')}
+          </Text>
+          <View style={styles.ratingLine}>
+            <Icon name="star" size={15} color="#fbbf24" />
+            <Text style={styles.ratingText}>
+              {`${ratingText(a.rating)} (${textOr(a.reviews_count, '0')} avaliações)`}
+              {isPresent(a.category) ? ` · ${a.category}` : ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {description !== '' ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Sobre</Text>
+          <Text style={styles.body}>{description}</Text>
+        </View>
+      ) : null}
+      {pictures.length > 1 ? (
+        <View style={styles.gallerySection}>
+          <Text style={[styles.sectionTitle, styles.inset]}>Galeria</Text>
+          <AttractionGallery pictures={pictures} />
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Avaliações</Text>
+        <View style={styles.addCard}>
+          <AttractionStarPicker value={rating} onChange={setRating} />
+          <AttractionReviewBox
+            value={text}
+            onChangeText={setText}
+            onSend={submitReview}
+            placeholder="Partilhe a sua experiência..."
+            busy={sending}
+            testID="attraction-review"
+          />
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.root}
+      data={reviews}
+      keyExtractor={(review) => idText(review.id)}
+      renderItem={({ item }) => (
+        <View style={styles.inset}>
+          <AttractionReviewCard review={item} detailed />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={[styles.inset, styles.noReviews]}>Seja o primeiro a avaliar!</Text>}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  hero: { height: 280, justifyContent: 'space-between' },
+  heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.lg },
+  heroRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.3)' },
+  featured: { backgroundColor: '#f59e0b', borderRadius: BorderRadius.full, paddingHorizontal: 12, paddingVertical: 6 },
+  featuredText: { color: '#fff', fontWeight: '800', fontSize: 12 },
+  heroText: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
+  name: { color: '#fff', fontSize: 28, fontWeight: '800' },
+  ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  ratingText: { color: 'rgba(255,255,255,0.92)', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  section: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl },
+  gallerySection: { paddingTop: Spacing.xl },
+  inset: { paddingHorizontal: Spacing.lg },
+  sectionTitle: { color: Colors.gray800, fontSize: 18, fontWeight: '800', marginBottom: 10 },
+  body: { color: Colors.gray600, fontSize: 15, lineHeight: 23 },
+  addCard: { backgroundColor: Colors.white, borderRadius: BorderRadius.lg, padding: 14, marginBottom: 14, ...Shadow.sm },
+  noReviews: { color: Colors.gray400, fontSize: 14, textAlign: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { api } from '../../core/api';
+import type { ApiResult } from '../../core/apiService';
+import type { Attraction } from '../../core/records';
+import { settings } from '../../core/settings';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { AttractionsListScreen } from './AttractionsListScreen';
+
+type Reply = ApiResult<Attraction[] | { items: Attraction[] }>;
+const page = (from: number, count: number): Attraction[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Atração ${from + i}`, category: 'praia' }));
+
+/** Each request waits until the test answers it, so replies can arrive in any order. */
+function pendingReplies() {
+  const answers: ((reply: Reply) => void)[] = [];
+  const spy = jest.spyOn(api, 'getAttractions').mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)));
+  const answer = async (index: number, reply: Reply) => {
+    await act(async () => answers[index](reply));
+  };
+  return { spy, answer, sent: () => spy.mock.calls.map(([params]) => params) };
+}
+
+const endOfList = () => act(async () => fireEvent(screen.getByTestId('attractions-list'), 'endReached'));
+// The list is virtualised, so count what it holds rather than the cards drawn.
+const cardCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderList() {
+  await renderScreen(AttractionsListScreen, { name: 'AttractionList' });
+}
+
+describe('AttractionsListScreen paging', () => {
+  it('never pages after a first page of fewer than 10', async () => {
+    const { answer, sent } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: page(1, 9) });
+    await endOfList();
+    await endOfList();
+    expect(sent()).toEqual([{ page: 1, per: 10 }]);
+    expect(cardCount()).toBe(9);
+  });
+
+  it('with full pages fetches the next page once per end reached, until a page comes back short', async () => {
+    const { answer, sent } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: { items: page(1, 10) } });
+    await endOfList();
+    await endOfList(); // still loading page 2
+    expect(sent()).toEqual([
+      { page: 1, per: 10 },
+      { page: 2, per: 10 },
+    ]);
+    await answer(1, { success: true, data: page(11, 10) });
+    await endOfList();
+    expect(sent()[2]).toEqual({ page: 3, per: 10 });
+    await answer(2, { success: true, data: { items: [] } });
+    await endOfList();
+    expect(sent()).toHaveLength(3);
+    expect(cardCount()).toBe(20);
+  });
+
+  it('keeps the list after a failed next page, and retries it at the next end reached', async () => {
+    const { answer, sent } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: page(1, 10) });
+    await endOfList();
+    await answer(1, { success: false, message: 'Erro de rede. Verifique a sua ligação.' });
+    expect(cardCount()).toBe(10);
+    await endOfList();
+    expect(sent()[2]).toEqual({ page: 2, per: 10 });
+  });
+});
+
+describe('AttractionsListScreen filters', () => {
+  it('sends the category and the settled search text in order, each time from page 1', async () => {
+    jest.useFakeTimers();
+    const { answer, sent, spy } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: page(1, 10) });
+    fireEvent.press(screen.getByText('Praias'));
+    expect(cardCount()).toBe(0); // emptied at once
+    await answer(1, { success: true, data: page(1, 3) });
+
+    fireEvent.changeText(screen.getByTestId('attractions-search'), 'Ilh');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.changeText(screen.getByTestId('attractions-search'), 'Ilha ');
+    act(() => jest.advanceTimersByTime(499));
+    expect(spy).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1));
+    await answer(2, { success: true, data: [] });
+    expect(screen.getByText('Nenhuma atração encontrada')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Limpar pesquisa'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Todos'));
+
+    expect(sent()).toEqual([
+      { page: 1, per: 10 },
+      { page: 1, per: 10, type: 'praia' },
+      { page: 1, per: 10, type: 'praia', search: 'Ilha ' },
+      { page: 1, per: 10, type: 'praia' },
+      { page: 1, per: 10 },
+    ]);
+    expect(Object.keys(sent()[2] ?? {})).toEqual(['page', 'per', 'type', 'search']);
+  });
+
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])('drops the reply to an earlier filter arriving %s the latest one', async (_when, order) => {
+    const { answer } = pendingReplies();
+    await renderList();
+    fireEvent.press(screen.getByText('Praias'));
+    const replies: Reply[] = [
+      { success: true, data: [{ id: 1, name: 'Museu da Moeda', category: 'cultural' }] },
+      { success: true, data: [{ id: 2, name: 'Praia Morena', category: 'praia' }] },
+    ];
+    for (const index of order) await answer(index, replies[index]);
+    expect(screen.getByText('Praia Morena')).toBeTruthy();
+    expect(screen.queryByText('Museu da Moeda')).toBeNull();
+    expect(screen.queryByTestId('attractions-loading')).toBeNull();
+  });
+
+  it('a category chosen while the next page loads ends with the first page of that category only', async () => {
+    const { answer, sent } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: page(1, 10) });
+    await endOfList();
+    fireEvent.press(screen.getByText('Parques'));
+    await answer(2, { success: true, data: [{ id: 50, name: 'Parque da Kissama' }] });
+    await answer(1, { success: true, data: page(11, 10) });
+    expect(sent()[2]).toEqual({ page: 1, per: 10, type: 'parque' });
+    expect(cardCount()).toBe(1);
+  });
+});
+
+describe('AttractionCard', () => {
+  const folder = (name: string) => `${settings.mediaUrl}/uploads/attrations/${name}`;
+  it.each([
+    ['Histórico', {}, 'Histórico', '\u{1F3F0}', undefined],
+    ['an unlisted category', { category: 'Gruta' }, 'Atração', '\u{1F5FA}\u{FE0F}', undefined],
+    ['PRAIA with a JSON list text', { category: 'PRAIA', images: '["a.png","b.png"]' }, 'Praia', null, folder('a.png')],
+    ['a photo and images', { category: 'miradouro', photo: [{ url: 'p.png' }], images: 'i.png' }, 'Miradouro', null, folder('p.png')],
+  ])('%s: badge, emoji and picture', async (_label, fields, badge, emoji, uri) => {
+    jest.spyOn(api, 'getAttractions').mockResolvedValue({ success: true, data: [{ id: 1, name: 'X', category: 'Histórico', ...fields }] });
+    await renderList();
+    const card = await screen.findByTestId('attraction-card-1');
+    expect(within(card).getByText(badge)).toBeTruthy();
+    if (emoji) expect(within(card).getByText(emoji)).toBeTruthy();
+    expect(within(card).getByTestId('card-picture').props.source?.uri).toBe(uri);
+  });
+
+  it.each([
+    [{ city: 'Luanda', province: 'Luanda', rating: '4.25' }, 'Luanda, Luanda', '4.3'],
+    [{ city: 'Lobito' }, 'Lobito, ', '0.0'],
+    [{ province: 'Namibe', rating: 3 }, 'Angola, Namibe', '3.0'],
+  ])('writes %j as %j with rating %j, and opens the detail page', async (fields, place, rating) => {
+    const item: Attraction = { id: 1, name: 'X', ...fields };
+    jest.spyOn(api, 'getAttractions').mockResolvedValue({ success: true, data: [item] });
+    await renderList();
+    const card = await screen.findByTestId('attraction-card-1');
+    expect(within(card).getByText(place)).toBeTruthy();
+    expect(within(card).getByText(rating)).toBeTruthy();
+    fireEvent.press(screen.getByText('Ver Detalhes'));
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'AttractionDetail', params: { attraction: item } }));
+  });
+});

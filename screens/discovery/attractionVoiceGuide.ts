@@ -1,0 +1,60 @@
+// The attraction detail page's voice guide: what it says, and one speech at a time.
+import { useFocusEffect } from '@react-navigation/native';
+import * as Speech from 'expo-speech';
+import { useCallback, useRef, useState } from 'react';
+import { textOr, type Attraction } from '../../core/records';
+import { useMountedRef } from '../../core/useLatestReply';
+
+/** The spoken introduction; without a description it ends after the province sentence. */
+export function voiceGuideText(attraction: Pick<Attraction, 'name' | 'province' | 'description'>): string {
+  const intro = `Bem-vindo a ${textOr(attraction.name, '')}. Localizada na província de ${textOr(attraction.province, 'Angola')}.`;
+  const description = textOr(attraction.description, '').trim();
+  return description ? `${intro} ${description}` : intro;
+}
+
+export function useVoiceGuide(text: string) {
+  const [speaking, setSpeaking] = useState(false);
+  const mounted = useMountedRef();
+  // Each speech gets a number; a notice about an earlier one (already stopped) changes nothing.
+  const current = useRef(0);
+  const serial = useRef(0);
+
+  const stop = useCallback(() => {
+    if (current.current === 0) return;
+    current.current = 0;
+    Speech.stop();
+    if (mounted.current) setSpeaking(false);
+  }, [mounted]);
+
+  const toggle = useCallback(() => {
+    if (current.current !== 0) {
+      stop();
+      return;
+    }
+    const mine = ++serial.current;
+    current.current = mine;
+    setSpeaking(true);
+    const ended = () => {
+      if (current.current !== mine) return;
+      current.current = 0;
+      if (mounted.current) setSpeaking(false);
+    };
+    Speech.speak(text, {
+      language: 'pt-BR',
+      pitch: 1,
+      rate: 0.95,
+      onDone: ended,
+      onStopped: ended,
+      onError: (error) => {
+        if (current.current !== mine) return;
+        console.warn('Erro no tour de voz:', error);
+        ended();
+      },
+    });
+  }, [text, stop, mounted]);
+
+  // Leaving the page (back, or another screen on top) silences it.
+  useFocusEffect(useCallback(() => stop, [stop]));
+
+  return { speaking, toggle };
+}
