@@ -32,6 +32,11 @@ const markdownStyles = StyleSheet.create({
   bullet_list_icon: { color: Colors.primary, fontWeight: '800' },
   ordered_list_icon: { color: Colors.primary, fontWeight: '700' },
   list_item: { marginVertical: 2 },
+  table: { borderColor: Colors.gray200, borderRadius: 8, marginVertical: 8 },
+  thead: { backgroundColor: Colors.green50 },
+  tr: { borderColor: Colors.gray200 },
+  th: { padding: 8 },
+  td: { padding: 8 },
   hr: { backgroundColor: Colors.gray200, height: 1, marginVertical: 12 },
   blockquote: { backgroundColor: Colors.green50, borderLeftColor: Colors.primary, borderLeftWidth: 3, paddingHorizontal: 10 },
 });
