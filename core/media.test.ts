@@ -126,7 +126,7 @@ describe('record readers', () => {
 
   it('reads numbers from texts the same as numbers', () => {
     expect(toNumber('4.5')).toBe(toNumber(4.5));
-    expect(locationLine('Lubango', '', null, 'Huíla')).toBe('Lubango, Huíla');
+    expect(locationLine('Lubango', 'Huíla')).toBe('Lubango, Huíla');
   });
 
   it('no JSON value makes a reader or picture rule throw', () => {
