@@ -214,9 +214,14 @@ export function priceText(price: unknown, fallback = '', locale?: string): strin
   return `Kz ${priceFormat(locale).format(n)}`;
 }
 
-/** The parts as they are, joined by ", "; a missing part leaves its place empty and the comma stays. */
+/** "city, province" with whichever parts are present. */
 export function locationLine(...parts: unknown[]): string {
-  return parts.map((p) => (typeof p === 'string' ? p : typeof p === 'number' ? String(p) : '')).join(', ');
+  return parts.filter((p) => typeof p === 'string' && p.trim() !== '').join(', ');
+}
+
+/** City, ", " and province as they are: a missing part leaves its place empty and the comma stays. */
+export function cityProvinceText(city: unknown, province: unknown): string {
+  return `${textOr(city, '')}, ${textOr(province, '')}`;
 }
 
 /** Text of a field when it is a non-empty text, else the fallback. */

@@ -77,7 +77,13 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
             testID="directory-search"
           />
           {lists.search !== '' ? (
-            <Pressable onPress={() => lists.changeSearch('')} hitSlop={8} style={styles.clear} accessibilityRole="button" accessibilityLabel="Limpar pesquisa">
+            <Pressable
+              onPress={() => lists.changeSearch('')}
+              hitSlop={8}
+              style={styles.clear}
+              accessibilityRole="button"
+              accessibilityLabel="Limpar pesquisa"
+            >
               <Icon name="close-circle" size={18} color={Colors.gray400} />
             </Pressable>
           ) : null}
@@ -111,9 +117,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            lists.partnersLoading ? spinner : <EmptyState glyph={category.glyph} text={category.emptyPartners} />
-          }
+          ListEmptyComponent={lists.partnersLoading ? spinner : <EmptyState glyph={category.glyph} text={category.emptyPartners} />}
         />
       ) : (
         <FlatList

@@ -5,7 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import type { HubCardRow } from './hubs';
 
-export const HubCard = memo(function HubCard({ row, ringed, onPress }: { row: HubCardRow; ringed?: boolean; onPress: (row: HubCardRow) => void }) {
+export const HubCard = memo(function HubCard({
+  row,
+  ringed,
+  onPress,
+}: {
+  row: HubCardRow;
+  ringed?: boolean;
+  onPress: (row: HubCardRow) => void;
+}) {
   return (
     <Pressable onPress={() => onPress(row)} accessibilityRole="button" accessibilityLabel={row.label} testID={`hub-${row.id}`}>
       <LinearGradient colors={row.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>

@@ -56,11 +56,7 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
           ) : null}
         </View>
         <View style={styles.topSide}>
-          {card.form === 'food' ? (
-            <FavoriteHeart kind="partner" record={item} color={AMBER} size={20} style={styles.heart} />
-          ) : (
-            ratingBadge
-          )}
+          {card.form === 'food' ? <FavoriteHeart kind="partner" record={item} color={AMBER} size={20} style={styles.heart} /> : ratingBadge}
         </View>
       </View>
 
@@ -69,11 +65,7 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
           {item.name ?? ''}
         </Text>
         <LocationLine city={item.city} province={item.province} />
-        <Pressable
-          onPress={press}
-          style={[styles.button, { backgroundColor: card.accent }]}
-          accessibilityRole="button"
-        >
+        <Pressable onPress={press} style={[styles.button, { backgroundColor: card.accent }]} accessibilityRole="button">
           <Text style={styles.buttonText}>{card.button}</Text>
           {card.form === 'lodging' ? null : <Icon name="arrow-forward" size={16} color="#fff" />}
         </Pressable>

@@ -1,6 +1,6 @@
 // Small pieces shared by the directory cards and the partner sheet.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isPresent, locationLine, ratingText } from '../../core/records';
+import { cityProvinceText, isPresent, ratingText } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -15,7 +15,7 @@ export function LocationLine({ city, province, color = 'rgba(255,255,255,0.9)' }
     <View style={styles.inline}>
       <Icon name="location-sharp" size={13} color={color} />
       <Text style={[styles.location, { color }]} numberOfLines={1}>
-        {locationLine(city, province)}
+        {cityProvinceText(city, province)}
       </Text>
     </View>
   );

@@ -6,15 +6,7 @@ import type { IconName } from '../../ui/Icon';
 type Gradient = readonly [string, string];
 
 export type CategoryRoute =
-  | 'Hoteis'
-  | 'Resorts'
-  | 'Hospedarias'
-  | 'Restaurantes'
-  | 'Cafetarias'
-  | 'Geladarias'
-  | 'Hamburgarias'
-  | 'Rentacar'
-  | 'AgenciasViagens';
+  'Hoteis' | 'Resorts' | 'Hospedarias' | 'Restaurantes' | 'Cafetarias' | 'Geladarias' | 'Hamburgarias' | 'Rentacar' | 'AgenciasViagens';
 
 export interface DirectoryCategory {
   route: CategoryRoute;
@@ -161,10 +153,19 @@ export const CATEGORIES: readonly DirectoryCategory[] = [
     rating: '#e0f2fe',
     type: '#e0f2fe',
   }),
-  food('Hamburgarias', 'Hamburguerias', 'hamburgueria', 'fast-food-outline', 'Nenhuma hamburgueria encontrada', ['#fb923c', '#ea580c'], '#fb923c', {
-    rating: '#ffedd5',
-    type: '#ffedd5',
-  }),
+  food(
+    'Hamburgarias',
+    'Hamburguerias',
+    'hamburgueria',
+    'fast-food-outline',
+    'Nenhuma hamburgueria encontrada',
+    ['#fb923c', '#ea580c'],
+    '#fb923c',
+    {
+      rating: '#ffedd5',
+      type: '#ffedd5',
+    },
+  ),
   {
     route: 'Rentacar',
     title: 'Rent-a-Car',

@@ -1,0 +1,32 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { GastroScreen } from './GastroScreen';
+import { ServicesScreen } from './ServicesScreen';
+import { StayScreen } from './StayScreen';
+import { ToolsScreen } from './ToolsScreen';
+
+describe('the hubs', () => {
+  it.each<[string, string, string, ComponentType, string]>([
+    ['Gastronomia', 'Hamburguerias', 'Hamburgarias', GastroScreen, 'Gastronomia & Lazer'],
+    ['Gastronomia', 'Geladarias', 'Geladarias', GastroScreen, 'Gastronomia & Lazer'],
+    ['Hospedagem', 'Hotéis', 'Hoteis', StayScreen, 'Hospedagem'],
+    ['Hospedagem', 'Hospedarias', 'Hospedarias', StayScreen, 'Hospedagem'],
+    ['TransportService', 'Rent-a-Car', 'Rentacar', ServicesScreen, 'Mobilidade & Turismo'],
+    ['TransportService', 'Agências de Turismo', 'AgenciasViagens', ServicesScreen, 'Mobilidade & Turismo'],
+    ['Tools', 'Minhas Reservas', 'MyReservations', ToolsScreen, 'Úteis'],
+    ['Tools', 'Roteiro com IA', 'AIRoteiro', ToolsScreen, 'Úteis'],
+  ])('%s: the card %s opens %s', async (name, label, route, Screen, title) => {
+    await renderScreen(Screen, { name });
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(currentProbe()?.name).toBe(route));
+    expect(currentProbe()?.params).toBeNull();
+  });
+
+  it('the transport hub ends with its verification notice', async () => {
+    await renderScreen(ServicesScreen, { name: 'TransportService' });
+    expect(screen.getByText('Todos os parceiros são verificados e certificados pela VELUMBRA')).toBeTruthy();
+    expect(screen.getByText('Escolha uma categoria para explorar')).toBeTruthy();
+  });
+});
