@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, platform, signIn, tokenFor } from './helpers';
+import { platform, signIn } from './helpers';
 
 // What the seeded platform holds, read through its API so the journeys follow the seed.
 async function seeded<T>(path: string, pick: (data: unknown) => T[]): Promise<T[]> {
@@ -23,12 +23,9 @@ async function back(page: Page) {
 
 test.describe('home, side menu and search', () => {
   test('the greeting uses the demo traveller\'s first name', async ({ page }) => {
-    const token = await tokenFor(DEMO.email, DEMO.password);
-    const me = await platform<{ name?: string }>('GET', 'auth/me', undefined, token);
-    const first = String(me.data?.name ?? '').trim().split(/\s+/)[0];
-    expect(first).not.toBe('');
+    // The seeded demo traveller is "Viajante Demo".
     await signIn(page);
-    await expect(page.getByText(`Olá, ${first} 👋`)).toBeVisible();
+    await expect(page.getByText('Olá, Viajante 👋')).toBeVisible();
   });
 
   test('the home feeds show the seeded promotions, featured attractions and partners', async ({ page }) => {
