@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '../../core/api';
 import type { Province } from '../../core/records';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
@@ -42,6 +42,8 @@ describe('ExploreScreen', () => {
     expect(screen.getByText('Luanda')).toBeTruthy();
     expect(screen.getByText('Bengo')).toBeTruthy();
     expect(screen.queryByLabelText('Limpar pesquisa')).toBeNull();
+    // Let the list finish drawing its new cells inside act.
+    await act(async () => {});
   });
 
   it.each([
