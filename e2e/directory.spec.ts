@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { platform, signIn } from './helpers';
+
+interface PartnerRow {
+  id: number;
+  name: string;
+  type: string;
+}
+interface ProductRow {
+  id: number;
+  name: string;
+  price?: number | string | null;
+}
+
+async function partnersOfType(type: string): Promise<PartnerRow[]> {
+  const reply = await platform<{ items: PartnerRow[] }>('GET', `partners/1/public?type=${type}`);
+  expect(reply.success).toBe(true);
+  expect(reply.data!.items.length, `seeded partners of type ${type}`).toBeGreaterThan(0);
+  return reply.data!.items;
+}
+
+async function productsOf(partnerId: number): Promise<ProductRow[]> {
+  const reply = await platform<ProductRow[]>('GET', `products?partner_id=${partnerId}`);
+  expect(reply.success).toBe(true);
+  return reply.data ?? [];
+}
+
+const sheet = (page: Page) => page.getByTestId('partner-sheet');
+
+test.describe('partner directory', () => {
+  test('side menu, "Hotéis", a hotel sheet with its rooms and prices, then the reservation form', async ({ page }) => {
+    const [hotel] = await partnersOfType('hotel');
+    const rooms = await productsOf(hotel.id);
+    expect(rooms.length).toBeGreaterThan(0);
+    await signIn(page);
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByTestId('menu-sidebar').getByText('Hotéis', { exact: true }).click();
+    await expect(page).toHaveURL(/\/hoteis$/);
+    await page.getByTestId(`partner-card-${hotel.id}`).click();
+
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByText(hotel.name, { exact: true })).toBeVisible();
+    await expect(sheet(page).getByText('Serviços & Produtos')).toBeVisible();
+    for (const room of rooms) await expect(sheet(page).getByText(room.name, { exact: true })).toBeVisible();
+    // Prices are "Kz " and the amount; the seed gives every room a price.
+    await expect(
+      sheet(page)
+        .getByText(/^Kz \d/)
+        .first(),
+    ).toBeVisible();
+
+    await sheet(page).getByTestId('sheet-reserve').click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByText('Reservar Quarto')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/reservar/${hotel.id}$`));
+  });
+
+  test('the hotel search narrows the list to the hotel typed, and clearing brings all back', async ({ page }) => {
+    const hotels = await partnersOfType('hotel');
+    const [first, second] = hotels;
+    await signIn(page);
+    await page.goto('/hoteis');
+    await expect(page.getByTestId(`partner-card-${second.id}`)).toBeVisible();
+    await page.getByTestId('directory-search').fill(first.name);
+    await expect(page.getByTestId(`partner-card-${second.id}`)).toBeHidden();
+    await expect(page.getByTestId(`partner-card-${first.id}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Limpar pesquisa' }).click();
+    await expect(page.getByTestId(`partner-card-${second.id}`)).toBeVisible();
+  });
+
+  test('a restaurant card opens the partner page', async ({ page }) => {
+    const [restaurant] = await partnersOfType('restaurant');
+    await signIn(page);
+    await page.goto('/restaurantes');
+    await page.getByTestId(`partner-card-${restaurant.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/parceiro/${restaurant.id}$`));
+    await expect(page.getByText(restaurant.name, { exact: true }).last()).toBeVisible();
+  });
+
+  test('the "Frotas" tab of Rent-a-Car lists the vehicles priced per day', async ({ page }) => {
+    const firms = await partnersOfType('rent_a_car');
+    const vehicles = (await Promise.all(firms.map((f) => productsOf(f.id)))).flat();
+    expect(vehicles.length).toBeGreaterThan(0);
+    await signIn(page);
+    await page.goto('/rent-a-car');
+    await page.getByText('Frotas', { exact: true }).click();
+    await expect(page.getByText(vehicles[0].name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('/dia').first()).toBeVisible();
+    // Fleet cards do not open a sheet.
+    await page.getByText(vehicles[0].name, { exact: true }).first().click();
+    await expect(sheet(page)).toBeHidden();
+  });
+
+  test('the gastronomy hub opens "Hamburguerias", and the transport hub leads to the travel agencies', async ({ page }) => {
+    const [burger] = await partnersOfType('hamburgueria');
+    await signIn(page);
+    await page.goto('/gastronomia');
+    await expect(page.getByText('Gastronomia & Lazer')).toBeVisible();
+    await page.getByTestId('hub-hamburgueria').click();
+    await expect(page).toHaveURL(/\/hamburguerias$/);
+    await expect(page.getByTestId(`partner-card-${burger.id}`)).toBeVisible();
+
+    await page.goto('/transportes');
+    await expect(page.getByText('Todos os parceiros são verificados e certificados pela VELUMBRA')).toBeVisible();
+    await page.getByTestId('hub-agencia_turismo').click();
+    await expect(page).toHaveURL(/\/agencias-viagens$/);
+    await expect(page.getByPlaceholder('Pesquisar agências de viagem...')).toBeVisible();
+  });
+
+  test('the "Hospedagem" tab shows the three lodging cards over the tab bar', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('tab-Hospedagem').click();
+    for (const id of ['hotel', 'resort', 'hospedaria']) await expect(page.getByTestId(`hub-${id}`)).toBeInViewport();
+    await expect(page.getByTestId('tab-Início')).toBeVisible();
+    await page.getByTestId('hub-resort').click();
+    await expect(page).toHaveURL(/\/resorts$/);
+  });
+});
