@@ -1,0 +1,125 @@
+// Builds the whole server from a Config, without listening: main.ts listens, tests inject.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
+import { makeCtx } from './http/context';
+import { ApiError, Messages, fail } from './http/replies';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { mediaRoutes } from './routes/media';
+import { notificationRoutes } from './routes/notifications';
+import { plannerRoutes } from './routes/planner';
+import { reservationRoutes } from './routes/reservations';
+import { reviewRoutes } from './routes/reviews';
+import { uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/users';
+import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
+
+export const API_PREFIX = '/velumbra_web/api';
+
+const SECRET_QUERY_KEYS = /([?&](?:key|token|password|api_key|access_token)=)[^&#]*/gi;
+
+/** The request line as logged: secrets in the query are blanked. */
+export function loggableUrl(url: string): string {
+  return url.replace(SECRET_QUERY_KEYS, '$1[oculto]');
+}
+
+function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+  if (!config.logger) return false;
+  return {
+    level: typeof config.logger === 'object' ? config.logger.level : 'info',
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.password', '*.token', 'password', 'token'],
+      censor: '[oculto]',
+    },
+    serializers: {
+      req: (req) => ({ method: req.method, url: loggableUrl(req.url), remoteAddress: req.ip }),
+    },
+  };
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+export function originAllowed(config: Config, origin: string): boolean {
+  return config.corsOrigins.includes(origin) || (config.allowLoopbackOrigins && LOOPBACK_ORIGIN.test(origin));
+}
+
+/** Fastify's own 4xx errors, as ApiResult statuses and Portuguese messages. */
+function describe(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.status, message: error.message };
+  const code = error.code ?? '';
+  const status = error.statusCode ?? 500;
+  if (status === 413 || code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, message: Messages.tooLarge };
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+    return { status: 400, message: Messages.badJson };
+  }
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    return { status: 400, message: Messages.badContentType };
+  }
+  if (status === 429) return { status: 429, message: Messages.tooManyAttempts };
+  if (status >= 400 && status < 500) return { status: 400, message: Messages.badRequest };
+  return { status: 500, message: Messages.internal };
+}
+
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors: (_error, _req, reply) => {
+      (reply as FastifyReply).status(400).send(fail(Messages.badRequest));
+    },
+  });
+  const ctx = makeCtx(config);
+
+  // Clients send the JSON content type even on bodiless DELETE and GET requests.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    jsonParser(req, body as string, done);
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || originAllowed(config, origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const { status, message } = describe(error);
+    if (status >= 500) req.log.error({ err: error }, 'erro inesperado');
+    reply.status(status).send(fail(message));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (config.webDir && wantsWebPage(req)) return sendWebIndex(reply, config.webDir, config.cspConnectSrc);
+    return reply.status(404).send(fail(Messages.notFound));
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(multipart, {
+        limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 },
+      });
+      await authRoutes(api, ctx);
+      await userRoutes(api, ctx);
+      await catalogRoutes(api, ctx);
+      await reviewRoutes(api, ctx);
+      await reservationRoutes(api, ctx);
+      await notificationRoutes(api, ctx);
+      await uploadRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(async (media) => mediaRoutes(media, ctx));
+  await app.register(async (planner) => plannerRoutes(planner, ctx));
+  if (config.webDir) {
+    const webDir = config.webDir;
+    await app.register(async (web) => webRoutes(web, { webDir, connectSrc: config.cspConnectSrc }));
+  }
+  return app;
+}

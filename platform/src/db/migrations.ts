@@ -1,0 +1,207 @@
+// Schema migrations, written once for both dialects.
+import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from 'kysely';
+import type { DialectName } from './dialect';
+import type { Database } from './schema';
+
+type AnyDb = Kysely<any>;
+
+function withId<T extends string>(table: CreateTableBuilder<T, never>, dialect: DialectName) {
+  return dialect === 'postgres'
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+function initial(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('provinces'), dialect)
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull().unique())
+        .addColumn('capital', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('climate', 'text', (c) => c.notNull())
+        .addColumn('population', 'text', (c) => c.notNull())
+        .addColumn('best_season', 'text', (c) => c.notNull())
+        .addColumn('history', 'text', (c) => c.notNull())
+        .addColumn('myths', 'text', (c) => c.notNull())
+        .addColumn('gastronomy', 'text', (c) => c.notNull())
+        .addColumn('dishes', 'text', (c) => c.notNull())
+        .addColumn('rainy_season', 'text', (c) => c.notNull())
+        .addColumn('dry_season', 'text', (c) => c.notNull())
+        .addColumn('cover_image', 'text', (c) => c.notNull())
+        .addColumn('lat', 'double precision')
+        .addColumn('lng', 'double precision')
+        .addColumn('rating', 'double precision', (c) => c.notNull().defaultTo(0))
+        .addColumn('reviews_count', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('search_text', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('attractions'), dialect)
+        .addColumn('province_id', 'integer', (c) => c.notNull().references('provinces.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('category', 'text', (c) => c.notNull())
+        .addColumn('category_code', 'text', (c) => c.notNull())
+        .addColumn('city', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('images', 'text', (c) => c.notNull())
+        .addColumn('lat', 'double precision')
+        .addColumn('lng', 'double precision')
+        .addColumn('coord_precision', 'text')
+        .addColumn('is_featured', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('rating', 'double precision', (c) => c.notNull().defaultTo(0))
+        .addColumn('reviews_count', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('search_text', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('attractions_province').on('attractions').column('province_id').execute();
+
+      await withId(db.schema.createTable('partners'), dialect)
+        .addColumn('province_id', 'integer', (c) => c.notNull().references('provinces.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('city', 'text', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('neighbourhood', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('whatsapp', 'text', (c) => c.notNull())
+        .addColumn('website', 'text', (c) => c.notNull())
+        .addColumn('stars', 'integer')
+        .addColumn('lat', 'double precision')
+        .addColumn('lng', 'double precision')
+        .addColumn('logo', 'text', (c) => c.notNull())
+        .addColumn('photos', 'text', (c) => c.notNull())
+        .addColumn('rating', 'double precision', (c) => c.notNull().defaultTo(0))
+        .addColumn('reviews_count', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('is_featured', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('search_text', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('partners_type').on('partners').column('type').execute();
+      await db.schema.createIndex('partners_province').on('partners').column('province_id').execute();
+
+      await withId(db.schema.createTable('products'), dialect)
+        .addColumn('partner_id', 'integer', (c) => c.notNull().references('partners.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('price', 'integer', (c) => c.notNull())
+        .addColumn('available', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('category', 'text', (c) => c.notNull())
+        .addColumn('images', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('products_partner').on('products').column('partner_id').execute();
+
+      await withId(db.schema.createTable('users'), dialect)
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('partner_id', 'integer', (c) => c.references('partners.id'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('province', 'text', (c) => c.notNull())
+        .addColumn('nationality', 'text', (c) => c.notNull())
+        .addColumn('bio', 'text', (c) => c.notNull())
+        .addColumn('avatar', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('sessions'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('auth_failures'), dialect)
+        .addColumn('bucket', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('auth_failures_bucket').on('auth_failures').columns(['bucket', 'created_at']).execute();
+
+      await withId(db.schema.createTable('reviews'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('target_type', 'text', (c) => c.notNull())
+        .addColumn('target_id', 'integer', (c) => c.notNull())
+        .addColumn('rating', 'integer', (c) => c.notNull())
+        .addColumn('comment', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('reviews_target').on('reviews').columns(['target_type', 'target_id']).execute();
+
+      await withId(db.schema.createTable('reservations'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('partner_id', 'integer', (c) => c.notNull().references('partners.id'))
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('check_in', 'text')
+        .addColumn('check_out', 'text')
+        .addColumn('guests', 'integer', (c) => c.notNull())
+        .addColumn('notes', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('reservations_user').on('reservations').column('user_id').execute();
+      await db.schema.createIndex('reservations_partner').on('reservations').column('partner_id').execute();
+
+      await withId(db.schema.createTable('campaigns'), dialect)
+        .addColumn('partner_id', 'integer', (c) => c.notNull().references('partners.id'))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('discount', 'integer', (c) => c.notNull())
+        .addColumn('is_public', 'integer', (c) => c.notNull())
+        .addColumn('starts_at', 'text', (c) => c.notNull())
+        .addColumn('ends_at', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await withId(db.schema.createTable('notifications'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('read_at', 'text')
+        .execute();
+      await db.schema.createIndex('notifications_user').on('notifications').column('user_id').execute();
+    },
+    async down(db: AnyDb) {
+      for (const table of [
+        'notifications',
+        'campaigns',
+        'reservations',
+        'reviews',
+        'auth_failures',
+        'sessions',
+        'users',
+        'products',
+        'partners',
+        'attractions',
+        'provinces',
+      ]) {
+        await db.schema.dropTable(table).ifExists().execute();
+      }
+    },
+  };
+}
+
+export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => ({ '2025_01_initial': initial(dialect) }) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migração falhou: ${failed?.migrationName ?? ''} ${String(error ?? '')}`);
+  }
+}
+
+/** True when the seed has not run yet (no provinces). */
+export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
+  const row = await db
+    .selectFrom('provinces')
+    .select(sql<number>`count(*)`.as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n) === 0;
+}

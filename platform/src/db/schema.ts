@@ -1,0 +1,207 @@
+// Table types. Times are ISO-8601 texts and flags are 0/1 so SQLite and PostgreSQL store them alike.
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface ProvinceTable {
+  id: Generated<number>;
+  position: number;
+  name: string;
+  capital: string;
+  description: string;
+  climate: string;
+  population: string;
+  best_season: string;
+  history: string;
+  myths: string;
+  gastronomy: string;
+  /** JSON list of {name, description, scope}. */
+  dishes: string;
+  rainy_season: string;
+  dry_season: string;
+  cover_image: string;
+  lat: number | null;
+  lng: number | null;
+  rating: number;
+  reviews_count: number;
+  search_text: string;
+}
+
+export interface AttractionTable {
+  id: Generated<number>;
+  province_id: number;
+  name: string;
+  category: string;
+  category_code: string;
+  city: string;
+  description: string;
+  /** JSON list of file names in the attractions folder. */
+  images: string;
+  lat: number | null;
+  lng: number | null;
+  coord_precision: string | null;
+  is_featured: number;
+  rating: number;
+  reviews_count: number;
+  search_text: string;
+  created_at: string;
+}
+
+export interface PartnerTable {
+  id: Generated<number>;
+  province_id: number;
+  name: string;
+  type: string;
+  city: string;
+  address: string;
+  neighbourhood: string;
+  description: string;
+  phone: string;
+  whatsapp: string;
+  website: string;
+  stars: number | null;
+  lat: number | null;
+  lng: number | null;
+  /** File name in the photos folder. */
+  logo: string;
+  /** JSON list of file names in the photos folder. */
+  photos: string;
+  rating: number;
+  reviews_count: number;
+  is_featured: number;
+  search_text: string;
+  created_at: string;
+}
+
+export interface ProductTable {
+  id: Generated<number>;
+  partner_id: number;
+  name: string;
+  description: string;
+  price: number;
+  available: number;
+  category: string;
+  /** JSON list of file names in the photos folder. */
+  images: string;
+  created_at: string;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  role: 'user' | 'partner';
+  partner_id: number | null;
+  name: string;
+  /** Stored lower-cased; unique. */
+  email: string;
+  password_hash: string;
+  phone: string;
+  province: string;
+  nationality: string;
+  bio: string;
+  avatar: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface AuthFailureTable {
+  id: Generated<number>;
+  /** "account:{email}" or "address:{ip}". */
+  bucket: string;
+  created_at: string;
+}
+
+export interface ReviewTable {
+  id: Generated<number>;
+  user_id: number;
+  target_type: 'province' | 'attraction' | 'partner';
+  target_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+export type ReservationStatus = 'pending' | 'confirmed' | 'cancelled' | 'completed';
+
+export interface ReservationTable {
+  id: Generated<number>;
+  user_id: number;
+  partner_id: number;
+  type: 'booking' | 'reservation';
+  status: ReservationStatus;
+  check_in: string | null;
+  check_out: string | null;
+  guests: number;
+  notes: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CampaignTable {
+  id: Generated<number>;
+  partner_id: number;
+  title: string;
+  description: string;
+  discount: number;
+  is_public: number;
+  starts_at: string;
+  ends_at: string;
+  created_at: string;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface Database {
+  provinces: ProvinceTable;
+  attractions: AttractionTable;
+  partners: PartnerTable;
+  products: ProductTable;
+  users: UserTable;
+  sessions: SessionTable;
+  auth_failures: AuthFailureTable;
+  reviews: ReviewTable;
+  reservations: ReservationTable;
+  campaigns: CampaignTable;
+  notifications: NotificationTable;
+}
+
+export type ProvinceRow = Selectable<ProvinceTable>;
+export type AttractionRow = Selectable<AttractionTable>;
+export type PartnerRow = Selectable<PartnerTable>;
+export type ProductRow = Selectable<ProductTable>;
+export type UserRow = Selectable<UserTable>;
+export type ReviewRow = Selectable<ReviewTable>;
+export type ReservationRow = Selectable<ReservationTable>;
+export type CampaignRow = Selectable<CampaignTable>;
+export type NotificationRow = Selectable<NotificationTable>;
+export type NewProvince = Insertable<ProvinceTable>;
+export type NewAttraction = Insertable<AttractionTable>;
+export type NewPartner = Insertable<PartnerTable>;
+export type NewProduct = Insertable<ProductTable>;
+
+/** Tables in the order they can be emptied without breaking references. */
+export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'notifications',
+  'reservations',
+  'reviews',
+  'campaigns',
+  'sessions',
+  'auth_failures',
+  'users',
+  'products',
+  'attractions',
+  'partners',
+  'provinces',
+];

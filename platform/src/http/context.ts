@@ -1,0 +1,49 @@
+// What every route module receives, and the signed-in checks they share.
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Config } from '../config';
+import type { Database, UserRow } from '../db/schema';
+import { dummyHasher } from '../services/passwords';
+import { bearerToken, userForToken } from '../services/sessions';
+import { ApiError, Messages } from './replies';
+
+export interface Ctx {
+  config: Config;
+  db: Kysely<Database>;
+  dummyHash: () => Promise<string>;
+}
+
+export function makeCtx(config: Config): Ctx {
+  return { config, db: config.db, dummyHash: dummyHasher(config.scrypt) };
+}
+
+const HOST_SHAPE = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** Origin that picture addresses start with: the setting, else the address the client used. */
+export function publicOrigin(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.config.publicUrl) return ctx.config.publicUrl;
+  const host = req.host;
+  if (typeof host === 'string' && HOST_SHAPE.test(host)) return `${req.protocol}://${host}`;
+  return ctx.config.fallbackOrigin;
+}
+
+/** The signed-in account, or a 401. */
+export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+  const header = req.headers.authorization;
+  if (header === undefined || header === '') throw new ApiError(401, Messages.needLogin);
+  const token = bearerToken(header);
+  const user = token ? await userForToken(ctx.db, token, ctx.config.now()) : null;
+  if (!user) throw new ApiError(401, Messages.badSession);
+  return user;
+}
+
+/** A signed-in traveller (not a partner account), or 401/403. */
+export async function requireTraveller(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+  const user = await requireUser(ctx, req);
+  if (user.role !== 'user') throw new ApiError(403, 'Esta operação é reservada a contas de viajante.');
+  return user;
+}
+
+export function nowIso(ctx: Ctx): string {
+  return ctx.config.now().toISOString();
+}

@@ -1,0 +1,196 @@
+// Rows turned into the JSON records the app reads; picture names become full addresses here only.
+import type {
+  AttractionRow,
+  CampaignRow,
+  NotificationRow,
+  PartnerRow,
+  ProductRow,
+  ProvinceRow,
+  ReservationRow,
+  ReviewRow,
+  UserRow,
+} from '../db/schema';
+
+export const PHOTOS_PATH = '/velumbra-web/uploads/photos/';
+export const ATTRACTIONS_PATH = '/velumbra-web/uploads/attrations/';
+
+export interface Media {
+  photo(name: string): string;
+  attraction(name: string): string;
+}
+
+export function mediaFor(origin: string): Media {
+  return {
+    photo: (name) => `${origin}${PHOTOS_PATH}${encodeURIComponent(name)}`,
+    attraction: (name) => `${origin}${ATTRACTIONS_PATH}${encodeURIComponent(name)}`,
+  };
+}
+
+/** A stored JSON list of names; a damaged value reads as no pictures. */
+export function nameList(json: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const oneDecimal = (n: number) => Math.round(n * 10) / 10;
+
+export function provinceRecord(row: ProvinceRow, media: Media) {
+  return {
+    id: row.id,
+    name: row.name,
+    capital: row.capital,
+    cover_image: row.cover_image ? media.photo(row.cover_image) : '',
+    description: row.description,
+    climate: row.climate,
+    population: row.population,
+    best_season: row.best_season,
+    history: row.history,
+    myths: row.myths,
+    gastronomy: row.gastronomy,
+    lat: row.lat,
+    lng: row.lng,
+    rating: oneDecimal(row.rating),
+    reviews_count: row.reviews_count,
+  };
+}
+
+export function attractionRecord(row: AttractionRow, provinceName: string, media: Media) {
+  const images = nameList(row.images).map(media.attraction);
+  return {
+    id: row.id,
+    name: row.name,
+    category: row.category,
+    category_code: row.category_code,
+    images,
+    photo: images.map((url) => ({ url })),
+    rating: oneDecimal(row.rating),
+    reviews_count: row.reviews_count,
+    is_featured: row.is_featured === 1,
+    description: row.description,
+    city: row.city,
+    province: provinceName,
+    province_id: row.province_id,
+    lat: row.lat,
+    lng: row.lng,
+    // "localidade": the position is the town's, not the site's.
+    coord_precision: row.coord_precision,
+  };
+}
+
+export function partnerRecord(row: PartnerRow, provinceName: string, media: Media) {
+  return {
+    id: row.id,
+    name: row.name,
+    type: row.type,
+    city: row.city,
+    province: provinceName,
+    province_id: row.province_id,
+    address: row.address,
+    neighbourhood: row.neighbourhood,
+    description: row.description,
+    phone: row.phone,
+    whatsapp: row.whatsapp,
+    website: row.website,
+    stars: row.stars,
+    lat: row.lat,
+    lng: row.lng,
+    logo: row.logo ? media.photo(row.logo) : '',
+    photos: nameList(row.photos).map((name) => ({ url: media.photo(name) })),
+    rating: oneDecimal(row.rating),
+    reviews_count: row.reviews_count,
+    is_featured: row.is_featured === 1,
+  };
+}
+
+/** The province page reads a partner's logo as a list of photos. */
+export function provincePartnerRecord(row: PartnerRow, provinceName: string, media: Media) {
+  const record = partnerRecord(row, provinceName, media);
+  return { ...record, logo: record.logo ? [{ url: record.logo }] : [] };
+}
+
+export function productRecord(row: ProductRow, media: Media) {
+  const images = nameList(row.images).map(media.photo);
+  return {
+    id: row.id,
+    partner_id: row.partner_id,
+    name: row.name,
+    description: row.description,
+    price: row.price,
+    available: row.available === 1,
+    category: row.category,
+    images,
+    photos: images.map((url) => ({ url })),
+  };
+}
+
+export function userRecord(row: UserRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    province: row.province,
+    nationality: row.nationality,
+    bio: row.bio,
+    avatar: row.avatar,
+    role: row.role,
+    partner_id: row.partner_id,
+    created_at: row.created_at,
+  };
+}
+
+export function reviewRecord(row: ReviewRow & { user_name: string }) {
+  return {
+    id: row.id,
+    target_type: row.target_type,
+    target_id: row.target_id,
+    user_name: row.user_name,
+    rating: row.rating,
+    comment: row.comment,
+    created_at: row.created_at,
+  };
+}
+
+export function reservationRecord(
+  row: ReservationRow & { partner_name: string; partner_logo: string; partner_type: string; user_name: string },
+  media: Media,
+) {
+  return {
+    id: row.id,
+    partner_id: row.partner_id,
+    partner_name: row.partner_name,
+    partner_logo: row.partner_logo ? media.photo(row.partner_logo) : '',
+    partner_type: row.partner_type,
+    user_name: row.user_name,
+    type: row.type,
+    status: row.status,
+    check_in: row.check_in,
+    check_out: row.check_out,
+    guests: row.guests,
+    notes: row.notes,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function campaignRecord(row: CampaignRow & { partner_name: string }) {
+  return {
+    id: row.id,
+    partner_id: row.partner_id,
+    partner_name: row.partner_name,
+    title: row.title,
+    description: row.description,
+    discount: row.discount,
+    is_public: row.is_public === 1,
+    starts_at: row.starts_at,
+    ends_at: row.ends_at,
+  };
+}
+
+export function notificationRecord(row: NotificationRow) {
+  return { id: row.id, title: row.title, body: row.body, created_at: row.created_at, read_at: row.read_at };
+}

@@ -1,0 +1,97 @@
+// Checks of bodies, query values and path ids; every refusal is a 400 with a Portuguese message.
+import type { Static, TObject } from '@sinclair/typebox';
+import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler';
+import { ApiError, Messages } from './replies';
+
+/** Largest id accepted: the range of a 32-bit integer column. */
+export const MAX_ID = 2_147_483_647;
+
+export interface BodyRule<T extends TObject> {
+  check: TypeCheck<T>;
+  keys: string[];
+  messages: Partial<Record<keyof Static<T> & string, string>>;
+  allowUnknown: boolean;
+}
+
+/** Compiles a body schema with one message per field. */
+export function bodyRule<T extends TObject>(
+  schema: T,
+  messages: BodyRule<T>['messages'],
+  options: { allowUnknown?: boolean } = {},
+): BodyRule<T> {
+  return {
+    check: TypeCompiler.Compile(schema),
+    keys: Object.keys(schema.properties),
+    messages,
+    allowUnknown: options.allowUnknown ?? true,
+  };
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body if it passes; otherwise the message of the first failing field, in the schema's order. */
+export function parseBody<T extends TObject>(rule: BodyRule<T>, body: unknown): Static<T> {
+  if (!isPlainObject(body)) throw new ApiError(400, 'O corpo do pedido deve ser um objecto JSON.');
+  if (!rule.allowUnknown) {
+    const unknown = Object.keys(body).find((key) => !rule.keys.includes(key));
+    if (unknown !== undefined) throw new ApiError(400, `Campo não permitido: ${unknown.slice(0, 40)}.`);
+  }
+  if (rule.check.Check(body)) return body;
+  const failing = new Set<string>();
+  for (const error of rule.check.Errors(body)) failing.add(error.path.split('/')[1] ?? '');
+  const key = rule.keys.find((k) => failing.has(k));
+  const messages = rule.messages as Record<string, string | undefined>;
+  throw new ApiError(400, (key && messages[key]) || (key ? `Campo inválido: ${key}.` : Messages.badRequest));
+}
+
+type Query = Record<string, unknown>;
+
+function queryText(query: Query, key: string): string | undefined {
+  const value = query[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ApiError(400, `Parâmetro inválido: ${key}.`);
+  return value;
+}
+
+/** A whole number from the query; `max` caps it instead of refusing. */
+export function queryInt(query: Query, key: string, options: { min: number; max?: number; fallback: number }): number {
+  const text = queryText(query, key);
+  if (text === undefined || text === '') return options.fallback;
+  if (!/^\d{1,9}$/.test(text.trim())) throw new ApiError(400, `Parâmetro inválido: ${key}.`);
+  const value = Number(text.trim());
+  if (value < options.min) throw new ApiError(400, `Parâmetro inválido: ${key}.`);
+  return options.max !== undefined ? Math.min(value, options.max) : value;
+}
+
+export function queryFlag(query: Query, key: string): boolean {
+  const text = queryText(query, key);
+  if (text === undefined || text === '') return false;
+  const t = text.trim().toLowerCase();
+  if (t === '1' || t === 'true') return true;
+  if (t === '0' || t === 'false') return false;
+  throw new ApiError(400, `Parâmetro inválido: ${key}.`);
+}
+
+export function queryString(query: Query, key: string, maxLength = 100): string | undefined {
+  const text = queryText(query, key);
+  if (text === undefined) return undefined;
+  if (text.length > maxLength) throw new ApiError(400, `Parâmetro inválido: ${key}.`);
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function parseId(value: unknown, message: string = Messages.badId): number {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,9}$/.test(value)) throw new ApiError(400, message);
+  const id = Number(value);
+  if (id > MAX_ID) throw new ApiError(400, message);
+  return id;
+}
+
+/** A query value that must be an id. */
+export function queryId(query: Query, key: string, message: string): number {
+  const text = queryText(query, key);
+  if (text === undefined || text === '') throw new ApiError(400, message);
+  return parseId(text.trim(), message);
+}

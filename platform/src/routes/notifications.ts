@@ -1,0 +1,31 @@
+// A user's notifications inbox.
+import type { FastifyInstance } from 'fastify';
+import { nowIso, requireUser, type Ctx } from '../http/context';
+import { notificationRecord } from '../http/records';
+import { ok } from '../http/replies';
+
+export async function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.get('/notifications', async (req) => {
+    const user = await requireUser(ctx, req);
+    const rows = await ctx.db
+      .selectFrom('notifications')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(100)
+      .execute();
+    return ok(rows.map(notificationRecord));
+  });
+
+  app.patch('/notifications/read', async (req) => {
+    const user = await requireUser(ctx, req);
+    const result = await ctx.db
+      .updateTable('notifications')
+      .set({ read_at: nowIso(ctx) })
+      .where('user_id', '=', user.id)
+      .where('read_at', 'is', null)
+      .executeTakeFirst();
+    return ok({ updated: Number(result.numUpdatedRows) }, 'Notificações marcadas como lidas.');
+  });
+}

@@ -1,0 +1,160 @@
+// Reservation requests: travellers send and cancel; partner accounts confirm, complete or cancel.
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ReservationStatus, UserRow } from '../db/schema';
+import { nowIso, publicOrigin, requireTraveller, requireUser, type Ctx } from '../http/context';
+import { mediaFor, reservationRecord } from '../http/records';
+import { ApiError, Messages, ok } from '../http/replies';
+import { MAX_ID, bodyRule, parseBody, parseId } from '../http/validate';
+import { newReservationText, notify, statusText } from '../services/notify';
+
+const dateText = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
+
+const NewReservation = bodyRule(
+  Type.Object({
+    partner_id: Type.Integer({ minimum: 1, maximum: MAX_ID }),
+    type: Type.Union([Type.Literal('booking'), Type.Literal('reservation')]),
+    check_in: dateText,
+    check_out: dateText,
+    guests: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+    notes: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
+  }),
+  {
+    partner_id: 'Indique o estabelecimento da reserva.',
+    type: 'O tipo de reserva deve ser booking ou reservation.',
+    check_in: 'Data de check-in inválida.',
+    check_out: 'Data de check-out inválida.',
+    guests: 'O número de hóspedes deve ser um número inteiro de 1 a 100.',
+    notes: 'As observações devem ter no máximo 2000 caracteres.',
+  },
+);
+
+const StatusChange = bodyRule(
+  Type.Object({
+    status: Type.Union(['pending', 'confirmed', 'cancelled', 'completed'].map((s) => Type.Literal(s))),
+  }),
+  { status: 'Estado de reserva inválido.' },
+);
+
+/** Moves a partner account may make, from each status. */
+const PARTNER_MOVES: Record<ReservationStatus, ReservationStatus[]> = {
+  pending: ['confirmed', 'cancelled'],
+  confirmed: ['completed', 'cancelled'],
+  completed: [],
+  cancelled: [],
+};
+
+const blank = (text: string | null | undefined) => text === undefined || text === null || text.trim() === '';
+
+function listQuery(ctx: Ctx) {
+  return ctx.db
+    .selectFrom('reservations')
+    .innerJoin('partners', 'partners.id', 'reservations.partner_id')
+    .innerJoin('users', 'users.id', 'reservations.user_id')
+    .selectAll('reservations')
+    .select(['partners.name as partner_name', 'partners.logo as partner_logo', 'partners.type as partner_type', 'users.name as user_name']);
+}
+
+function ownedBy(user: UserRow) {
+  return user.role === 'partner'
+    ? ({ column: 'reservations.partner_id', value: user.partner_id ?? -1 } as const)
+    : ({ column: 'reservations.user_id', value: user.id } as const);
+}
+
+function checkMove(user: UserRow, current: ReservationStatus, wanted: ReservationStatus): void {
+  if (user.role === 'partner') {
+    if (!PARTNER_MOVES[current].includes(wanted)) {
+      throw new ApiError(409, `Não é possível mudar uma reserva de "${current}" para "${wanted}".`);
+    }
+    return;
+  }
+  if (wanted !== 'cancelled') throw new ApiError(403, 'Só pode cancelar as suas reservas.');
+  if (current !== 'pending') throw new ApiError(409, 'Só é possível cancelar reservas pendentes.');
+}
+
+export async function reservationRoutes(app: FastifyInstance, ctx: Ctx) {
+  const media = (req: FastifyRequest) => mediaFor(publicOrigin(ctx, req));
+
+  app.get('/reservations', async (req) => {
+    const user = await requireUser(ctx, req);
+    const owner = ownedBy(user);
+    const rows = await listQuery(ctx)
+      .where(owner.column, '=', owner.value)
+      .orderBy('reservations.created_at', 'desc')
+      .orderBy('reservations.id', 'desc')
+      .execute();
+    const m = media(req);
+    return ok(rows.map((row) => reservationRecord(row, m)));
+  });
+
+  app.post('/reservations', async (req, reply) => {
+    const user = await requireTraveller(ctx, req);
+    const body = parseBody(NewReservation, req.body);
+    if (body.type === 'booking' && (blank(body.check_in) || blank(body.check_out))) {
+      throw new ApiError(400, 'Informe as datas de check-in e check-out.');
+    }
+    const at = nowIso(ctx);
+    const id = await ctx.db.transaction().execute(async (trx) => {
+      const partner = await trx.selectFrom('partners').select(['id', 'name']).where('id', '=', body.partner_id).executeTakeFirst();
+      if (!partner) throw new ApiError(404, 'Estabelecimento não encontrado.');
+      const row = await trx
+        .insertInto('reservations')
+        .values({
+          user_id: user.id,
+          partner_id: partner.id,
+          type: body.type,
+          status: 'pending',
+          check_in: blank(body.check_in) ? null : (body.check_in as string),
+          check_out: blank(body.check_out) ? null : (body.check_out as string),
+          guests: body.guests ?? 1,
+          notes: body.notes ?? '',
+          created_at: at,
+          updated_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const staff = await trx.selectFrom('users').select('id').where('partner_id', '=', partner.id).execute();
+      const text = newReservationText(partner.name, user.name);
+      await notify(trx, staff.map((s) => s.id), text.title, text.body, at);
+      return row.id;
+    });
+    const created = await listQuery(ctx).where('reservations.id', '=', id).executeTakeFirstOrThrow();
+    reply.status(201);
+    return ok(reservationRecord(created, media(req)), 'Reserva enviada com sucesso.');
+  });
+
+  app.patch('/reservations/:id', async (req) => {
+    const user = await requireUser(ctx, req);
+    const id = parseId((req.params as { id: string }).id);
+    const { status } = parseBody(StatusChange, req.body);
+    const wanted = status as ReservationStatus;
+    const at = nowIso(ctx);
+    await ctx.db.transaction().execute(async (trx) => {
+      const current = await trx
+        .selectFrom('reservations')
+        .innerJoin('partners', 'partners.id', 'reservations.partner_id')
+        .select(['reservations.id', 'reservations.user_id', 'reservations.partner_id', 'reservations.status', 'partners.name as partner_name'])
+        .where('reservations.id', '=', id)
+        .executeTakeFirst();
+      if (!current) throw new ApiError(404, 'Reserva não encontrada.');
+      const owner = ownedBy(user);
+      const ownValue = owner.column === 'reservations.partner_id' ? current.partner_id : current.user_id;
+      if (ownValue !== owner.value) throw new ApiError(403, Messages.forbidden);
+      checkMove(user, current.status, wanted);
+      // Only moves from the status just read, so two concurrent changes cannot both win.
+      const result = await trx
+        .updateTable('reservations')
+        .set({ status: wanted, updated_at: at })
+        .where('id', '=', id)
+        .where('status', '=', current.status)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) throw new ApiError(409, 'A reserva foi alterada entretanto. Actualize a lista.');
+      if (user.role === 'partner' && wanted !== 'pending') {
+        const text = statusText(wanted, current.partner_name);
+        await notify(trx, [current.user_id], text.title, text.body, at);
+      }
+    });
+    const message = wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
+    return ok(undefined, message);
+  });
+}

@@ -1,0 +1,35 @@
+// Picture upload: one PNG, JPEG or WebP, recognised by its first bytes, stored under a random name.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { UPLOAD_MAX_BYTES } from '../config';
+import { publicOrigin, requireUser, type Ctx } from '../http/context';
+import { mediaFor } from '../http/records';
+import { ApiError, ok } from '../http/replies';
+
+export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  return null;
+}
+
+export async function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/upload', async (req, reply) => {
+    await requireUser(ctx, req);
+    if (!req.isMultipart()) throw new ApiError(400, 'Envie a imagem num formulário multipart.');
+    const part = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 } });
+    if (!part) throw new ApiError(400, 'Nenhuma imagem recebida.');
+    const bytes = await part.toBuffer();
+    const kind = pictureKind(bytes);
+    if (!kind) throw new ApiError(400, 'A imagem deve ser PNG, JPEG ou WebP.');
+    // The stored name is ours alone: nothing the client sent reaches the path.
+    const name = `${randomUUID()}.${kind}`;
+    const folder = path.join(ctx.config.mediaDir, 'photos');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(path.join(folder, name), bytes, { flag: 'wx' });
+    reply.status(201);
+    return ok({ url: mediaFor(publicOrigin(ctx, req)).photo(name), filename: name, size: bytes.length }, 'Imagem enviada.');
+  });
+}

@@ -1,0 +1,115 @@
+// Registration and profile changes.
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { isUniqueViolation } from '../db/dialect';
+import { nowIso, requireUser, type Ctx } from '../http/context';
+import { ApiError, Messages, ok } from '../http/replies';
+import { bodyRule, parseBody, parseId } from '../http/validate';
+import { hashPassword } from '../services/passwords';
+import { notify, welcomeText } from '../services/notify';
+import { createSession } from '../services/sessions';
+import { meRecord } from './auth';
+
+const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+const optionalText = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
+
+const Register = bodyRule(
+  Type.Object({
+    name: Type.String({ pattern: '\\S', maxLength: 120 }),
+    email: Type.String({ pattern: EMAIL, maxLength: 254 }),
+    password: Type.String({ minLength: 6, maxLength: 200 }),
+    phone: Type.String({ pattern: '\\S', maxLength: 40 }),
+    province: optionalText(80),
+    nationality: optionalText(80),
+  }),
+  {
+    name: 'Informe o seu nome.',
+    email: 'Informe um email válido.',
+    password: 'A senha deve ter pelo menos 6 caracteres.',
+    phone: 'Informe o seu telefone.',
+    province: 'Província inválida.',
+    nationality: 'Nacionalidade inválida.',
+  },
+);
+
+const ProfileChange = bodyRule(
+  Type.Object({
+    name: Type.Optional(Type.String({ pattern: '\\S', maxLength: 120 })),
+    phone: Type.Optional(Type.String({ maxLength: 40 })),
+    province: Type.Optional(Type.String({ maxLength: 80 })),
+    nationality: Type.Optional(Type.String({ maxLength: 80 })),
+    bio: Type.Optional(Type.String({ maxLength: 1000 })),
+    avatar: Type.Optional(Type.String({ pattern: '^(https?://\\S+)?$', maxLength: 500 })),
+  }),
+  {
+    name: 'O nome é obrigatório.',
+    phone: 'Telefone inválido.',
+    province: 'Província inválida.',
+    nationality: 'Nacionalidade inválida.',
+    bio: 'A bio deve ter no máximo 1000 caracteres.',
+    avatar: 'O avatar deve ser um endereço de imagem (http ou https).',
+  },
+  { allowUnknown: false },
+);
+
+const EMAIL_TAKEN = 'Este email já está registado.';
+
+export async function userRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/users', async (req, reply) => {
+    const body = parseBody(Register, req.body);
+    const email = body.email.trim().toLowerCase();
+    const taken = await ctx.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    if (taken) throw new ApiError(409, EMAIL_TAKEN);
+    const passwordHash = await hashPassword(body.password, ctx.config.scrypt);
+    const at = nowIso(ctx);
+    let id: number;
+    try {
+      id = await ctx.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .insertInto('users')
+          .values({
+            role: 'user',
+            partner_id: null,
+            name: body.name,
+            email,
+            password_hash: passwordHash,
+            phone: body.phone,
+            province: body.province ?? '',
+            nationality: body.nationality ?? '',
+            bio: '',
+            avatar: '',
+            created_at: at,
+            updated_at: at,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const welcome = welcomeText(body.name);
+        await notify(trx, [row.id], welcome.title, welcome.body, at);
+        return row.id;
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, EMAIL_TAKEN);
+      throw error;
+    }
+    const token = await createSession(ctx.db, id, ctx.config.now(), ctx.config.sessionDays);
+    const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    reply.status(201);
+    return ok({ token, id, user: await meRecord(ctx, user) }, 'Conta criada com sucesso.');
+  });
+
+  app.patch('/users/:id', async (req) => {
+    const user = await requireUser(ctx, req);
+    const id = parseId((req.params as { id: string }).id);
+    if (id !== user.id) throw new ApiError(403, Messages.forbidden);
+    const changes = parseBody(ProfileChange, req.body);
+    if (Object.keys(changes).length > 0) {
+      await ctx.db
+        .updateTable('users')
+        .set({ ...changes, updated_at: nowIso(ctx) })
+        .where('id', '=', id)
+        .execute();
+    }
+    const updated = await ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    return ok(await meRecord(ctx, updated), 'Perfil actualizado.');
+  });
+}

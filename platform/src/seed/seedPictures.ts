@@ -1,0 +1,87 @@
+// Which generated picture each seeded record uses, and writing them into the media folder.
+import fs from 'node:fs';
+import path from 'node:path';
+import { renderPicture, type PictureSpec } from '../services/pictures';
+
+export const PHOTO_SIZE = { width: 400, height: 260 };
+export const LOGO_SIZE = { width: 160, height: 160 };
+const VARIANTS = 4;
+
+type Folder = 'photos' | 'attrations';
+
+/** Collects the files the seed needs; each name is drawn once however many records share it. */
+export class PicturePlan {
+  private readonly files = new Map<string, { folder: Folder; spec: PictureSpec }>();
+
+  private add(folder: Folder, name: string, spec: PictureSpec): string {
+    if (!this.files.has(`${folder}/${name}`)) this.files.set(`${folder}/${name}`, { folder, spec });
+    return name;
+  }
+
+  provinceCover(position: number): string {
+    return this.add('photos', `provincia-${position}.png`, { ...PHOTO_SIZE, motif: 'provincia', variant: position });
+  }
+
+  /** Two pictures for the k-th attraction of a category. */
+  attractionImages(category: string, k: number): string[] {
+    return [k, k + 1].map((i) => {
+      const n = (i % VARIANTS) + 1;
+      return this.add('attrations', `${category}-${n}.png`, { ...PHOTO_SIZE, motif: category, variant: n });
+    });
+  }
+
+  partnerPhotos(type: string, k: number): string[] {
+    return [k, k + 1].map((i) => {
+      const n = (i % VARIANTS) + 1;
+      return this.add('photos', `${type}-${n}.png`, { ...PHOTO_SIZE, motif: type, variant: n });
+    });
+  }
+
+  partnerLogo(type: string, k: number): string {
+    const n = (k % 3) + 1;
+    return this.add('photos', `logo-${type}-${n}.png`, { ...LOGO_SIZE, motif: type, variant: n + 4 });
+  }
+
+  productImage(motif: string, k: number): string {
+    const n = (k % 3) + 1;
+    return this.add('photos', `produto-${motif}-${n}.png`, { ...PHOTO_SIZE, motif, variant: n });
+  }
+
+  get size(): number {
+    return this.files.size;
+  }
+
+  /** Writes the pictures that are not there yet (all of them with `force`). */
+  write(mediaDir: string, force = false): number {
+    let written = 0;
+    for (const [key, { spec }] of this.files) {
+      const file = path.join(mediaDir, key);
+      if (!force && fs.existsSync(file)) continue;
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, renderPicture(spec));
+      written++;
+    }
+    return written;
+  }
+}
+
+const PRODUCT_MOTIFS: Record<string, string> = {
+  quarto: 'hotel',
+  'serviço': 'servico',
+  prato: 'restaurant',
+  petisco: 'restaurant',
+  bebida: 'cafetaria',
+  doce: 'cafetaria',
+  gelado: 'geladaria',
+  'hambúrguer': 'hamburgueria',
+  acompanhamento: 'hamburgueria',
+  viatura: 'rent_a_car',
+  pacote: 'mala',
+  artesanato: 'cultural',
+};
+
+export function productMotif(category: string, partnerType: string): string {
+  const c = category.toLowerCase();
+  if (c === 'bebida' && partnerType === 'bar') return 'bar';
+  return PRODUCT_MOTIFS[c] ?? 'servico';
+}

@@ -1,0 +1,28 @@
+// npm run seed: empties the database and writes the seed content and pictures again.
+import { PRODUCTION_SCRYPT } from './config';
+import { openDatabase } from './db/dialect';
+import { migrateToLatest } from './db/migrations';
+import { seed } from './seed/seed';
+import { readSettings, REPO_ROOT } from './settings';
+
+async function main() {
+  const settings = readSettings();
+  const { db, dialect } = openDatabase(settings.databaseUrl, REPO_ROOT);
+  try {
+    await migrateToLatest(db, dialect);
+    const summary = await seed(db, dialect, {
+      mediaDir: settings.mediaDir,
+      scrypt: PRODUCTION_SCRYPT,
+      demoPassword: settings.demoPassword,
+      now: new Date(),
+    });
+    console.log('Conteúdo recriado:', summary);
+  } finally {
+    await db.destroy();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,323 @@
+// The offline planner: a Markdown itinerary composed only from the platform's own content.
+import { budgetLevel, tripLength, type BudgetLevel, type TripRequest } from './prompt';
+
+export interface Dish {
+  name: string;
+  description: string;
+  scope: string;
+}
+
+export interface PlanProvince {
+  name: string;
+  capital: string;
+  position: number;
+  description: string;
+  climate: string;
+  best_season: string;
+  rainy_season: string;
+  dry_season: string;
+  dishes: Dish[];
+}
+
+export interface PlanAttraction {
+  name: string;
+  category_code: string;
+  city: string;
+  province: string;
+  description: string;
+  coord_precision: string | null;
+  is_featured: boolean;
+  rating: number;
+}
+
+export interface PlanProduct {
+  name: string;
+  price: number;
+  category: string;
+}
+
+export interface PlanPartner {
+  name: string;
+  type: string;
+  city: string;
+  province: string;
+  phone: string;
+  stars: number | null;
+  rating: number;
+  products: PlanProduct[];
+}
+
+export interface PlanData {
+  /** Null plans for Angola at large. */
+  province: PlanProvince | null;
+  provinces: PlanProvince[];
+  attractions: PlanAttraction[];
+  partners: PlanPartner[];
+}
+
+const INTEREST_CATEGORIES: Record<string, string[]> = {
+  'praias & costa': ['praia', 'miradouro'],
+  'cultura & história': ['historico', 'cultural'],
+  'aventura & natureza': ['natureza', 'parque', 'miradouro'],
+  'cidades & urbano': ['cultural', 'historico'],
+  'fauna & flora': ['parque', 'natureza'],
+  gastronomia: [],
+};
+
+const TYPE_LABELS: Record<string, string> = {
+  hotel: 'Hotel',
+  resort: 'Resort',
+  hospedaria: 'Hospedaria',
+  restaurant: 'Restaurante',
+  cafetaria: 'Cafetaria',
+  geladaria: 'Geladaria',
+  hamburgueria: 'Hamburgueria',
+  bar: 'Bar',
+  rent_a_car: 'Rent a Car',
+  agencia_viagens: 'Agência de viagens',
+  misto: 'Misto',
+};
+
+const LODGING_BY_BUDGET: Record<BudgetLevel, string[]> = {
+  economico: ['hospedaria', 'hotel', 'resort'],
+  intermedio: ['hotel', 'hospedaria', 'resort'],
+  conforto: ['hotel', 'resort', 'hospedaria'],
+  premium: ['resort', 'hotel', 'hospedaria'],
+};
+
+const EATING = ['restaurant', 'hamburgueria', 'bar', 'misto'];
+const SNACKS = ['cafetaria', 'geladaria'];
+const PHOTO_CATEGORIES = ['miradouro', 'praia', 'natureza', 'parque'];
+
+const kz = (n: number) => `Kz ${new Intl.NumberFormat('pt-AO').format(Math.round(n))}`;
+const lower = (s: string) => s.toLowerCase();
+
+function score(a: PlanAttraction, trip: TripRequest): number {
+  let s = a.is_featured ? 0.5 : 0;
+  s += a.rating / 10;
+  for (const interest of trip.interests) {
+    if ((INTEREST_CATEGORIES[lower(interest)] ?? []).includes(a.category_code)) s += 2;
+  }
+  if (trip.preferences.includes('aventura') && ['natureza', 'parque'].includes(a.category_code)) s += 1;
+  if (trip.preferences.includes('relax') && ['praia', 'miradouro'].includes(a.category_code)) s += 1;
+  return s;
+}
+
+function firstSentence(text: string): string {
+  const m = /^(.+?[.!?])(\s|$)/.exec(text.trim());
+  return m ? m[1] : text.trim();
+}
+
+function cheapest(partner: PlanPartner, categories?: string[]): PlanProduct | undefined {
+  return partner.products
+    .filter((p) => p.price > 0 && (!categories || categories.includes(lower(p.category))))
+    .sort((a, b) => a.price - b.price)[0];
+}
+
+function lodgingFor(partners: PlanPartner[], province: string, level: BudgetLevel): PlanPartner | undefined {
+  const here = partners.filter((p) => p.province === province);
+  for (const type of LODGING_BY_BUDGET[level]) {
+    const ofType = here.filter((p) => p.type === type);
+    if (ofType.length === 0) continue;
+    const sorted = [...ofType].sort((a, b) =>
+      level === 'premium' || level === 'conforto' ? (b.stars ?? 0) - (a.stars ?? 0) || b.rating - a.rating : (cheapest(a)?.price ?? 0) - (cheapest(b)?.price ?? 0),
+    );
+    return sorted[0];
+  }
+  return undefined;
+}
+
+function roomPrice(lodging: PlanPartner, level: BudgetLevel): PlanProduct | undefined {
+  const rooms = lodging.products.filter((p) => lower(p.category) === 'quarto' && p.price > 0).sort((a, b) => a.price - b.price);
+  if (rooms.length === 0) return undefined;
+  return level === 'premium' ? rooms[rooms.length - 1] : level === 'conforto' ? rooms[Math.floor(rooms.length / 2)] : rooms[0];
+}
+
+function mealPrice(place: PlanPartner, level: BudgetLevel): PlanProduct | undefined {
+  const dishes = place.products.filter((p) => p.price > 0).sort((a, b) => a.price - b.price);
+  if (dishes.length === 0) return undefined;
+  return level === 'economico' || level === 'intermedio' ? dishes[0] : dishes[dishes.length - 1];
+}
+
+interface Day {
+  province: string;
+  slots: (PlanAttraction | null)[];
+}
+
+function planDays(trip: TripRequest, data: PlanData): Day[] {
+  const { days, morningOnly } = tripLength(trip.duration);
+  const perDay = morningOnly || trip.preferences.includes('relax') ? 1 : 2;
+  const ranked = [...data.attractions].sort((a, b) => score(b, trip) - score(a, trip));
+  const chosen = ranked.slice(0, days * perDay);
+  if (!data.province) {
+    // Across the country: travel province by province in the usual order.
+    const order = new Map(data.provinces.map((p) => [p.name, p.position]));
+    chosen.sort((a, b) => (order.get(a.province) ?? 0) - (order.get(b.province) ?? 0));
+  }
+  const home = data.province?.name ?? chosen[0]?.province ?? 'Luanda';
+  const plan: Day[] = [];
+  for (let d = 0; d < days; d++) {
+    const slots = chosen.slice(d * perDay, d * perDay + perDay);
+    plan.push({ province: slots[0]?.province ?? plan[d - 1]?.province ?? home, slots: slots.length ? slots : [null] });
+  }
+  return plan;
+}
+
+function visitLine(a: PlanAttraction): string {
+  return `Visita a **${a.name}** (${a.city}): ${firstSentence(a.description)}`;
+}
+
+function partnersIn(data: PlanData, province: string, types: string[]) {
+  return data.partners.filter((p) => p.province === province && types.includes(p.type));
+}
+
+function capitalOf(data: PlanData, province: string): string {
+  return data.provinces.find((p) => p.name === province)?.capital ?? province;
+}
+
+export function composeItinerary(trip: TripRequest, data: PlanData): string {
+  const level = budgetLevel(trip.budget);
+  const { morningOnly } = tripLength(trip.duration);
+  const relax = trip.preferences.includes('relax');
+  const family = trip.preferences.includes('familia');
+  const place = data.province?.name ?? 'Angola';
+  const days = planDays(trip, data);
+  const out: string[] = [];
+
+  out.push(`# Roteiro VELUMBRA: ${place}`);
+  out.push('');
+  out.push(`*${trip.duration || 'Duração livre'} · ${trip.budget || 'Orçamento livre'}*`);
+  if (trip.interests.length) out.push(`*Interesses: ${trip.interests.join(', ')}*`);
+  out.push('');
+  out.push('> Roteiro preparado pelo planeador offline da VELUMBRA, a partir das províncias, atrações e parceiros registados na plataforma.');
+
+  out.push('', '## Introdução sobre o destino', '');
+  if (data.province) {
+    out.push(data.province.description);
+    out.push('', `**Clima:** ${data.province.climate}. **Melhor época para visitar:** ${data.province.best_season}.`);
+  } else {
+    out.push(
+      `Angola vai do deserto do Namibe às florestas de Cabinda. Este roteiro passa por ${[...new Set(days.map((d) => d.province))].join(', ')}, seguindo as atrações que melhor combinam com os seus interesses.`,
+    );
+  }
+
+  out.push('', '## Roteiro dia a dia');
+  const provincesVisited = [...new Set(days.map((d) => d.province))];
+  for (const province of provincesVisited) {
+    const lodging = lodgingFor(data.partners, province, level);
+    if (!lodging) continue;
+    const room = roomPrice(lodging, level);
+    out.push(
+      '',
+      `**Onde ficar${data.province ? '' : ` em ${province}`}:** ${lodging.name} (${TYPE_LABELS[lodging.type]}, ${lodging.city})${room ? `, ${room.name} a ${kz(room.price)} por noite` : ''}. Tel. ${lodging.phone}.`,
+    );
+  }
+  const eatCursor = new Map<string, number>();
+  const nextPlace = (province: string, types: string[]) => {
+    const options = partnersIn(data, province, types);
+    if (options.length === 0) return undefined;
+    const i = eatCursor.get(province + types[0]) ?? 0;
+    eatCursor.set(province + types[0], i + 1);
+    return options[i % options.length];
+  };
+  const dishes = (province: string) => data.provinces.find((p) => p.name === province)?.dishes ?? [];
+
+  days.forEach((day, index) => {
+    out.push('', `### Dia ${index + 1}${data.province ? '' : ` · ${day.province}`}`);
+    const [first, second] = day.slots;
+    const city = capitalOf(data, day.province);
+    out.push(`- **Manhã:** ${first ? visitLine(first) : `Manhã livre em ${city}, ao seu ritmo.`}`);
+    if (morningOnly) {
+      const snack = nextPlace(day.province, SNACKS);
+      if (snack) out.push(`- **Pausa:** ${snack.name} (${snack.city}) para um café ou um gelado antes de seguir viagem.`);
+      return;
+    }
+    if (second) out.push(`- **Tarde:** ${visitLine(second)}`);
+    else if (relax) out.push('- **Tarde:** Tempo livre para descansar e aproveitar o alojamento.');
+    else out.push(`- **Tarde:** Passeio livre por ${city}${family ? ', com paragens para as crianças descansarem' : ''}.`);
+    const dinner = nextPlace(day.province, EATING);
+    const dish = dishes(day.province)[index % Math.max(1, dishes(day.province).length)];
+    if (dinner) {
+      const meal = mealPrice(dinner, level);
+      out.push(`- **Noite:** Jantar em **${dinner.name}** (${dinner.city})${meal ? `: ${meal.name}, ${kz(meal.price)}` : ''}.`);
+    } else if (dish) {
+      out.push(`- **Noite:** Jantar com um prato da região: **${dish.name}**, ${lower(dish.description[0]) + dish.description.slice(1)}`);
+    } else {
+      out.push(`- **Noite:** Jantar em ${city}.`);
+    }
+  });
+
+  out.push('', '## Restaurantes e pratos típicos recomendados');
+  const eateries = provincesVisited.flatMap((p) => partnersIn(data, p, [...EATING, ...SNACKS]));
+  if (eateries.length) {
+    out.push('', '**Parceiros VELUMBRA:**');
+    for (const e of eateries.slice(0, 6)) {
+      const items = e.products.slice(0, 2).map((p) => `${p.name} (${kz(p.price)})`);
+      out.push(`- **${e.name}** (${TYPE_LABELS[e.type]}, ${e.city})${items.length ? `: ${items.join(', ')}` : ''}. Tel. ${e.phone}.`);
+    }
+  } else {
+    out.push('', `Ainda não temos restaurantes parceiros em ${place}; procure os pratos típicos abaixo.`);
+  }
+  const allDishes = provincesVisited.flatMap((p) => dishes(p).map((d) => ({ ...d, province: p })));
+  const special = allDishes.filter((d) => d.scope !== 'nacional');
+  const national = [...new Set(allDishes.filter((d) => d.scope === 'nacional').map((d) => d.name))];
+  if (special.length) {
+    out.push('', '**Pratos e sabores da região:**');
+    for (const d of special.slice(0, 8)) out.push(`- **${d.name}**${data.province ? '' : ` (${d.province})`}: ${d.description}`);
+  }
+  if (national.length) out.push('', `**Também à mesa, como em todo o país:** ${national.join(', ')}.`);
+
+  out.push('', '## Dicas práticas (transporte, segurança, clima)', '');
+  const cars = provincesVisited.flatMap((p) => partnersIn(data, p, ['rent_a_car']));
+  const agencies = provincesVisited.flatMap((p) => partnersIn(data, p, ['agencia_viagens']));
+  if (cars.length) {
+    const car = cars[0];
+    const vehicle = cheapest(car);
+    out.push(`- **Transporte:** ${car.name} (${car.city}) aluga viaturas${vehicle ? `, desde ${kz(vehicle.price)} por dia (${vehicle.name})` : ''}. Tel. ${car.phone}.`);
+  } else {
+    out.push('- **Transporte:** combine as deslocações com antecedência; para parques e zonas rurais, informe-se sobre o estado das estradas antes de partir.');
+  }
+  if (agencies.length) out.push(`- **Passeios organizados:** ${agencies[0].name} (${agencies[0].city}), Tel. ${agencies[0].phone}.`);
+  out.push('- **Segurança:** guarde cópias dos documentos, evite mostrar objectos de valor e prefira transporte de confiança, sobretudo à noite.');
+  const climateOf = data.province ? [data.province] : data.provinces.filter((p) => provincesVisited.includes(p.name));
+  for (const p of climateOf.slice(0, 4)) {
+    out.push(`- **Clima${data.province ? '' : ` em ${p.name}`}:** ${p.climate}. Chuvas: ${p.rainy_season}. Cacimbo: ${p.dry_season}.`);
+  }
+  const approximate = days.flatMap((d) => d.slots).filter((a): a is PlanAttraction => a !== null && a.coord_precision === 'localidade');
+  if (approximate.length) {
+    out.push(
+      `- **Localização:** para ${approximate.slice(0, 3).map((a) => a.name).join(', ')}, as coordenadas indicadas são as da localidade, não do local exacto; confirme o acesso localmente.`,
+    );
+  }
+  if (family) out.push('- **Em família:** leve água e protector solar, e reserve tempo para pausas entre as visitas.');
+  if (trip.preferences.includes('aventura')) out.push('- **Aventura:** para trilhos e quedas de água, use calçado firme e não vá sozinho.');
+
+  out.push('', '## Estimativa de custos por dia', '');
+  const base = days[0]?.province ?? place;
+  const lodging = lodgingFor(data.partners, base, level);
+  const room = lodging ? roomPrice(lodging, level) : undefined;
+  const dinner = partnersIn(data, base, EATING)[0];
+  const meal = dinner ? mealPrice(dinner, level) : undefined;
+  const car = level === 'conforto' || level === 'premium' ? partnersIn(data, base, ['rent_a_car'])[0] : undefined;
+  const carPrice = car ? cheapest(car) : undefined;
+  const rows: [string, number][] = [];
+  if (room && lodging && !morningOnly) rows.push([`Alojamento (${lodging.name})`, room.price]);
+  if (meal && dinner) rows.push([`Refeições (2 × ${meal.name}, ${dinner.name})`, meal.price * 2]);
+  if (carPrice && car) rows.push([`Viatura (${carPrice.name}, ${car.name})`, carPrice.price]);
+  if (rows.length) {
+    out.push('| Item | Valor por dia |', '|---|---|');
+    for (const [label, value] of rows) out.push(`| ${label} | ${kz(value)} |`);
+    out.push(`| **Total estimado** | **${kz(rows.reduce((s, [, v]) => s + v, 0))}** |`);
+    out.push('', `Preços dos parceiros VELUMBRA; entradas e transportes locais à parte. Orçamento escolhido: ${trip.budget || 'não indicado'}.`);
+  } else {
+    out.push(`Ainda não temos preços de parceiros em ${base}. Orçamento escolhido: ${trip.budget || 'não indicado'}; confirme os valores no local.`);
+  }
+
+  out.push('', '## Sugestões de locais instagramáveis', '');
+  const pool = data.province ? data.attractions : days.flatMap((d) => d.slots).filter((a): a is PlanAttraction => a !== null);
+  const photogenic = [...pool].sort((a, b) => Number(PHOTO_CATEGORIES.includes(b.category_code)) - Number(PHOTO_CATEGORIES.includes(a.category_code)) || score(b, trip) - score(a, trip));
+  for (const a of photogenic.slice(0, 4)) out.push(`- **${a.name}** (${a.city})`);
+  if (photogenic.length === 0) out.push(`- O centro de ${place}, ao fim da tarde.`);
+
+  return out.join('\n');
+}

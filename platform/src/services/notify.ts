@@ -1,0 +1,36 @@
+// Notification texts and the one way they are written.
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, ReservationStatus } from '../db/schema';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export async function notify(db: Db, userIds: number[], title: string, body: string, at: string): Promise<void> {
+  if (userIds.length === 0) return;
+  await db
+    .insertInto('notifications')
+    .values(userIds.map((user_id) => ({ user_id, title, body, created_at: at, read_at: null })))
+    .execute();
+}
+
+export function welcomeText(name: string): { title: string; body: string } {
+  const first = name.trim().split(/\s+/)[0] || 'viajante';
+  return {
+    title: 'Bem-vindo à VELUMBRA!',
+    body: `Olá, ${first}! A sua conta foi criada. Explore as províncias de Angola, descubra atrações e faça reservas nos nossos parceiros.`,
+  };
+}
+
+const STATUS_TEXT: Record<Exclude<ReservationStatus, 'pending'>, { title: string; verb: string }> = {
+  confirmed: { title: 'Reserva confirmada', verb: 'foi confirmada' },
+  completed: { title: 'Reserva concluída', verb: 'foi concluída. Obrigado pela preferência' },
+  cancelled: { title: 'Reserva cancelada', verb: 'foi cancelada pelo estabelecimento' },
+};
+
+export function statusText(status: Exclude<ReservationStatus, 'pending'>, partnerName: string) {
+  const text = STATUS_TEXT[status];
+  return { title: text.title, body: `A sua reserva em ${partnerName} ${text.verb}.` };
+}
+
+export function newReservationText(partnerName: string, travellerName: string) {
+  return { title: 'Novo pedido de reserva', body: `${travellerName} enviou um pedido de reserva para ${partnerName}.` };
+}
