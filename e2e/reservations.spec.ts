@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerDialog, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
+
+interface PartnerRow {
+  id: number;
+  name: string;
+  type: string;
+}
+
+async function partnerOfType(type: string): Promise<PartnerRow> {
+  const reply = await platform<{ items: PartnerRow[] }>('GET', `partners/1/public?type=${type}`);
+  expect(reply.success).toBe(true);
+  const partner = reply.data!.items.find((p) => p.type === type);
+  expect(partner, `a seeded partner of type ${type}`).toBeTruthy();
+  return partner!;
+}
+
+/** The seeded staff account of a hotel, signed in as a partner, and the hotel it answers for. */
+async function hotelStaff(): Promise<{ token: string; partnerId: number }> {
+  const token = await tokenFor('hotel@parceiros.velumbra.ao', DEMO.password, 'partner');
+  const me = await platform<{ partner_id: number }>('GET', 'auth/me', undefined, token);
+  expect(me.data?.partner_id).toBeTruthy();
+  return { token, partnerId: me.data!.partner_id };
+}
+
+// Screens left below stay in the page, so cards are found by their own test id.
+const reservationCards = (page: Page) => page.getByTestId(/^reservation-\d+$/);
+
+async function fillContact(page: Page, name: string, phone: string) {
+  await page.getByTestId('reservation-name').fill(name);
+  await page.getByTestId('reservation-phone').fill(phone);
+}
+
+test.describe('partner page and reservations', () => {
+  test('the typical request: side menu, a hotel, a room stay, the list and its cancellation', async ({ page }) => {
+    const traveller = await newTraveller('reserva');
+    const hotel = await partnerOfType('hotel');
+    await signIn(page, traveller.email, traveller.password);
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByTestId('menu-sidebar').getByText('Hotéis', { exact: true }).click();
+    await page.getByTestId(`partner-card-${hotel.id}`).click();
+    await page.getByTestId('sheet-reserve').click();
+
+    await expect(page.getByText('Reservar Quarto')).toBeVisible();
+    await expect(page.getByText(hotel.name, { exact: true }).last()).toBeVisible();
+    await fillContact(page, 'Joana Baptista', '+244 923 456 789');
+    await page.getByTestId('reservation-check-in').fill('10/01/2026');
+    await page.getByTestId('reservation-check-out').fill('12/01/2026');
+    await page.getByTestId('reservation-submit').click();
+
+    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByTestId('reservation-summary')).toContainText('Check-in: 10/01/2026');
+    await page.getByText('Ver as minhas reservas', { exact: true }).click();
+
+    await expect(page.getByText('Minhas Reservas', { exact: true })).toBeVisible();
+    const card = reservationCards(page);
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(hotel.name);
+    await expect(card).toContainText('Pendente');
+    await expect(card).toContainText('Check-in: 10/01/2026');
+    await expect(card).toContainText('1 hóspede');
+
+    await card.getByRole('button', { name: 'Cancelar Reserva' }).click();
+    await expect(page.getByTestId('dialog')).toContainText('Tem a certeza?');
+    await answerDialog(page, 'Cancelar Reserva');
+    await expect(card).toContainText('Cancelada');
+    await expect(card.getByRole('button', { name: 'Cancelar Reserva' })).toHaveCount(0);
+
+    const mine = await platform<{ status: string; type: string; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
+    expect(mine.data).toEqual([expect.objectContaining({ status: 'cancelled', type: 'booking' })]);
+    expect(mine.data![0].notes).toBe('Nome: Joana Baptista\nTel: +244 923 456 789\nQuarto: standard');
+  });
+
+  test('a restaurant table for 4, from the partner page, keeps "Mesa para: 4" in its notes', async ({ page }) => {
+    const traveller = await newTraveller('mesa');
+    const restaurant = await partnerOfType('restaurant');
+    await signIn(page, traveller.email, traveller.password);
+
+    await page.goto(`/parceiro/${restaurant.id}`);
+    await expect(page.getByText(restaurant.name, { exact: true }).first()).toBeVisible();
+    await page.getByTestId('partner-reserve').click();
+
+    await expect(page.getByText('Fazer Reserva')).toBeVisible();
+    await page.getByRole('button', { name: '4', exact: true }).click();
+    await page.getByTestId('reservation-time').fill('Sábado às 20:00');
+    await page.getByTestId('reservation-submit').click();
+    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByTestId('reservation-summary')).toContainText('4 pessoas');
+
+    await page.getByText('Ver as minhas reservas', { exact: true }).click();
+    const card = reservationCards(page);
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(restaurant.name);
+    await expect(card).toContainText('Mesa para: 4');
+    await expect(card).not.toContainText('Check-in');
+
+    const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
+    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null });
+    expect(mine.data![0].notes).toBe('Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: Sábado às 20:00');
+  });
+
+  test('a reservation confirmed by its partner reads "Confirmada" after a refresh, without a cancel button', async ({ page }) => {
+    const traveller = await newTraveller('confirmada');
+    const staff = await hotelStaff();
+    const sent = await platform<{ id: number }>(
+      'POST',
+      'reservations',
+      { partner_id: staff.partnerId, type: 'booking', check_in: '01/02/2026', check_out: '03/02/2026', guests: 2, notes: 'Nome: Teste Viajante' },
+      traveller.token,
+    );
+    expect(sent.success).toBe(true);
+
+    await signIn(page, traveller.email, traveller.password);
+    await page.goto('/reservas');
+    const card = reservationCards(page);
+    await expect(card).toContainText('Pendente');
+    await expect(card).toContainText('2 hóspedes');
+    await expect(card.getByRole('button', { name: 'Cancelar Reserva' })).toBeVisible();
+
+    const confirmed = await platform('PATCH', `reservations/${sent.data!.id}`, { status: 'confirmed' }, staff.token);
+    expect(confirmed.success).toBe(true);
+
+    await page.reload();
+    await expect(card).toContainText('Confirmada');
+    await expect(card.getByRole('button', { name: 'Cancelar Reserva' })).toHaveCount(0);
+  });
+});
