@@ -1,8 +1,10 @@
-// Fixed local ports of the journey stack: the web build is compiled against them.
+// Local ports of the journey stack; the web build is compiled against them. Runs that share a
+// machine pick different bases (E2E_PORT_BASE) and so get their own build folder too.
+export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18787);
 export const PORTS = {
-  platform: Number(process.env.E2E_PLATFORM_PORT ?? 18787),
-  gemini: Number(process.env.E2E_GEMINI_PORT ?? 18790),
-  weather: Number(process.env.E2E_WEATHER_PORT ?? 18791),
+  platform: PORT_BASE,
+  gemini: PORT_BASE + 3,
+  weather: PORT_BASE + 4,
 };
 
 export const HOST = '127.0.0.1';

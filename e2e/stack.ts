@@ -3,10 +3,10 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_BASE, GEMINI_ORIGIN, PLATFORM_ORIGIN, PORTS, TOUR_VIDEO_URL, WEATHER_APP_ID, WEATHER_ORIGIN } from './ports';
+import { API_BASE, GEMINI_ORIGIN, PLATFORM_ORIGIN, PORT_BASE, PORTS, TOUR_VIDEO_URL, WEATHER_APP_ID, WEATHER_ORIGIN } from './ports';
 
 export const ROOT = join(__dirname, '..');
-export const WEB_DIR = join(ROOT, 'dist', 'e2e-web');
+export const WEB_DIR = join(ROOT, 'dist', `e2e-web-${PORT_BASE}`);
 
 export function buildWeb(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(WEB_DIR, 'index.html'))) return;
