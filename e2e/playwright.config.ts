@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+
 import { PLATFORM_ORIGIN } from './ports';
 
 // Debian's Chromium, never a downloaded browser.

@@ -1,6 +1,19 @@
+import { execSync } from 'node:child_process';
+
 // Local ports of the journey stack; the web build is compiled against them. Runs that share a
-// machine pick different bases (E2E_PORT_BASE) and so get their own build folder too.
-export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18787);
+// machine use different bases (E2E_PORT_BASE) and so get their own build folder too. When
+// another run holds the default ports, this run takes a base of its own; the variable is set
+// before the workers start, so every process of the run agrees on it.
+function chooseBase(): number {
+  if (process.env.E2E_PORT_BASE) return Number(process.env.E2E_PORT_BASE);
+  const listening = execSync('ss -ltnH 2>/dev/null || true', { shell: '/bin/sh' }).toString();
+  const busy = /127\.0\.0\.1:(18787|18790|18791)\b/.test(listening);
+  const base = busy ? 19000 + (process.pid % 400) * 10 : 18787;
+  process.env.E2E_PORT_BASE = String(base);
+  return base;
+}
+
+export const PORT_BASE = chooseBase();
 export const PORTS = {
   platform: PORT_BASE,
   gemini: PORT_BASE + 3,
