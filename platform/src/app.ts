@@ -29,6 +29,7 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
   if (!config.logger) return false;
   return {
     level: typeof config.logger === 'object' ? config.logger.level : 'info',
+    ...(config.logStream ? { stream: config.logStream } : {}),
     redact: {
       paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.password', '*.token', 'password', 'token'],
       censor: '[oculto]',

@@ -33,6 +33,8 @@ export interface Config {
   sessionDays: number;
   trustProxy: boolean;
   logger: boolean | { level: string };
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: NodeJS.WritableStream;
   now: () => Date;
 }
 

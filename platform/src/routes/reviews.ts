@@ -96,8 +96,9 @@ export async function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
       return row.id;
     });
     reply.status(201);
+    const { target_type, target_id, rating, comment } = body;
     return ok(
-      reviewRecord({ id, user_id: user.id, user_name: user.name, created_at: at, ...body }),
+      reviewRecord({ id, user_id: user.id, user_name: user.name, created_at: at, target_type, target_id, rating, comment }),
       'Avaliação publicada.',
     );
   });

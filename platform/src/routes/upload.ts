@@ -19,9 +19,13 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/upload', async (req, reply) => {
     await requireUser(ctx, req);
     if (!req.isMultipart()) throw new ApiError(400, 'Envie a imagem num formulário multipart.');
-    const part = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 } });
-    if (!part) throw new ApiError(400, 'Nenhuma imagem recebida.');
-    const bytes = await part.toBuffer();
+    let bytes: Buffer | null = null;
+    for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 2, fields: 10, parts: 12 } })) {
+      if (part.type !== 'file') continue;
+      if (bytes) throw new ApiError(400, 'Envie apenas uma imagem.');
+      bytes = await part.toBuffer();
+    }
+    if (!bytes) throw new ApiError(400, 'Nenhuma imagem recebida.');
     const kind = pictureKind(bytes);
     if (!kind) throw new ApiError(400, 'A imagem deve ser PNG, JPEG ou WebP.');
     // The stored name is ours alone: nothing the client sent reaches the path.

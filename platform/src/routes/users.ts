@@ -10,7 +10,8 @@ import { notify, welcomeText } from '../services/notify';
 import { createSession } from '../services/sessions';
 import { meRecord } from './auth';
 
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+// Blanks around the address are allowed; they are trimmed before it is stored.
+const EMAIL = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 const optionalText = (max: number) => Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]));
 
 const Register = bodyRule(

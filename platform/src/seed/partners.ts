@@ -110,7 +110,7 @@ export const PARTNERS: PartnerSeed[] = [
       ['Bungalow de Praia', 'Bungalow para duas pessoas com terraço sobre a areia.', 180000, 'Quarto'],
       ['Villa Família', 'Villa com dois quartos para até cinco pessoas.', 320000, 'Quarto'],
       ['Passeio de caiaque', 'Uma hora de caiaque na baía com monitor.', 12000, 'Serviço'],
-      ['Travessia de barco', 'Ida e volta entre o continente e o resort.', 0, 'Serviço'],
+      ['Travessia de barco', 'Ida e volta entre o continente e o resort, para quem não está alojado.', 10000, 'Serviço'],
     ],
   },
   {

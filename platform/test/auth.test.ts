@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, registerTraveller, signIn, type TestApp } from './helpers';
+
+let t: TestApp;
+before(async () => {
+  t = await makeApp();
+});
+after(() => t.close());
+
+const valid = { name: 'Ana Kiala', email: 'ana.kiala@exemplo.ao', password: 'segredo1', phone: '+244 923 111 222' };
+
+describe('registration', () => {
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['no name', { ...valid, name: undefined }, 'Informe o seu nome.'],
+    ['a blank name', { ...valid, name: '   ' }, 'Informe o seu nome.'],
+    ['a name that is a number', { ...valid, name: 42 }, 'Informe o seu nome.'],
+    ['no e-mail', { ...valid, email: undefined }, 'Informe um email válido.'],
+    ['an e-mail without @', { ...valid, email: 'ana.exemplo.ao' }, 'Informe um email válido.'],
+    ['a five-character password', { ...valid, password: '12345' }, 'A senha deve ter pelo menos 6 caracteres.'],
+    ['a password that is a number', { ...valid, password: 12345678 }, 'A senha deve ter pelo menos 6 caracteres.'],
+    ['no phone', { ...valid, phone: undefined }, 'Informe o seu telefone.'],
+    ['a province that is a list', { ...valid, province: ['Luanda'] }, 'Província inválida.'],
+    ['a name of 500 letters', { ...valid, name: 'a'.repeat(500) }, 'Informe o seu nome.'],
+  ];
+  for (const [label, body, message] of refusals) {
+    it(`refuses ${label} with 400 "${message}" and creates no account`, async () => {
+      const before = await t.db.selectFrom('users').select('id').execute();
+      const reply = await call(t.app, 'POST', 'users', { body });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, { success: false, message });
+      assert.equal((await t.db.selectFrom('users').select('id').execute()).length, before.length);
+    });
+  }
+
+  it('creates the account with a token and id, a welcome notification and a salted hash', async () => {
+    const reply = await call(t.app, 'POST', 'users', { body: { ...valid, province: 'Huíla', nationality: 'Angolana' } });
+    assert.equal(reply.status, 201);
+    assert.equal(reply.body.success, true);
+    assert.equal(typeof reply.body.data.token, 'string');
+    assert.equal(typeof reply.body.data.id, 'number');
+    const me = await call(t.app, 'GET', 'auth/me', { token: reply.body.data.token });
+    assert.equal(me.body.data.id, reply.body.data.id);
+    assert.equal(me.body.data.province, 'Huíla');
+    assert.equal(me.body.data.reviews_count, 0);
+    assert.equal(me.body.data.password_hash, undefined);
+    const notes = await call(t.app, 'GET', 'notifications', { token: reply.body.data.token });
+    assert.equal(notes.body.data.length, 1);
+    assert.equal(notes.body.data[0].read_at, null);
+    const row = await t.db.selectFrom('users').select('password_hash').where('id', '=', reply.body.data.id).executeTakeFirstOrThrow();
+    assert.match(row.password_hash, /^scrypt\$\d+\$\d+\$\d+\$[^$]+\$[^$]+$/);
+    assert.ok(!row.password_hash.includes(valid.password));
+  });
+
+  it('refuses an e-mail already registered in another case with 409', async () => {
+    const reply = await call(t.app, 'POST', 'users', { body: { ...valid, email: '  ANA.Kiala@Exemplo.AO ' } });
+    assert.equal(reply.status, 409);
+    assert.deepEqual(reply.body, { success: false, message: 'Este email já está registado.' });
+  });
+});
+
+describe('sign-in and sessions', () => {
+  it('signs the demo traveller in with the documented password and gives token and user', async () => {
+    const reply = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+    assert.equal(reply.status, 200);
+    assert.match(reply.body.data.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.equal(reply.body.data.user.email, DEMO_EMAIL);
+    assert.ok(reply.body.data.user.reviews_count >= 1);
+    assert.equal(reply.body.data.user.password_hash, undefined);
+  });
+
+  it('stores only the SHA-256 of a token', async () => {
+    const token = await signIn(t.app, DEMO_EMAIL);
+    const rows = await t.db.selectFrom('sessions').select('token_hash').execute();
+    assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
+  });
+
+  it('gives one message whether the e-mail exists or not', async () => {
+    const wrongPassword = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: DEMO_EMAIL, password: 'errada!' } });
+    const unknown = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: 'ninguem@exemplo.ao', password: 'errada!' } });
+    assert.equal(wrongPassword.status, 401);
+    assert.deepEqual(wrongPassword.body, unknown.body);
+    assert.equal(wrongPassword.body.message, 'Email ou senha incorrectos.');
+  });
+
+  it('signs partner accounts in only with type "partner"', async () => {
+    const asPartner = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: 'hotel@parceiros.velumbra.ao', password: DEMO_PASSWORD } });
+    assert.equal(asPartner.status, 200);
+    assert.equal(asPartner.body.data.user.role, 'partner');
+    assert.equal(typeof asPartner.body.data.user.partner_id, 'number');
+    const asUser = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: 'hotel@parceiros.velumbra.ao', password: DEMO_PASSWORD } });
+    assert.equal(asUser.status, 401);
+    const travellerAsPartner = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+    assert.equal(travellerAsPartner.status, 401);
+  });
+
+  const badSignIns: [string, unknown][] = [
+    ['no body', undefined],
+    ['a list', [DEMO_EMAIL]],
+    ['no password', { type: 'user', email: DEMO_EMAIL }],
+    ['an e-mail that is an object', { type: 'user', email: { $ne: '' }, password: 'x' }],
+    ['an unknown account type', { type: 'admin', email: DEMO_EMAIL, password: DEMO_PASSWORD }],
+  ];
+  for (const [label, body] of badSignIns) {
+    it(`refuses a sign-in with ${label} with 400`, async () => {
+      const reply = await call(t.app, 'POST', 'auth', { body });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.success, false);
+    });
+  }
+
+  it('revokes the token on sign-out', async () => {
+    const token = await signIn(t.app, DEMO_EMAIL);
+    assert.equal((await call(t.app, 'GET', 'auth/me', { token })).status, 200);
+    const out = await t.app.inject({ method: 'DELETE', url: '/velumbra_web/api/auth', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+    assert.equal(out.statusCode, 200);
+    const after = await call(t.app, 'GET', 'auth/me', { token });
+    assert.equal(after.status, 401);
+    assert.equal(after.body.success, false);
+  });
+
+  it('expires a session after 30 days', async () => {
+    const token = await signIn(t.app, DEMO_EMAIL);
+    const saved = t.clock.now;
+    try {
+      t.clock.now = new Date(saved.getTime() + 29 * 24 * 3600 * 1000);
+      assert.equal((await call(t.app, 'GET', 'auth/me', { token })).status, 200);
+      t.clock.now = new Date(saved.getTime() + 31 * 24 * 3600 * 1000);
+      assert.equal((await call(t.app, 'GET', 'auth/me', { token })).status, 401);
+    } finally {
+      t.clock.now = saved;
+    }
+  });
+
+  for (const header of ['Bearer', 'Bearer abc', 'Basic ZGVtbzp4', `Bearer ${'A'.repeat(43)}`]) {
+    it(`answers 401 to the Authorization header "${header.slice(0, 20)}"`, async () => {
+      const reply = await call(t.app, 'GET', 'auth/me', { headers: { authorization: header } });
+      assert.equal(reply.status, 401);
+      assert.equal(reply.body.success, false);
+    });
+  }
+});
+
+describe('sign-in rate limit', () => {
+  let limited: TestApp;
+  before(async () => {
+    limited = await makeApp({ authRateLimit: { perAccount: 3, perAddress: 5, windowMs: 15 * 60 * 1000 } });
+  });
+  after(() => limited.close());
+
+  const attempt = (email: string, password: string, ip = '10.0.0.1') =>
+    limited.app.inject({
+      method: 'POST',
+      url: '/velumbra_web/api/auth',
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/json' },
+      payload: { type: 'user', email, password },
+    });
+
+  it('blocks an account after its failures, even with the right password, until the window passes', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await attempt(DEMO_EMAIL, 'errada!', `10.1.0.${i}`)).statusCode, 401);
+    const blocked = await attempt(DEMO_EMAIL, DEMO_PASSWORD, '10.1.0.9');
+    assert.equal(blocked.statusCode, 429);
+    assert.equal(blocked.json().success, false);
+    assert.match(blocked.json().message, /Demasiadas tentativas/);
+    const saved = limited.clock.now;
+    limited.clock.now = new Date(saved.getTime() + 16 * 60 * 1000);
+    try {
+      assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, '10.1.0.9')).statusCode, 200);
+    } finally {
+      limited.clock.now = saved;
+    }
+  });
+
+  it('blocks an address that tries many accounts', async () => {
+    for (let i = 0; i < 5; i++) await attempt(`alvo${i}@exemplo.ao`, 'errada!', '10.2.0.1');
+    assert.equal((await attempt('outro@exemplo.ao', 'errada!', '10.2.0.1')).statusCode, 429);
+    assert.equal((await attempt('outro@exemplo.ao', 'errada!', '10.2.0.2')).statusCode, 401);
+  });
+
+  it('does not count successful sign-ins', async () => {
+    const account = await registerTraveller(limited.app);
+    for (let i = 0; i < 8; i++) assert.equal((await attempt(account.email, 'segredo123', '10.3.0.1')).statusCode, 200);
+  });
+});

@@ -1,0 +1,137 @@
+// Builds the app in-process on a fresh, seeded SQLite database for one test file.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { Kysely } from 'kysely';
+import { buildApp } from '../src/app';
+import { DEFAULT_RATE_LIMIT, type Config } from '../src/config';
+import { openDatabase } from '../src/db/dialect';
+import { migrateToLatest } from '../src/db/migrations';
+import { TABLES_CHILD_FIRST, type Database } from '../src/db/schema';
+import { seed } from '../src/seed/seed';
+
+/** Cheap hashing for tests; production keeps N=2^15, r=8, p=3. */
+export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
+export const DEMO_PASSWORD = 'velumbra123';
+export const DEMO_EMAIL = 'demo@velumbra.ao';
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Kysely<Database>;
+  config: Config;
+  mediaDir: string;
+  clock: { now: Date };
+  close(): Promise<void>;
+}
+
+export async function makeApp(
+  overrides: Partial<Config> = {},
+  options: { pictures?: boolean } = {},
+): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-test-'));
+  const mediaDir = path.join(dir, 'media');
+  const { db, dialect } = openDatabase(path.join(dir, 'db.sqlite'), dir);
+  await migrateToLatest(db, dialect);
+  const clock = { now: new Date('2025-06-01T10:00:00.000Z') };
+  await seed(db, dialect, {
+    mediaDir,
+    scrypt: TEST_SCRYPT,
+    demoPassword: DEMO_PASSWORD,
+    now: clock.now,
+    pictures: options.pictures ?? false,
+  });
+  const config: Config = {
+    db,
+    mediaDir,
+    publicUrl: 'http://media.test',
+    fallbackOrigin: 'http://localhost:8787',
+    corsOrigins: [],
+    allowLoopbackOrigins: true,
+    cspConnectSrc: [],
+    scrypt: TEST_SCRYPT,
+    authRateLimit: { ...DEFAULT_RATE_LIMIT, perAccount: 1000, perAddress: 1000 },
+    sessionDays: 30,
+    trustProxy: false,
+    logger: false,
+    now: () => clock.now,
+    ...overrides,
+  };
+  const app = await buildApp(config);
+  await app.ready();
+  return {
+    app,
+    db,
+    config,
+    mediaDir,
+    clock,
+    async close() {
+      await app.close();
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const api = (p: string) => `/velumbra_web/api/${p}`;
+
+export interface Reply<T = any> {
+  status: number;
+  body: { success: boolean; data?: T; message?: string };
+  raw: LightMyRequestResponse;
+}
+
+/** One JSON request as the app's client sends it: JSON content type, bearer when given. */
+export async function call<T = any>(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  p: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const raw = await app.inject({
+    method,
+    url: p.startsWith('/') ? p : api(p),
+    headers,
+    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  let body: Reply<T>['body'];
+  try {
+    body = raw.json();
+  } catch {
+    body = { success: false, message: `not JSON: ${raw.body.slice(0, 80)}` };
+  }
+  return { status: raw.statusCode, body, raw };
+}
+
+export async function signIn(app: FastifyInstance, email: string, password = DEMO_PASSWORD, type = 'user'): Promise<string> {
+  const reply = await call(app, 'POST', 'auth', { body: { type, email, password } });
+  if (!reply.body.success) throw new Error(`sign-in failed for ${email}: ${reply.body.message}`);
+  return reply.body.data.token as string;
+}
+
+let counter = 0;
+
+export async function registerTraveller(app: FastifyInstance, fields: Record<string, unknown> = {}) {
+  counter += 1;
+  const body = {
+    name: `Teste Viajante ${counter}`,
+    email: `viajante${counter}-${Date.now()}@exemplo.ao`,
+    password: 'segredo123',
+    phone: '+244 900 555 000',
+    ...fields,
+  };
+  const reply = await call(app, 'POST', 'users', { body });
+  if (!reply.body.success) throw new Error(`register failed: ${reply.body.message}`);
+  return { token: reply.body.data.token as string, id: reply.body.data.id as number, email: body.email };
+}
+
+/** Every row of every table, to check that a refused request changed nothing. */
+export async function snapshot(db: Kysely<Database>): Promise<string> {
+  const parts: unknown[] = [];
+  for (const table of TABLES_CHILD_FIRST) {
+    parts.push(await db.selectFrom(table).selectAll().orderBy('id').execute());
+  }
+  return JSON.stringify(parts);
+}

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
+import { renderPicture } from '../src/services/pictures';
+import { call, DEMO_EMAIL, makeApp, signIn, type TestApp } from './helpers';
+
+let t: TestApp;
+let token: string;
+before(async () => {
+  t = await makeApp({}, { pictures: true });
+  token = await signIn(t.app, DEMO_EMAIL);
+});
+after(() => t.close());
+
+function multipart(files: { field?: string; filename: string; type: string; bytes: Buffer }[]) {
+  const boundary = '----velumbra-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'file'}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function upload(files: Parameters<typeof multipart>[0], auth: string | null = token) {
+  const { payload, contentType } = multipart(files);
+  const headers: Record<string, string> = { 'content-type': contentType };
+  if (auth) headers.authorization = `Bearer ${auth}`;
+  return t.app.inject({ method: 'POST', url: '/velumbra_web/api/upload', headers, payload });
+}
+
+const png = renderPicture({ width: 20, height: 12, motif: 'praia' });
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(40, 2)]);
+
+const photosDir = () => path.join(t.mediaDir, 'photos');
+
+describe('upload', () => {
+  for (const [kind, bytes, ext] of [['PNG', png, 'png'], ['JPEG', jpeg, 'jpg'], ['WebP', webp, 'webp']] as const) {
+    it(`stores a ${kind} under a random name and serves it back`, async () => {
+      const reply = await upload([{ filename: '../../../etc/passwd', type: 'image/png', bytes }]);
+      assert.equal(reply.statusCode, 201);
+      const { data } = reply.json();
+      assert.match(data.filename, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`));
+      assert.equal(data.url, `http://media.test/velumbra-web/uploads/photos/${data.filename}`);
+      assert.ok(fs.existsSync(path.join(photosDir(), data.filename)));
+      const served = await t.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${data.filename}` });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, bytes);
+    });
+  }
+
+  const refusals: [string, Parameters<typeof multipart>[0], number][] = [
+    ['a GIF', [{ filename: 'a.gif', type: 'image/gif', bytes: Buffer.from('GIF89a' + 'x'.repeat(40)) }], 400],
+    ['text named .png', [{ filename: 'foto.png', type: 'image/png', bytes: Buffer.from('<svg onload=alert(1)></svg>') }], 400],
+    ['an empty file', [{ filename: 'vazio.png', type: 'image/png', bytes: Buffer.alloc(0) }], 400],
+    ['a picture over 5 MB', [{ filename: 'grande.png', type: 'image/png', bytes: Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]) }], 413],
+    ['two pictures', [{ filename: 'a.png', type: 'image/png', bytes: png }, { filename: 'b.png', type: 'image/png', bytes: png }], 400],
+  ];
+  for (const [label, files, status] of refusals) {
+    it(`refuses ${label} with ${status} and stores nothing`, async () => {
+      const before = fs.readdirSync(photosDir()).length;
+      const reply = await upload(files);
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.json().success, false);
+      assert.ok(reply.json().message);
+      assert.equal(fs.readdirSync(photosDir()).length, before);
+    });
+  }
+
+  it('refuses an upload without a session', async () => {
+    const reply = await upload([{ filename: 'a.png', type: 'image/png', bytes: png }], null);
+    assert.equal(reply.statusCode, 401);
+  });
+
+  it('refuses a JSON body with 400', async () => {
+    const reply = await call(t.app, 'POST', 'upload', { token, body: { file: 'x' } });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.body.success, false);
+  });
+});
+
+describe('media folders', () => {
+  it('serves the seeded pictures of both folders as PNG', async () => {
+    const { body } = await call(t.app, 'GET', 'attractions?per=1');
+    const picture = body.data[0].images[0].replace('http://media.test', '');
+    assert.match(picture, /^\/velumbra-web\/uploads\/attrations\//);
+    const reply = await t.app.inject({ method: 'GET', url: picture });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'image/png');
+    const decoded = PNG.sync.read(reply.rawPayload);
+    assert.deepEqual([decoded.width, decoded.height], [400, 260]);
+  });
+
+  it('has a file for every picture address in the seeded records', async () => {
+    const provinces = (await call(t.app, 'GET', 'provinces')).body.data.map((p: any) => p.cover_image);
+    const partners = (await call(t.app, 'GET', 'partners/1/public?per=100')).body.data.items.flatMap((p: any) => [p.logo, ...p.photos.map((x: any) => x.url)]);
+    const products = (await call(t.app, 'GET', 'products?partner_id=1')).body.data.flatMap((p: any) => p.images);
+    for (const url of [...provinces, ...partners, ...products]) {
+      const local = path.join(t.mediaDir, url.replace('http://media.test/velumbra-web/uploads/', ''));
+      assert.ok(fs.existsSync(local), url);
+    }
+  });
+
+  const escapes = [
+    '/velumbra-web/uploads/photos/../../db.sqlite',
+    '/velumbra-web/uploads/photos/%2e%2e/%2e%2e/db.sqlite',
+    '/velumbra-web/uploads/photos/..%2f..%2fdb.sqlite',
+    '/velumbra-web/uploads/attrations/%2e%2e%2fphotos%2f..%2f..%2fdb.sqlite',
+    '/velumbra-web/uploads/photos/.hidden',
+    '/velumbra-web/uploads/photos/',
+  ];
+  for (const url of escapes) {
+    it(`never serves a file outside the media folder: ${url}`, async () => {
+      fs.writeFileSync(path.join(photosDir(), '.hidden'), 'segredo');
+      const reply = await t.app.inject({ method: 'GET', url });
+      assert.ok([400, 403, 404].includes(reply.statusCode), `${reply.statusCode}`);
+      assert.ok(!reply.body.includes('SQLite format'));
+      assert.ok(!reply.body.includes('segredo'));
+    });
+  }
+});
+
+describe('placeholder and avatar pictures', () => {
+  for (const size of ['160x100', '400x260', '1x1']) {
+    it(`draws a ${size} PNG placeholder`, async () => {
+      const reply = await t.app.inject({ method: 'GET', url: `/placeholder/${size}` });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-type'], 'image/png');
+      const image = PNG.sync.read(reply.rawPayload);
+      assert.equal(`${image.width}x${image.height}`, size);
+    });
+  }
+
+  for (const path of ['/placeholder/0x100', '/placeholder/99999x100', '/placeholder/abc', '/placeholder/160x', '/avatar/0', '/avatar/5000', '/avatar/oitenta']) {
+    it(`refuses ${path} with 400 and a message`, async () => {
+      const reply = await t.app.inject({ method: 'GET', url: path });
+      assert.equal(reply.statusCode, 400);
+      assert.equal(reply.json().success, false);
+    });
+  }
+
+  it('draws an avatar of the asked size that varies with u', async () => {
+    const a = await t.app.inject({ method: 'GET', url: '/avatar/80?u=user12' });
+    const b = await t.app.inject({ method: 'GET', url: '/avatar/80?u=user13' });
+    const again = await t.app.inject({ method: 'GET', url: '/avatar/80?u=user12' });
+    const image = PNG.sync.read(a.rawPayload);
+    assert.deepEqual([image.width, image.height], [80, 80]);
+    assert.notDeepEqual(a.rawPayload, b.rawPayload);
+    assert.deepEqual(a.rawPayload, again.rawPayload);
+  });
+});

@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO_EMAIL, makeApp, registerTraveller, signIn, snapshot, type TestApp } from './helpers';
+
+let t: TestApp;
+let demo: string;
+let hotelStaff: string;
+let resortStaff: string;
+before(async () => {
+  t = await makeApp();
+  demo = await signIn(t.app, DEMO_EMAIL);
+  hotelStaff = await signIn(t.app, 'hotel@parceiros.velumbra.ao', undefined, 'partner');
+  resortStaff = await signIn(t.app, 'resort@parceiros.velumbra.ao', undefined, 'partner');
+});
+after(() => t.close());
+
+const booking = {
+  partner_id: 1,
+  type: 'booking',
+  check_in: '10/07/2025',
+  check_out: '12/07/2025',
+  guests: 2,
+  notes: 'Nome: Ana\nTel: 923\nQuarto: standard',
+};
+
+async function newReservation(token: string, body: Record<string, unknown> = booking) {
+  const reply = await call(t.app, 'POST', 'reservations', { token, body });
+  assert.equal(reply.status, 201, reply.body.message);
+  return reply.body.data.id as number;
+}
+
+describe('the demo traveller', () => {
+  it('has a reservation in each status, with partner_name and partner_logo', async () => {
+    const { body } = await call(t.app, 'GET', 'reservations', { token: demo });
+    assert.deepEqual(new Set(body.data.map((r: any) => r.status)), new Set(['pending', 'confirmed', 'cancelled', 'completed']));
+    for (const r of body.data) {
+      assert.ok(r.partner_name);
+      assert.match(r.partner_logo, /^http:\/\/media\.test\//);
+      assert.ok(r.created_at);
+    }
+  });
+});
+
+describe('creating reservations', () => {
+  it('stores the request as pending and shows it first in the traveller list', async () => {
+    const traveller = await registerTraveller(t.app);
+    const reply = await call(t.app, 'POST', 'reservations', {
+      token: traveller.token,
+      body: { partner_id: 18, type: 'reservation', check_in: null, check_out: null, guests: 1, notes: 'Mesa para: 2' },
+    });
+    assert.equal(reply.status, 201);
+    assert.equal(reply.body.success, true);
+    assert.ok(reply.body.message);
+    const list = await call(t.app, 'GET', 'reservations', { token: traveller.token });
+    assert.equal(list.body.data.length, 1);
+    assert.equal(list.body.data[0].status, 'pending');
+    assert.equal(list.body.data[0].check_in, null);
+    assert.equal(list.body.data[0].notes, 'Mesa para: 2');
+    assert.equal(list.body.data[0].partner_id, 18);
+  });
+
+  it('tells the partner account about a new request', async () => {
+    const before = (await call(t.app, 'GET', 'notifications', { token: hotelStaff })).body.data.length;
+    await newReservation(demo);
+    const after = await call(t.app, 'GET', 'notifications', { token: hotelStaff });
+    assert.equal(after.body.data.length, before + 1);
+    assert.equal(after.body.data[0].title, 'Novo pedido de reserva');
+  });
+
+  const refusals: [string, Record<string, unknown>, number, string][] = [
+    ['an unknown partner', { ...booking, partner_id: 99999 }, 404, 'Estabelecimento não encontrado.'],
+    ['a partner id given as text', { ...booking, partner_id: '1' }, 400, 'Indique o estabelecimento da reserva.'],
+    ['an unknown kind', { ...booking, type: 'visita' }, 400, 'O tipo de reserva deve ser booking ou reservation.'],
+    ['a booking without check-out', { ...booking, check_out: null }, 400, 'Informe as datas de check-in e check-out.'],
+    ['a booking with a blank check-in', { ...booking, check_in: '  ' }, 400, 'Informe as datas de check-in e check-out.'],
+    ['zero guests', { ...booking, guests: 0 }, 400, 'O número de hóspedes deve ser um número inteiro de 1 a 100.'],
+    ['two and a half guests', { ...booking, guests: 2.5 }, 400, 'O número de hóspedes deve ser um número inteiro de 1 a 100.'],
+    ['notes of 5000 characters', { ...booking, notes: 'x'.repeat(5000) }, 400, 'As observações devem ter no máximo 2000 caracteres.'],
+  ];
+  for (const [label, body, status, message] of refusals) {
+    it(`refuses ${label} with ${status} and writes nothing`, async () => {
+      const before = await snapshot(t.db);
+      const reply = await call(t.app, 'POST', 'reservations', { token: demo, body });
+      assert.equal(reply.status, status);
+      assert.deepEqual(reply.body, { success: false, message });
+      assert.equal(await snapshot(t.db), before);
+    });
+  }
+
+  it('refuses partner accounts, which do not travel', async () => {
+    const reply = await call(t.app, 'POST', 'reservations', { token: hotelStaff, body: booking });
+    assert.equal(reply.status, 403);
+  });
+});
+
+describe('who may change a reservation', () => {
+  it('lets a traveller cancel their own pending request, once', async () => {
+    const id = await newReservation(demo);
+    const cancel = await call(t.app, 'PATCH', `reservations/${id}`, { token: demo, body: { status: 'cancelled' } });
+    assert.equal(cancel.status, 200);
+    assert.equal(cancel.body.success, true);
+    const again = await call(t.app, 'PATCH', `reservations/${id}`, { token: demo, body: { status: 'cancelled' } });
+    assert.equal(again.status, 409);
+  });
+
+  it('refuses a traveller confirming or completing, even their own', async () => {
+    const id = await newReservation(demo);
+    for (const status of ['confirmed', 'completed', 'pending']) {
+      const reply = await call(t.app, 'PATCH', `reservations/${id}`, { token: demo, body: { status } });
+      assert.equal(reply.status, 403, status);
+    }
+    const row = await t.db.selectFrom('reservations').select('status').where('id', '=', id).executeTakeFirstOrThrow();
+    assert.equal(row.status, 'pending');
+  });
+
+  it("refuses cancelling another traveller's reservation and hides it from their list", async () => {
+    const id = await newReservation(demo);
+    const other = await registerTraveller(t.app);
+    const reply = await call(t.app, 'PATCH', `reservations/${id}`, { token: other.token, body: { status: 'cancelled' } });
+    assert.equal(reply.status, 403);
+    const list = await call(t.app, 'GET', 'reservations', { token: other.token });
+    assert.ok(list.body.data.every((r: any) => r.id !== id));
+  });
+
+  it('lets the partner account confirm and then complete, notifying the traveller each time', async () => {
+    const id = await newReservation(demo);
+    const notes = async () => (await call(t.app, 'GET', 'notifications', { token: demo })).body.data;
+    const before = (await notes()).length;
+    assert.equal((await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'confirmed' } })).status, 200);
+    assert.equal((await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'completed' } })).status, 200);
+    const after = await notes();
+    assert.equal(after.length, before + 2);
+    assert.deepEqual(after.slice(0, 2).map((n: any) => n.title).sort(), ['Reserva concluída', 'Reserva confirmada']);
+    assert.ok(after[0].body.includes('Hotel Miradouro da Baía'));
+    const staffList = await call(t.app, 'GET', 'reservations', { token: hotelStaff });
+    assert.ok(staffList.body.data.some((r: any) => r.id === id && r.status === 'completed'));
+  });
+
+  it("refuses a partner account changing another business's reservation", async () => {
+    const id = await newReservation(demo);
+    const reply = await call(t.app, 'PATCH', `reservations/${id}`, { token: resortStaff, body: { status: 'confirmed' } });
+    assert.equal(reply.status, 403);
+  });
+
+  it('refuses moves out of a final status', async () => {
+    const id = await newReservation(demo);
+    await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'cancelled' } });
+    for (const status of ['confirmed', 'completed', 'pending']) {
+      const reply = await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status } });
+      assert.equal(reply.status, 409, status);
+    }
+  });
+
+  const badPatches: [string, string, unknown, number][] = [
+    ['an unknown reservation', 'reservations/99999', { status: 'cancelled' }, 404],
+    ['an id that is not a number', 'reservations/um', { status: 'cancelled' }, 400],
+    ['an unknown status', 'reservations/1', { status: 'arquivada' }, 400],
+    ['no status', 'reservations/1', {}, 400],
+  ];
+  for (const [label, path, body, status] of badPatches) {
+    it(`answers ${status} to ${label}`, async () => {
+      const reply = await call(t.app, 'PATCH', path, { token: demo, body });
+      assert.equal(reply.status, status);
+      assert.equal(reply.body.success, false);
+    });
+  }
+});
+
+describe('signed-in routes without a valid session', () => {
+  const routes: [string, string, unknown][] = [
+    ['GET', 'auth/me', undefined],
+    ['DELETE', 'auth', undefined],
+    ['GET', 'reservations', undefined],
+    ['POST', 'reservations', booking],
+    ['PATCH', 'reservations/1', { status: 'cancelled' }],
+    ['POST', 'reviews', { target_type: 'province', target_id: 1, rating: 5, comment: 'Boa' }],
+    ['GET', 'campaigns', undefined],
+    ['PATCH', 'users/1', { name: 'Outro' }],
+    ['GET', 'notifications', undefined],
+    ['PATCH', 'notifications/read', {}],
+    ['POST', 'upload', undefined],
+  ];
+
+  it('answers 401 with no token, and with a revoked one, and changes nothing', async () => {
+    const token = await signIn(t.app, DEMO_EMAIL);
+    await call(t.app, 'DELETE', 'auth', { token });
+    const before = await snapshot(t.db);
+    for (const [method, path, body] of routes) {
+      for (const auth of [undefined, token]) {
+        const reply = await call(t.app, method as any, path, { token: auth, body });
+        assert.equal(reply.status, 401, `${method} ${path} ${auth ? 'revoked' : 'anonymous'}`);
+        assert.equal(reply.body.success, false);
+        assert.ok(reply.body.message);
+      }
+    }
+    assert.equal(await snapshot(t.db), before);
+  });
+});
