@@ -34,6 +34,8 @@ export function wantsWebPage(req: FastifyRequest): boolean {
 
 export async function webRoutes(app: FastifyInstance, options: { webDir: string; connectSrc: string[] }) {
   const csp = contentSecurityPolicy(options.connectSrc);
+  // The static handler does not answer the folder itself; the start page is the app.
+  app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
   await app.register(fastifyStatic, {
     root: path.resolve(options.webDir),
     prefix: '/',

@@ -78,12 +78,6 @@ const TYPE_LABELS: Record<string, string> = {
   misto: 'Misto',
 };
 
-const LODGING_BY_BUDGET: Record<BudgetLevel, string[]> = {
-  economico: ['hospedaria', 'hotel', 'resort'],
-  intermedio: ['hotel', 'hospedaria', 'resort'],
-  conforto: ['hotel', 'resort', 'hospedaria'],
-  premium: ['resort', 'hotel', 'hospedaria'],
-};
 
 const EATING = ['restaurant', 'hamburgueria', 'bar', 'misto'];
 const SNACKS = ['cafetaria', 'geladaria'];
@@ -114,29 +108,31 @@ function cheapest(partner: PlanPartner, categories?: string[]): PlanProduct | un
     .sort((a, b) => a.price - b.price)[0];
 }
 
-function lodgingFor(partners: PlanPartner[], province: string, level: BudgetLevel): PlanPartner | undefined {
-  const here = partners.filter((p) => p.province === province);
-  for (const type of LODGING_BY_BUDGET[level]) {
-    const ofType = here.filter((p) => p.type === type);
-    if (ofType.length === 0) continue;
-    const sorted = [...ofType].sort((a, b) =>
-      level === 'premium' || level === 'conforto' ? (b.stars ?? 0) - (a.stars ?? 0) || b.rating - a.rating : (cheapest(a)?.price ?? 0) - (cheapest(b)?.price ?? 0),
-    );
-    return sorted[0];
-  }
-  return undefined;
+/** Most a day may cost at each budget level, in kwanza. */
+const DAILY_CAP: Record<BudgetLevel, number> = { economico: 10000, intermedio: 25000, conforto: 50000, premium: Infinity };
+
+interface Stay {
+  lodging: PlanPartner;
+  room: PlanProduct;
 }
 
-function roomPrice(lodging: PlanPartner, level: BudgetLevel): PlanProduct | undefined {
-  const rooms = lodging.products.filter((p) => lower(p.category) === 'quarto' && p.price > 0).sort((a, b) => a.price - b.price);
+/** The room that best fits the budget: the dearest one within about 60% of it, else the cheapest. */
+function stayFor(partners: PlanPartner[], province: string, level: BudgetLevel): Stay | undefined {
+  const rooms: Stay[] = partners
+    .filter((p) => p.province === province && ['hotel', 'resort', 'hospedaria', 'misto'].includes(p.type))
+    .flatMap((lodging) => lodging.products.filter((r) => lower(r.category) === 'quarto' && r.price > 0).map((room) => ({ lodging, room })));
   if (rooms.length === 0) return undefined;
-  return level === 'premium' ? rooms[rooms.length - 1] : level === 'conforto' ? rooms[Math.floor(rooms.length / 2)] : rooms[0];
+  rooms.sort((a, b) => a.room.price - b.room.price || (b.lodging.stars ?? 0) - (a.lodging.stars ?? 0));
+  const fitting = rooms.filter((r) => r.room.price <= DAILY_CAP[level] * 0.6);
+  return fitting.length ? fitting[fitting.length - 1] : rooms[0];
 }
 
+/** A main dish within about 20% of the daily budget, else the cheapest. */
 function mealPrice(place: PlanPartner, level: BudgetLevel): PlanProduct | undefined {
-  const dishes = place.products.filter((p) => p.price > 0).sort((a, b) => a.price - b.price);
+  const dishes = place.products.filter((p) => p.price > 0 && ['prato', 'hambúrguer', 'petisco'].includes(lower(p.category))).sort((a, b) => a.price - b.price);
   if (dishes.length === 0) return undefined;
-  return level === 'economico' || level === 'intermedio' ? dishes[0] : dishes[dishes.length - 1];
+  const fitting = dishes.filter((d) => d.price <= DAILY_CAP[level] * 0.2);
+  return fitting.length ? fitting[fitting.length - 1] : dishes[0];
 }
 
 interface Day {
@@ -144,22 +140,42 @@ interface Day {
   slots: (PlanAttraction | null)[];
 }
 
+/** Days needed when each day stays in one province. */
+function daysNeeded(chosen: PlanAttraction[], perDay: number): number {
+  const counts = new Map<string, number>();
+  for (const a of chosen) counts.set(a.province, (counts.get(a.province) ?? 0) + 1);
+  return [...counts.values()].reduce((sum, n) => sum + Math.ceil(n / perDay), 0);
+}
+
 function planDays(trip: TripRequest, data: PlanData): Day[] {
   const { days, morningOnly } = tripLength(trip.duration);
   const perDay = morningOnly || trip.preferences.includes('relax') ? 1 : 2;
   const ranked = [...data.attractions].sort((a, b) => score(b, trip) - score(a, trip));
-  const chosen = ranked.slice(0, days * perDay);
-  if (!data.province) {
-    // Across the country: travel province by province in the usual order.
-    const order = new Map(data.provinces.map((p) => [p.name, p.position]));
-    chosen.sort((a, b) => (order.get(a.province) ?? 0) - (order.get(b.province) ?? 0));
+  let chosen = ranked.slice(0, days * perDay);
+  // Drop the weakest picks until every day can stay inside one province.
+  while (chosen.length > 1 && daysNeeded(chosen, perDay) > days) chosen = chosen.slice(0, -1);
+  const order = new Map(data.provinces.map((p) => [p.name, p.position]));
+  const byProvince = new Map<string, PlanAttraction[]>();
+  for (const a of [...chosen].sort((a, b) => (order.get(a.province) ?? 0) - (order.get(b.province) ?? 0))) {
+    byProvince.set(a.province, [...(byProvince.get(a.province) ?? []), a]);
   }
-  const home = data.province?.name ?? chosen[0]?.province ?? 'Luanda';
   const plan: Day[] = [];
-  for (let d = 0; d < days; d++) {
-    const slots = chosen.slice(d * perDay, d * perDay + perDay);
-    plan.push({ province: slots[0]?.province ?? plan[d - 1]?.province ?? home, slots: slots.length ? slots : [null] });
+  for (const [province, list] of byProvince) {
+    for (let i = 0; i < list.length; i += perDay) plan.push({ province, slots: list.slice(i, i + perDay) });
   }
+  // Fill half-empty days with the next best sights of the same province.
+  const used = new Set(chosen);
+  for (const day of plan) {
+    for (const a of ranked) {
+      if (day.slots.length >= perDay) break;
+      if (!used.has(a) && a.province === day.province) {
+        day.slots.push(a);
+        used.add(a);
+      }
+    }
+  }
+  const last = plan[plan.length - 1]?.province ?? data.province?.name ?? 'Luanda';
+  while (plan.length < days) plan.push({ province: last, slots: [null] });
   return plan;
 }
 
@@ -204,12 +220,11 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
   out.push('', '## Roteiro dia a dia');
   const provincesVisited = [...new Set(days.map((d) => d.province))];
   for (const province of provincesVisited) {
-    const lodging = lodgingFor(data.partners, province, level);
-    if (!lodging) continue;
-    const room = roomPrice(lodging, level);
+    const stay = stayFor(data.partners, province, level);
+    if (!stay) continue;
     out.push(
       '',
-      `**Onde ficar${data.province ? '' : ` em ${province}`}:** ${lodging.name} (${TYPE_LABELS[lodging.type]}, ${lodging.city})${room ? `, ${room.name} a ${kz(room.price)} por noite` : ''}. Tel. ${lodging.phone}.`,
+      `**Onde ficar${data.province ? '' : ` em ${province}`}:** ${stay.lodging.name} (${TYPE_LABELS[stay.lodging.type]}, ${stay.lodging.city}), ${stay.room.name} a ${kz(stay.room.price)} por noite. Tel. ${stay.lodging.phone}.`,
     );
   }
   const eatCursor = new Map<string, number>();
@@ -220,13 +235,30 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
     eatCursor.set(province + types[0], i + 1);
     return options[i % options.length];
   };
+  const toursUsed = new Set<string>();
+  const nextTour = (province: string) => {
+    for (const agency of partnersIn(data, province, ['agencia_viagens'])) {
+      const item = agency.products.find((p) => p.price > 0 && !toursUsed.has(`${agency.name}/${p.name}`));
+      if (item) {
+        toursUsed.add(`${agency.name}/${item.name}`);
+        return { agency, item };
+      }
+    }
+    return undefined;
+  };
   const dishes = (province: string) => data.provinces.find((p) => p.name === province)?.dishes ?? [];
 
   days.forEach((day, index) => {
     out.push('', `### Dia ${index + 1}${data.province ? '' : ` · ${day.province}`}`);
     const [first, second] = day.slots;
     const city = capitalOf(data, day.province);
-    out.push(`- **Manhã:** ${first ? visitLine(first) : `Manhã livre em ${city}, ao seu ritmo.`}`);
+    const tour = first ? undefined : nextTour(day.province);
+    const morning = first
+      ? visitLine(first)
+      : tour
+        ? `Passeio organizado com **${tour.agency.name}**: ${tour.item.name}, ${kz(tour.item.price)}.`
+        : `Manhã livre em ${city}, ao seu ritmo.`;
+    out.push(`- **Manhã:** ${morning}`);
     if (morningOnly) {
       const snack = nextPlace(day.province, SNACKS);
       if (snack) out.push(`- **Pausa:** ${snack.name} (${snack.city}) para um café ou um gelado antes de seguir viagem.`);
@@ -272,7 +304,7 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
   const agencies = provincesVisited.flatMap((p) => partnersIn(data, p, ['agencia_viagens']));
   if (cars.length) {
     const car = cars[0];
-    const vehicle = cheapest(car);
+    const vehicle = cheapest(car, ['viatura']);
     out.push(`- **Transporte:** ${car.name} (${car.city}) aluga viaturas${vehicle ? `, desde ${kz(vehicle.price)} por dia (${vehicle.name})` : ''}. Tel. ${car.phone}.`);
   } else {
     out.push('- **Transporte:** combine as deslocações com antecedência; para parques e zonas rurais, informe-se sobre o estado das estradas antes de partir.');
@@ -294,16 +326,17 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
 
   out.push('', '## Estimativa de custos por dia', '');
   const base = days[0]?.province ?? place;
-  const lodging = lodgingFor(data.partners, base, level);
-  const room = lodging ? roomPrice(lodging, level) : undefined;
+  const stay = stayFor(data.partners, base, level);
   const dinner = partnersIn(data, base, EATING)[0];
   const meal = dinner ? mealPrice(dinner, level) : undefined;
-  const car = level === 'conforto' || level === 'premium' ? partnersIn(data, base, ['rent_a_car'])[0] : undefined;
-  const carPrice = car ? cheapest(car) : undefined;
+  const car = partnersIn(data, base, ['rent_a_car'])[0];
+  const carPrice = car ? cheapest(car, ['viatura']) : undefined;
   const rows: [string, number][] = [];
-  if (room && lodging && !morningOnly) rows.push([`Alojamento (${lodging.name})`, room.price]);
+  if (stay && !morningOnly) rows.push([`Alojamento (${stay.lodging.name}, ${stay.room.name})`, stay.room.price]);
   if (meal && dinner) rows.push([`Refeições (2 × ${meal.name}, ${dinner.name})`, meal.price * 2]);
-  if (carPrice && car) rows.push([`Viatura (${carPrice.name}, ${car.name})`, carPrice.price]);
+  const spent = rows.reduce((sum, [, v]) => sum + v, 0);
+  // A hired car only when the budget leaves room for it.
+  if (car && carPrice && spent + carPrice.price <= DAILY_CAP[level]) rows.push([`Viatura (${carPrice.name}, ${car.name})`, carPrice.price]);
   if (rows.length) {
     out.push('| Item | Valor por dia |', '|---|---|');
     for (const [label, value] of rows) out.push(`| ${label} | ${kz(value)} |`);

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { makeApp, type TestApp } from './helpers';
+
+let t: TestApp;
+before(async () => {
+  t = await makeApp();
+});
+after(() => t.close());
+
+/** The itinerary planner's prompt, line for line as the app writes it. */
+function prompt(o: { province: string; duration: string; interests: string[]; budget: string; preferences?: string[] }) {
+  return [
+    'Você é Lumbi, especialista em turismo em Angola. A sua missão é criar roteiros profissionais com base nas informações que lhes são passados, as informações devem ser apenas exclusivas do territorio angolano.',
+    'Crie um roteiro turístico COMPLETO e DETALHADO com base nestas informações:',
+    '',
+    `**Local:** ${o.province}`,
+    `**Duração:** ${o.duration}`,
+    `**Interesses:** ${o.interests.join(', ')}`,
+    `**Orçamento:** ${o.budget}`,
+    `**Preferências:** ${o.preferences?.length ? o.preferences.join(', ') : 'Nenhuma específica'}`,
+    '',
+    'Estruture assim:',
+    '- Introdução sobre o destino',
+    '- Roteiro dia a dia (manhã/tarde/noite)',
+    '- Restaurantes e pratos típicos recomendados',
+    '- Dicas práticas (transporte, segurança, clima)',
+    '- Estimativa de custos por dia',
+    '- Sugestões de locais instagramáveis',
+    '',
+    'Use linguagem envolvente e profissional. Responda em português de Angola.',
+  ].join('\n');
+}
+
+async function generate(text: string, model = 'gemini-3.1-flash-lite') {
+  const reply = await t.app.inject({
+    method: 'POST',
+    url: `/gemini/v1beta/models/${model}:generateContent?key=`,
+    headers: { 'content-type': 'application/json' },
+    payload: { contents: [{ parts: [{ text }] }] },
+  });
+  return { status: reply.statusCode, body: reply.json() };
+}
+
+const itinerary = async (o: Parameters<typeof prompt>[0]) => {
+  const { status, body } = await generate(prompt(o));
+  assert.equal(status, 200);
+  return body.candidates[0].content.parts[0].text as string;
+};
+
+const SECTIONS = [
+  '## Introdução sobre o destino',
+  '## Roteiro dia a dia',
+  '## Restaurantes e pratos típicos recomendados',
+  '## Dicas práticas (transporte, segurança, clima)',
+  '## Estimativa de custos por dia',
+  '## Sugestões de locais instagramáveis',
+];
+
+describe('offline planner', () => {
+  it("answers in Gemini's reply shape with every asked section", async () => {
+    const { status, body } = await generate(
+      prompt({ province: 'Huíla', duration: 'Um fim de semana', interests: ['Aventura & Natureza'], budget: '10k-25k Kz (intermédio)' }),
+    );
+    assert.equal(status, 200);
+    assert.equal(body.candidates[0].content.role, 'model');
+    assert.equal(body.candidates[0].finishReason, 'STOP');
+    assert.equal(body.modelVersion, 'gemini-3.1-flash-lite');
+    assert.ok(body.usageMetadata.totalTokenCount > 0);
+    const text: string = body.candidates[0].content.parts[0].text;
+    for (const section of SECTIONS) assert.ok(text.includes(section), section);
+  });
+
+  const lengths: [string, number][] = [
+    ['Apenas uma manhã', 1],
+    ['Um dia inteiro', 1],
+    ['Um fim de semana', 2],
+    ['3-4 dias', 4],
+    ['Uma semana', 7],
+    ['Mais de uma semana', 10],
+  ];
+  for (const [duration, days] of lengths) {
+    it(`plans ${days} day(s) for "${duration}"`, async () => {
+      const text = await itinerary({ province: 'Luanda', duration, interests: ['Praias & Costa'], budget: 'Até 10.000 Kz (económico)' });
+      assert.ok(text.includes(`### Dia ${days}`));
+      assert.ok(!text.includes(`### Dia ${days + 1}`));
+    });
+  }
+
+  it('morning-only plans have no afternoon or evening', async () => {
+    const text = await itinerary({ province: 'Luanda', duration: 'Apenas uma manhã', interests: ['Cultura & História'], budget: '25k-50k Kz (conforto)' });
+    assert.ok(text.includes('**Manhã:**'));
+    assert.ok(!text.includes('**Tarde:**') && !text.includes('**Noite:**'));
+  });
+
+  it("builds on the named province's own attractions, partners and dishes", async () => {
+    const text = await itinerary({ province: 'Huíla', duration: 'Um dia inteiro', interests: ['Aventura & Natureza'], budget: '25k-50k Kz (conforto)' });
+    assert.ok(text.includes('Fenda da Tundavala'));
+    assert.ok(text.includes('Hotel Planalto da Chela'));
+    assert.ok(text.includes('Sabores da Chela'));
+    assert.ok(text.includes('Chouriço e queijos do Lubango'));
+    assert.ok(!text.includes('Ilha do Mussulo'), 'nothing from another province');
+  });
+
+  it('puts the chosen interests first', async () => {
+    const beaches = await itinerary({ province: 'Luanda', duration: 'Um dia inteiro', interests: ['Praias & Costa'], budget: 'Até 10.000 Kz (económico)' });
+    const history = await itinerary({ province: 'Luanda', duration: 'Um dia inteiro', interests: ['Cultura & História'], budget: 'Até 10.000 Kz (económico)' });
+    const day = (text: string) => text.slice(text.indexOf('### Dia 1'), text.indexOf('## Restaurantes'));
+    assert.match(day(beaches), /Ilha do Mussulo|Ilha de Luanda/);
+    assert.match(day(history), /Fortaleza de São Miguel|Museu Nacional/);
+  });
+
+  it('chooses lodging by budget', async () => {
+    const base = { province: 'Luanda', duration: 'Um fim de semana', interests: ['Praias & Costa'] };
+    const premium = await itinerary({ ...base, budget: 'Acima de 50k Kz (premium)' });
+    const cheap = await itinerary({ ...base, budget: 'Até 10.000 Kz (económico)' });
+    assert.ok(premium.includes('Mussulo Palmeiras Resort'));
+    assert.ok(!cheap.includes('**Onde ficar:** Mussulo Palmeiras Resort'));
+  });
+
+  it('names the preferences in its tips', async () => {
+    const text = await itinerary({
+      province: 'Malanje', duration: '3-4 dias', interests: ['Aventura & Natureza'], budget: '10k-25k Kz (intermédio)', preferences: ['familia', 'aventura'],
+    });
+    assert.ok(text.includes('**Em família:**'));
+    assert.ok(text.includes('**Aventura:**'));
+  });
+
+  it('marks town-level positions as such', async () => {
+    const text = await itinerary({ province: 'Benguela', duration: 'Uma semana', interests: ['Praias & Costa'], budget: '10k-25k Kz (intermédio)' });
+    assert.match(text, /coordenadas indicadas são as da localidade/);
+  });
+
+  it('plans for Angola at large when the province is unknown', async () => {
+    const text = await itinerary({ province: 'Atlântida', duration: 'Uma semana', interests: ['Aventura & Natureza'], budget: '25k-50k Kz (conforto)' });
+    assert.ok(text.startsWith('# Roteiro VELUMBRA: Angola'));
+    const provinces = new Set([...text.matchAll(/### Dia \d+ · (.+)/g)].map((m) => m[1]));
+    assert.ok(provinces.size >= 3, [...provinces].join(', '));
+  });
+
+  it('accepts a province written without accents', async () => {
+    const text = await itinerary({ province: 'huila', duration: 'Um dia inteiro', interests: ['Fauna & Flora'], budget: 'Até 10.000 Kz (económico)' });
+    assert.ok(text.startsWith('# Roteiro VELUMBRA: Huíla'));
+  });
+
+  it('answers a request without a prompt with a Gemini error and no candidates', async () => {
+    for (const payload of [{}, { contents: [] }, { contents: [{ parts: [{ text: '   ' }] }] }, { contents: 'x' }]) {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      assert.equal(reply.statusCode, 400);
+      assert.equal(reply.json().candidates, undefined);
+      assert.equal(reply.json().error.status, 'INVALID_ARGUMENT');
+    }
+  });
+
+  it('answers another method with 404', async () => {
+    const reply = await t.app.inject({ method: 'POST', url: '/gemini/v1beta/models/x:countTokens', payload: {} });
+    assert.equal(reply.statusCode, 404);
+  });
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, type TestApp } from './helpers';
+
+describe('the web build at /', () => {
+  let t: TestApp;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-web-'));
+  before(async () => {
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>');
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-1.js'), 'console.log("app")');
+    t = await makeApp({ webDir, cspConnectSrc: ['https://api.openweathermap.org', 'https://generativelanguage.googleapis.com'] });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const cspOf = (headers: Record<string, unknown>) => String(headers['content-security-policy'] ?? '');
+
+  for (const page of ['/', '/hoteis', '/partner/12', '/login?x=1']) {
+    it(`serves index.html for ${page} with a strict Content-Security-Policy`, async () => {
+      const reply = await t.app.inject({ method: 'GET', url: page });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /text\/html/);
+      assert.ok(reply.body.includes('<div id="root">'));
+      const csp = cspOf(reply.headers);
+      assert.match(csp, /script-src 'self'(;|$)/);
+      assert.match(csp, /connect-src 'self' https:\/\/api\.openweathermap\.org https:\/\/generativelanguage\.googleapis\.com/);
+      assert.match(csp, /img-src 'self' data: blob: https:\/\/api\.openweathermap\.org/);
+      assert.match(csp, /frame-src https:\/\/www\.youtube\.com https:\/\/www\.youtube-nocookie\.com/);
+      assert.match(csp, /style-src 'self' 'unsafe-inline'/);
+      assert.match(csp, /font-src 'self' data:/);
+      assert.ok(!csp.includes("'unsafe-eval'"));
+    });
+  }
+
+  it('serves the bundle files and answers a missing one with 404', async () => {
+    const js = await t.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-1.js' });
+    assert.equal(js.statusCode, 200);
+    assert.equal(js.body, 'console.log("app")');
+    assert.equal((await t.app.inject({ method: 'GET', url: '/_expo/static/js/web/missing.js' })).statusCode, 404);
+  });
+
+  it('keeps API misses as JSON and the API itself working', async () => {
+    const miss = await t.app.inject({ method: 'GET', url: '/velumbra_web/api/nada' });
+    assert.equal(miss.statusCode, 404);
+    assert.equal(miss.json().success, false);
+    assert.equal((await call(t.app, 'GET', 'provinces')).body.data.length, 18);
+    assert.equal((await t.app.inject({ method: 'POST', url: '/hoteis' })).statusCode, 404);
+  });
+});
+
+describe('CORS', () => {
+  let dev: TestApp;
+  let prod: TestApp;
+  before(async () => {
+    dev = await makeApp({ corsOrigins: ['https://app.velumbra.ao'] });
+    prod = await makeApp({ corsOrigins: ['https://app.velumbra.ao'], allowLoopbackOrigins: false });
+  });
+  after(async () => {
+    await dev.close();
+    await prod.close();
+  });
+
+  const allowed = async (t: TestApp, origin: string) => {
+    const reply = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/velumbra_web/api/auth/me',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    return reply.headers['access-control-allow-origin'] === origin;
+  };
+
+  const cases: [string, string, boolean, boolean][] = [
+    ['the Expo dev server', 'http://localhost:8081', true, false],
+    ['a loopback address', 'http://127.0.0.1:19006', true, false],
+    ['the listed origin', 'https://app.velumbra.ao', true, true],
+    ['another site', 'https://exemplo.com', false, false],
+    ['a look-alike of localhost', 'http://localhost.exemplo.com', false, false],
+  ];
+  for (const [label, origin, inDev, inProd] of cases) {
+    it(`${inDev ? 'allows' : 'refuses'} ${label} in development and ${inProd ? 'allows' : 'refuses'} it otherwise`, async () => {
+      assert.equal(await allowed(dev, origin), inDev);
+      assert.equal(await allowed(prod, origin), inProd);
+    });
+  }
+});
+
+describe('logging', () => {
+  it('never writes passwords, tokens or keys', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const t = await makeApp({ logger: { level: 'trace' }, logStream });
+    try {
+      const signIn = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+      const token = signIn.body.data.token;
+      await call(t.app, 'GET', 'auth/me', { token });
+      await call(t.app, 'POST', 'users', { body: { name: 'Log', email: 'log@exemplo.ao', password: 'senha-secreta-9', phone: '1' } });
+      await t.app.inject({ method: 'POST', url: '/gemini/v1beta/models/m:generateContent?key=CHAVE-SECRETA-53', payload: { contents: [{ parts: [{ text: '**Local:** Luanda' }] }] } });
+      const log = lines.join('');
+      assert.ok(lines.length > 4, 'requests were logged');
+      assert.ok(log.includes('[oculto]'), 'the key was blanked in the logged address');
+      for (const secret of [DEMO_PASSWORD, token, 'senha-secreta-9', 'CHAVE-SECRETA-53', 'Bearer']) {
+        assert.ok(!log.includes(secret), `log holds ${secret.slice(0, 12)}`);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
