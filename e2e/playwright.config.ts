@@ -22,7 +22,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: '../test-results',
+  outputDir: `../test-results/${process.env.E2E_PORT_BASE}`,
   use: {
     baseURL: PLATFORM_ORIGIN,
     ...devices['Pixel 7'],
