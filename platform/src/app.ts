@@ -1,4 +1,6 @@
 // Builds the whole server from a Config, without listening: main.ts listens, tests inject.
+import fs from 'node:fs';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
@@ -64,6 +66,9 @@ function describe(error: FastifyError): { status: number; message: string } {
 }
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
+  if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    throw new Error(`WEB_DIR não tem index.html: ${config.webDir} (corra primeiro a exportação web da aplicação).`);
+  }
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
