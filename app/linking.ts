@@ -1,6 +1,6 @@
 // Web addresses for every screen. Records stay whole in memory; the address carries only
 // their id, so a reloaded page loads the record itself.
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import { RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
@@ -29,9 +29,15 @@ export function addressableState(state: NavState): NavState {
 
 const prefixes = ['velumbra://'];
 
+// An address of the other stack (a signed-in traveller going back to /login, say) opens the
+// stack's first screen instead of an empty page.
+const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) =>
+  getStateFromPath(path, options) ?? getStateFromPath('/', options);
+
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes,
   config: { screens: SIGNED_OUT_PATHS as PathConfigMap<SignedOutParamList> },
+  getStateFromPath: orFirstScreen,
 };
 
 const signedInScreens = {
@@ -43,4 +49,5 @@ export const signedInLinking: LinkingOptions<SignedInParamList> = {
   prefixes,
   config: { initialRouteName: 'Main', screens: signedInScreens },
   getPathFromState: (state, options) => getPathFromState(addressableState(state as NavState), options),
+  getStateFromPath: orFirstScreen,
 };

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, signIn } from './helpers';
+import { DEMO } from './helpers';
 
 test.describe('signing in and out', () => {
   test('a new traveller goes from the onboarding to the home tab, and a reload keeps the session', async ({ page }) => {
@@ -37,9 +37,13 @@ test.describe('signing in and out', () => {
   test('the demo traveller lands on the home tab and back does not return to the login screen', async ({ page }) => {
     await page.goto('/');
     await page.getByText('Já tenho conta').click();
-    await signIn(page);
-    await page.goBack();
-    await expect(page.getByText('Acessar Conta')).toBeHidden();
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-Início')).toBeVisible();
+    // The login screen replaced the carousel and the home tab replaced it, so back leaves the app.
+    await page.goBack();
+    expect(page.url()).not.toContain('/login');
+    await expect(page.getByText('Acessar Conta')).toBeHidden();
   });
 });
