@@ -8,7 +8,7 @@ import { ApiError, Messages, ok } from '../http/replies';
 import { bodyRule, parseBody } from '../http/validate';
 import { verifyPassword } from '../services/passwords';
 import { bucketsFor, clearAccount, isLimited, recordFailure } from '../services/rateLimit';
-import { bearerToken, createSession, revokeSession } from '../services/sessions';
+import { bearerToken, createSession, dropExpiredSessions, revokeSession } from '../services/sessions';
 import type { UserRow } from '../db/schema';
 
 const SignIn = bodyRule(
@@ -60,6 +60,7 @@ export async function authRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(401, Messages.wrongCredentials);
     }
     await clearAccount(ctx.db, buckets);
+    await dropExpiredSessions(ctx.db, now);
     const token = await createSession(ctx.db, user.id, now, ctx.config.sessionDays);
     return ok({ token, user: await meRecord(ctx, user) }, 'Sessão iniciada.');
   });
