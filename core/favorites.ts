@@ -79,7 +79,11 @@ export function removeFavorite(kind: FavoriteKind, id: Id, store: KeyValueStore 
  * Adds the place (the whole record, with `type` set to its kind) at the end of the list.
  * A partner has a `type` of its own (hotel, restaurant...): it is kept in `_type`.
  */
-export function addFavorite(kind: FavoriteKind, record: { id: Id; type?: unknown }, store: KeyValueStore = storage): Promise<FavoriteItem[]> {
+export function addFavorite(
+  kind: FavoriteKind,
+  record: { id: Id; type?: unknown },
+  store: KeyValueStore = storage,
+): Promise<FavoriteItem[]> {
   return oneAtATime(async () => {
     const current = await readFavorites(store);
     if (current.some((item) => sameItem(item, kind, record.id))) return current;

@@ -88,7 +88,9 @@ test.describe('the traveller account', () => {
     await expect(page.getByTestId('unread-dot')).toHaveCount(1);
 
     await expect
-      .poll(async () => (await platform<{ read_at: string | null }[]>('GET', 'notifications', undefined, traveller.token)).data?.every((n) => n.read_at))
+      .poll(async () =>
+        (await platform<{ read_at: string | null }[]>('GET', 'notifications', undefined, traveller.token)).data?.every((n) => n.read_at),
+      )
       .toBe(true);
     // A browser has no pull gesture: loading the screen again is the refresh.
     await page.reload();

@@ -35,7 +35,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('EditProfileScreen', () => {
   it('starts from the session user, with empty texts for missing fields', async () => {
     await renderEditor({ id: 3, name: 'Ana', phone: null } as typeof USER);
-    expect(['name', 'phone', 'province', 'nationality', 'bio'].map((f) => screen.getByTestId(`edit-${f}`).props.value)).toEqual(['Ana', '', '', '', '']);
+    expect(['name', 'phone', 'province', 'nationality', 'bio'].map((f) => screen.getByTestId(`edit-${f}`).props.value)).toEqual([
+      'Ana',
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each(['', '   '])('refuses the name %j before sending anything', async (name) => {

@@ -1,6 +1,17 @@
 // Changes the traveller's five account texts on the platform, then in the session.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
 import { showAlert } from '../../core/dialog';
@@ -22,7 +33,12 @@ interface Field {
 
 const FIELDS: Field[] = [
   { name: 'name', label: 'Nome Completo *', placeholder: 'O seu nome completo', input: { autoCapitalize: 'words', autoComplete: 'name' } },
-  { name: 'phone', label: 'Telefone', placeholder: '+244 9XX XXX XXX', input: { keyboardType: 'phone-pad', autoCapitalize: 'sentences', autoComplete: 'tel' } },
+  {
+    name: 'phone',
+    label: 'Telefone',
+    placeholder: '+244 9XX XXX XXX',
+    input: { keyboardType: 'phone-pad', autoCapitalize: 'sentences', autoComplete: 'tel' },
+  },
   { name: 'province', label: 'Província', placeholder: 'Ex: Luanda', input: { autoCapitalize: 'sentences' } },
   { name: 'nationality', label: 'Nacionalidade', placeholder: 'Ex: Angolana', input: { autoCapitalize: 'sentences' } },
   { name: 'bio', label: 'Bio', placeholder: 'Conte um pouco sobre si...', input: { autoCapitalize: 'sentences', multiline: true } },
@@ -68,18 +84,20 @@ export function EditProfileScreen({ navigation }: SignedInProps<'EditProfile'>) 
     if (!mounted.current) return;
     setSaving(false);
     if (reply.success) {
-      showAlert('Sucesso', 'Perfil actualizado!', [{ text: 'OK', onPress: () => mounted.current && navigation.canGoBack() && navigation.goBack() }]);
+      showAlert('Sucesso', 'Perfil actualizado!', [
+        { text: 'OK', onPress: () => mounted.current && navigation.canGoBack() && navigation.goBack() },
+      ]);
     } else {
       showAlert('Erro', textOr(reply.message, 'Erro ao guardar perfil.'));
     }
   };
 
   const save = saving ? (
-    <View style={styles.saveBox} testID="edit-saving">
+    <View style={styles.saveBox} accessibilityLabel="A guardar" testID="edit-saving">
       <ActivityIndicator size="small" color="#fff" />
     </View>
   ) : (
-    <Pressable onPress={handleSave} style={styles.saveBox} accessibilityRole="button" testID="edit-save">
+    <Pressable onPress={handleSave} style={styles.saveBox} accessibilityRole="button" accessibilityLabel="Guardar" testID="edit-save">
       <Text style={styles.saveText}>Guardar</Text>
     </Pressable>
   );

@@ -38,13 +38,9 @@ describe('FavoritesScreen', () => {
       { id: 4, name: 'Fenda da Tundavala', images: '["tundavala.jpg"]', city: 'Lubango' },
       { id: 5, type: 'attraction', name: 'Sem foto' },
     ]);
-    expect(screen.getAllByText(/Huíla|Hotel Presidente|Miradouro da Lua|Fenda da Tundavala|Sem foto/).map((t) => t.props.children)).toEqual([
-      'Huíla',
-      'Hotel Presidente',
-      'Miradouro da Lua',
-      'Fenda da Tundavala',
-      'Sem foto',
-    ]);
+    expect(screen.getAllByText(/Huíla|Hotel Presidente|Miradouro da Lua|Fenda da Tundavala|Sem foto/).map((t) => t.props.children)).toEqual(
+      ['Huíla', 'Hotel Presidente', 'Miradouro da Lua', 'Fenda da Tundavala', 'Sem foto'],
+    );
     expect(pictureUris()).toEqual([
       'https://media.test/huila.jpg',
       'https://media.test/hp.jpg',
@@ -56,7 +52,11 @@ describe('FavoritesScreen', () => {
   });
 
   it.each([
-    [{ id: 8, type: 'partner', _type: 'hotel', name: 'Hotel Baía' }, 'PartnerDetail', { partner: { id: 8, type: 'hotel', name: 'Hotel Baía' } }],
+    [
+      { id: 8, type: 'partner', _type: 'hotel', name: 'Hotel Baía' },
+      'PartnerDetail',
+      { partner: { id: 8, type: 'hotel', name: 'Hotel Baía' } },
+    ],
     [{ id: 8, type: 'province', name: 'Benguela' }, 'Province', { province: { id: 8, name: 'Benguela' } }],
     [{ id: 8, type: 'attraction', name: 'Kalandula' }, 'Attraction', { item: { id: 8, name: 'Kalandula' } }],
     [{ id: 8, name: 'Kalandula' }, 'Attraction', { item: { id: 8, name: 'Kalandula' } }],

@@ -23,7 +23,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationsScreen', () => {
   it('marks the list read only after a successful load, and a pull shows the marks gone', async () => {
-    const get = jest.spyOn(api, 'getNotifications').mockResolvedValueOnce({ success: true, data: UNREAD }).mockResolvedValueOnce({ success: true, data: READ });
+    const get = jest
+      .spyOn(api, 'getNotifications')
+      .mockResolvedValueOnce({ success: true, data: UNREAD })
+      .mockResolvedValueOnce({ success: true, data: READ });
     const mark = jest.spyOn(api, 'markNotificationsRead').mockResolvedValue({ success: true });
     await renderNotifications();
     await waitFor(() => expect(mark).toHaveBeenCalledTimes(1));
@@ -66,7 +69,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('a row shows its title, body and date; a missing date leaves the line empty', async () => {
-    jest.spyOn(api, 'getNotifications').mockResolvedValue({ success: true, data: [UNREAD[0], { id: 3, title: 'Sem data', body: '' }, null, 'x'] as never });
+    jest
+      .spyOn(api, 'getNotifications')
+      .mockResolvedValue({ success: true, data: [UNREAD[0], { id: 3, title: 'Sem data', body: '' }, null, 'x'] as never });
     jest.spyOn(api, 'markNotificationsRead').mockResolvedValue({ success: true });
     await renderNotifications();
     const rows = screen.getAllByTestId(/^notification-(un)?read$/);
@@ -91,7 +96,9 @@ describe('formatDate', () => {
   it('writes a readable date with two-digit day, short month, hour and minutes for pt-AO', () => {
     const readable = formatDate('2025-03-04T09:05:00');
     expect(readable).toBe(
-      new Intl.DateTimeFormat('pt-AO', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }).format(new Date('2025-03-04T09:05:00')),
+      new Intl.DateTimeFormat('pt-AO', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }).format(
+        new Date('2025-03-04T09:05:00'),
+      ),
     );
     expect(readable).toMatch(/04/);
     expect(readable).toMatch(/09:05/);

@@ -59,7 +59,9 @@ export function NotificationsScreen() {
           keyExtractor={(n, index) => idText(n.id) || `sem-id-${index}`}
           renderItem={({ item }) => <NotificationRow notification={item} />}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
+          }
           ListEmptyComponent={<EmptyState glyph="notifications-outline" title="Sem notificações" />}
           testID="notifications-list"
         />
@@ -103,7 +105,14 @@ const styles = StyleSheet.create({
     ...Shadow.sm,
   },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Colors.primary },
-  glyph: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.green50, alignItems: 'center', justifyContent: 'center' },
+  glyph: {
+    width: 40,
+    height: 40,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '700', color: Colors.gray900 },
   body: { fontSize: 14, color: Colors.gray600, lineHeight: 20 },

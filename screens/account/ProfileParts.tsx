@@ -36,6 +36,7 @@ export const MenuGroupCard = memo(function MenuGroupCard({ group, onTap }: { gro
             key={row.label}
             onPress={() => onTap(row)}
             accessibilityRole="button"
+            accessibilityLabel={row.label}
             style={({ pressed }) => [styles.row, index > 0 && styles.rowLine, pressed && styles.pressed]}
           >
             <View style={styles.rowGlyph}>
@@ -70,6 +71,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 14, paddingVertical: 10 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth * 2, borderTopColor: Colors.gray100 },
   pressed: { backgroundColor: Colors.gray50 },
-  rowGlyph: { width: 36, height: 36, borderRadius: BorderRadius.md, backgroundColor: Colors.green50, alignItems: 'center', justifyContent: 'center' },
+  rowGlyph: {
+    width: 36,
+    height: 36,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowLabel: { flex: 1, fontSize: 15, color: Colors.gray800, fontWeight: '500' },
 });

@@ -8,7 +8,9 @@ import { currentProbe, DEMO_USER, renderScreen } from '../../test/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 function mockReplies({ reservations = 0, me = { success: false } as object } = {}) {
-  jest.spyOn(api, 'getMyReservations').mockResolvedValue({ success: true, data: Array.from({ length: reservations }, (_, i) => ({ id: i + 1 })) });
+  jest
+    .spyOn(api, 'getMyReservations')
+    .mockResolvedValue({ success: true, data: Array.from({ length: reservations }, (_, i) => ({ id: i + 1 })) });
   jest.spyOn(api, 'me').mockResolvedValue(me as never);
 }
 

@@ -95,7 +95,13 @@ export function ProfileScreen() {
         <MenuGroupCard key={group.title} group={group} onTap={onTap} />
       ))}
 
-      <Pressable onPress={signOut} style={styles.signOut} accessibilityRole="button" testID="profile-signout">
+      <Pressable
+        onPress={signOut}
+        style={styles.signOut}
+        accessibilityRole="button"
+        accessibilityLabel="Terminar Sessão"
+        testID="profile-signout"
+      >
         <Icon name="log-out-outline" size={20} color={Colors.danger} />
         <Text style={styles.signOutText}>Terminar Sessão</Text>
       </Pressable>

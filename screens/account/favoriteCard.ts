@@ -8,7 +8,11 @@ import type { Attraction, Partner, Province } from '../../core/records';
 export function favoritePicture(item: FavoriteItem): string | null {
   // Attraction pictures may be bare file names: they resolve as on the attraction's own page
   // (a full address is kept as it is).
-  return directAddress(item.cover_image) ?? directAddress(firstPhotoUrl(item.photos)) ?? attractionsFolderAddress(firstOf(lenientPictureList(item.images)));
+  return (
+    directAddress(item.cover_image) ??
+    directAddress(firstPhotoUrl(item.photos)) ??
+    attractionsFolderAddress(firstOf(lenientPictureList(item.images)))
+  );
 }
 
 /** The first of city, province and category that is not empty. */
