@@ -1,0 +1,17 @@
+// `npm run bench`: every benchmark of the project, one part after the other.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const parts = [
+  { name: 'platform', command: 'npm', args: ['run', 'bench', '--workspace', 'platform'], when: () => true },
+  { name: 'app', command: 'node', args: ['scripts/benchApp.mjs'], when: () => existsSync('scripts/benchApp.mjs') },
+];
+
+let failed = false;
+for (const part of parts) {
+  if (!part.when()) continue;
+  console.log(`\n=== ${part.name} ===`);
+  const result = spawnSync(part.command, part.args, { stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
