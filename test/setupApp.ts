@@ -17,3 +17,11 @@ jest.mock('expo-speech', () => ({
   stop: jest.fn(async () => undefined),
   isSpeakingAsync: jest.fn(async () => false),
 }));
+
+// The web view is native code; in tests it is a plain view that keeps its props for assertions.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    jest.requireActual('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  return { __esModule: true, WebView, default: WebView };
+});
