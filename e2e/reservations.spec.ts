@@ -78,7 +78,7 @@ test.describe('partner page and reservations', () => {
     await signIn(page, traveller.email, traveller.password);
 
     await page.goto(`/parceiro/${restaurant.id}`);
-    await expect(page.getByText(restaurant.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: restaurant.name, exact: true })).toBeVisible();
     await page.getByTestId('partner-reserve').click();
 
     await expect(page.getByText('Fazer Reserva')).toBeVisible();
