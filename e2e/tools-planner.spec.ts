@@ -6,7 +6,7 @@ const GENERATE_PATH = '/v1beta/models/gemini-3.1-flash-lite:generateContent?key=
 async function openPlanner(page: Page) {
   await signIn(page);
   await page.getByTestId('tab-AIRoteiro').click();
-  await expect(page.getByText('Roteiro com IA')).toBeVisible();
+  await expect(page.getByText('Roteiro com IA', { exact: true })).toBeVisible();
 }
 
 async function fillPlanner(page: Page) {
@@ -18,6 +18,9 @@ async function fillPlanner(page: Page) {
 }
 
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A chosen chip is filled with the brand green (the web build exposes no selected state on buttons).
+const CHOSEN = 'rgb(26, 122, 74)';
+const WHITE = 'rgb(255, 255, 255)';
 
 test.describe('AI itinerary planner', () => {
   test.afterAll(() => standInMode('gemini', 'offline'));
@@ -52,9 +55,9 @@ test.describe('AI itinerary planner', () => {
     ]);
 
     await page.getByText('Novo Roteiro').click();
-    await expect(page.getByText('Roteiro com IA')).toBeVisible();
-    await expect(chip(page, 'Benguela')).toHaveAttribute('aria-selected', 'true');
-    await expect(chip(page, 'Um fim de semana')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByText('Roteiro com IA', { exact: true })).toBeVisible();
+    await expect(chip(page, 'Benguela')).toHaveCSS('background-color', CHOSEN);
+    await expect(chip(page, 'Um fim de semana')).toHaveCSS('background-color', WHITE);
   });
 
   test('a blocked prompt shows the error box above the kept choices', async ({ page }) => {
@@ -64,7 +67,7 @@ test.describe('AI itinerary planner', () => {
     await page.getByText('Gerar Roteiro com IA').click();
     await expect(page.getByTestId('planner-error')).toContainText('A IA não conseguiu gerar o roteiro. Tente novamente.');
     for (const label of ['Benguela', 'Um fim de semana', 'Praias & Costa', 'Gastronomia']) {
-      await expect(chip(page, label)).toHaveAttribute('aria-selected', 'true');
+      await expect(chip(page, label)).toHaveCSS('background-color', CHOSEN);
     }
     await expect(page.getByRole('radio', { name: '10k-25k Kz (intermédio)' })).toHaveAttribute('aria-checked', 'true');
     expect(await standInRequests('gemini')).toHaveLength(1);

@@ -11,7 +11,7 @@ const tap = (label: string) => fireEvent.press(screen.getByText(label));
 const chosen = (label: string) => chip(label).props.accessibilityState?.selected === true;
 const chosenInterests = () =>
   ['Praias & Costa', 'Cultura & História', 'Aventura & Natureza', 'Gastronomia', 'Cidades & Urbano', 'Fauna & Flora'].filter(chosen);
-const budgetChosen = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
+const budget = (label: string) => screen.getByRole('radio', { name: label });
 
 async function renderPlanner() {
   await renderScreen(AIRoteiroScreen, { name: 'AIRoteiro' });
@@ -101,7 +101,7 @@ describe('AIRoteiroScreen', () => {
     expect(chosen('Benguela')).toBe(true);
     expect(chosen('Um fim de semana')).toBe(false);
     expect(chosenInterests()).toEqual([]);
-    expect(budgetChosen('Acima de 50k Kz (premium)')).toBe(false);
+    expect(budget('Acima de 50k Kz (premium)')).not.toBeChecked();
     expect(screen.getByLabelText('Foco em Relaxamento').props.value).toBe(false);
   });
 
@@ -129,7 +129,8 @@ describe('AIRoteiroScreen', () => {
     fireEvent.press(screen.getByTestId('planner-generate'));
     await finish(reply);
     expect(within(screen.getByTestId('planner-error')).getByText(message)).toBeTruthy();
-    expect(chosen('Benguela') && chosen('Um fim de semana') && budgetChosen('Acima de 50k Kz (premium)')).toBe(true);
+    expect(chosen('Benguela') && chosen('Um fim de semana')).toBe(true);
+    expect(budget('Acima de 50k Kz (premium)')).toBeChecked();
     expect(chosenInterests()).toEqual(['Praias & Costa', 'Gastronomia']);
     expect(screen.getByLabelText('Foco em Relaxamento').props.value).toBe(true);
 

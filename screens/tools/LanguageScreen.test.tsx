@@ -33,7 +33,11 @@ describe('LanguageScreen', () => {
     expect(screen.getByText('0/300')).toBeTruthy();
     expect(screen.getByTestId('translator-input').props.maxLength).toBe(300);
     expect(screen.getByPlaceholderText('Digite em Kikongo...')).toBeTruthy();
-    expect(screen.getByTestId('translate').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('translate')).toBeDisabled();
+    type('  ');
+    expect(screen.getByTestId('translate')).toBeDisabled();
+    type(' a');
+    expect(screen.getByTestId('translate')).toBeEnabled();
   });
 
   it.each<[string, string, string[]]>([

@@ -199,7 +199,8 @@ export function LanguageScreen() {
             onPress={handleTranslate}
             disabled={!hasText || translating}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !hasText || translating, busy: translating }}
+            aria-disabled={!hasText || translating}
+            aria-busy={translating}
             testID="translate"
             style={styles.translateOuter}
           >

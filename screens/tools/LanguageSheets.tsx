@@ -49,7 +49,7 @@ export function LanguagePickerSheet({ side, current, onChoose, onClose }: Langua
             key={language.code}
             onPress={() => onChoose(language)}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={`language-${language.code}`}
             style={[styles.languageRow, chosen && styles.languageChosen]}
           >

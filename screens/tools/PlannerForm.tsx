@@ -70,7 +70,7 @@ export function PlannerForm({ choices, error, onChange, onGenerate }: PlannerFor
                 key={b}
                 onPress={() => set({ budget: b })}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.budgetRow, chosen && styles.budgetChosen]}
               >
                 <Text style={[styles.budgetText, chosen && styles.budgetTextChosen]}>{b}</Text>
