@@ -25,6 +25,7 @@ export function FavoriteHeart({ kind, record, size = 22, color = '#fff', style }
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remover dos favoritos' : 'Guardar nos favoritos'}
       accessibilityState={{ selected: saved }}
+      aria-pressed={saved}
       testID={`favorite-${kind}`}
     >
       <Icon name={saved ? 'heart' : 'heart-outline'} size={size} color={saved ? Colors.danger : color} />

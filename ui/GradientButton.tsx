@@ -26,6 +26,8 @@ export function GradientButton({ label, onPress, busy, disabled, glyph, colors =
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      aria-disabled={inactive}
+      aria-busy={Boolean(busy)}
       testID={testID}
       style={[styles.outer, busy && styles.busy, style]}
     >
