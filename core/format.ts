@@ -20,7 +20,18 @@ export function formatDateText(value: unknown, parts: Intl.DateTimeFormatOptions
   if (value === undefined || value === null || value === '') return '';
   const date = readDate(value);
   if (!date) return unreadable === 'asIs' && typeof value === 'string' ? value : '';
-  return new Intl.DateTimeFormat(LOCALE, parts).format(date);
+  return parts.month === 'short' ? withMonthName(date, parts) : new Intl.DateTimeFormat(LOCALE, parts).format(date);
+}
+
+const part = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(LOCALE, options).format(date);
+
+// The Portuguese patterns turn an abbreviated month into digits ("05/03/2026"); the screens
+// show its name ("05 mar. 2026"), so the pieces are written one by one.
+function withMonthName(date: Date, parts: Intl.DateTimeFormatOptions): string {
+  let text = `${part(date, { day: parts.day ?? '2-digit' })} ${part(date, { month: 'short' })}`;
+  if (parts.year) text += ` ${part(date, { year: parts.year })}`;
+  if (parts.hour) text += `, ${part(date, { hour: parts.hour, minute: parts.minute ?? '2-digit' })}`;
+  return text;
 }
 
 export const DAY_MONTH: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short' };

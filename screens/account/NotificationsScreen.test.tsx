@@ -95,11 +95,7 @@ describe('formatDate', () => {
 
   it('writes a readable date with two-digit day, short month, hour and minutes for pt-AO', () => {
     const readable = formatDate('2025-03-04T09:05:00');
-    expect(readable).toBe(
-      new Intl.DateTimeFormat('pt-AO', { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' }).format(
-        new Date('2025-03-04T09:05:00'),
-      ),
-    );
+    expect(readable).toBe('04 mar., 09:05');
     expect(readable).toMatch(/04/);
     expect(readable).toMatch(/09:05/);
   });

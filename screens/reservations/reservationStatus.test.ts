@@ -32,11 +32,9 @@ describe('guest line', () => {
 });
 
 describe('reservation dates', () => {
-  const written = (y: number, m: number, d: number) =>
-    new Intl.DateTimeFormat('pt-AO', { day: '2-digit', month: 'short', year: 'numeric' }).format(new Date(y, m - 1, d));
   it.each([
-    ['2026-01-10T12:00:00', written(2026, 1, 10)],
-    ['2026-03-05 14:30:00', written(2026, 3, 5)],
+    ['2026-01-10T12:00:00', '10 jan. 2026'],
+    ['2026-03-05 14:30:00', '05 mar. 2026'],
     // typed day first on the form: shown as stored, never turned into 12 January
     ['10/01/2026', '10/01/2026'],
     ['01/12/2025', '01/12/2025'],
