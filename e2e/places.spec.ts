@@ -69,7 +69,7 @@ test.describe('provinces and attractions', () => {
     await page.getByRole('tab', { name: 'Atrações' }).click();
     await page.getByTestId(`province-attraction-${attraction.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/atracao/${attraction.id}$`));
-    await expect(page.getByText(attraction.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(attraction.name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
     const text = `Visita inesquecível ${Date.now()}`;
     await page.getByRole('button', { name: '3 estrelas' }).click();
@@ -101,13 +101,23 @@ test.describe('provinces and attractions', () => {
     const beaches = await platform<Place[]>('GET', 'attractions?type=praia&per=100');
     expect(beaches.data!.length).toBeGreaterThan(0);
     await signIn(page);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/attractions\?page=(\d+)&per=10$/.exec(r.url());
+      if (m) pages.push(m[1]);
+    });
     await page.goto('/atracoes');
     await expect(page.getByText('Descubra o melhor do país')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
+    expect(pages).toEqual(['1']); // nothing fetched ahead of the end
 
-    const second = page.waitForRequest((r) => /\/attractions\?page=2&per=10$/.test(r.url()));
-    await page.getByTestId('attractions-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await second;
+    // Scrolls the way a finger does, a screen at a time, until the list asks for its next page.
+    await cards(page).first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 700);
+      expect(pages).toContain('2');
+    }).toPass();
+    expect(pages.filter((p) => p === '2')).toHaveLength(1);
     await expect(cards(page).nth(10)).toBeAttached();
 
     const filtered = page.waitForRequest((r) => /\/attractions\?page=1&per=10&type=praia$/.test(r.url()));
@@ -134,7 +144,7 @@ test.describe('provinces and attractions', () => {
 
     await page.getByText('Ouvir', { exact: true }).click();
     const cancels = await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
-    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
     await expect(page.getByText('Descubra o melhor do país')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels)).toBe(cancels + 1);
   });

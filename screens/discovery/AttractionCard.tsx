@@ -41,8 +41,8 @@ export const AttractionCard = memo(function AttractionCard({
   const motion = { opacity: entrance, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] };
 
   return (
-    <Animated.View style={[styles.card, motion]}>
-      <Pressable onPress={open} accessibilityRole="button" testID={`attraction-card-${attraction.id}`}>
+    <Animated.View style={[styles.card, motion]} testID={`attraction-card-${attraction.id}`}>
+      <Pressable onPress={open} accessibilityRole="button">
         <View style={styles.picture}>
           <Picture
             uri={attractionCardPicture(attraction)}

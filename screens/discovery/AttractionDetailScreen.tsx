@@ -14,7 +14,7 @@ import { BackButton } from '../../ui/InnerHeader';
 import { Picture } from '../../ui/Picture';
 import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
-import { loadAttraction } from './attractionRoute';
+import { loadAttraction, placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
 
 const BACKGROUND = '#0D1117';
@@ -31,7 +31,7 @@ export function coordinatesOf(a: Pick<Attraction, 'lat' | 'lng'>): { lat: number
 }
 
 export function AttractionDetailScreen({ navigation, route }: SignedInProps<'AttractionDetail'>) {
-  const attraction = useRecordParam(route.params?.attraction, route.params?.id, loadAttraction);
+  const attraction = useRecordParam(route.params?.attraction, placeId(undefined, route.params?.id), loadAttraction);
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

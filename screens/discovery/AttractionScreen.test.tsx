@@ -119,6 +119,6 @@ describe('AttractionScreen', () => {
     await renderScreen(AttractionScreen, { name: 'Attraction', params: { id: '9' } });
     expect(await screen.findByText('Ilha do Mussulo')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('attractions/9');
-    expect(reviews).toHaveBeenCalledWith('attraction', '9');
+    expect(reviews).toHaveBeenCalledWith('attraction', 9);
   });
 });

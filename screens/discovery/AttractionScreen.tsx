@@ -21,8 +21,8 @@ import { AttractionReviewCard } from './AttractionReviewCard';
 import { loadAttraction, placeId } from './attractionRoute';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
-  const attraction = useRecordParam(route.params?.item, route.params?.id, loadAttraction);
   const id = placeId(route.params?.item, route.params?.id);
+  const attraction = useRecordParam(route.params?.item, id, loadAttraction);
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();

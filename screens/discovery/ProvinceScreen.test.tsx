@@ -68,7 +68,7 @@ describe('ProvinceScreen', () => {
   it('loads by the id of a web address, and ignores an id that is not a number', async () => {
     mockLoad({ success: true, data: FULL });
     await renderProvince({ id: '4' });
-    expect(api.getProvince).toHaveBeenCalledWith('4');
+    expect(api.getProvince).toHaveBeenCalledWith(4);
     expect(screen.getByText('Huíla')).toBeTruthy();
     jest.clearAllMocks();
     await renderProvince({ id: '4?target_type=x' });

@@ -115,8 +115,8 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
     }
   };
 
-  return (
-    <View style={styles.root}>
+  const top = (
+    <View style={styles.top}>
       <View style={styles.hero}>
         <Picture
           uri={directAddress(shown.cover_image)}
@@ -159,19 +159,28 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
           })}
         </ScrollView>
       </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
       {loading ? (
-        <ActivityIndicator color={Colors.primary} size="large" style={styles.spinner} testID="province-loading" />
+        <ScrollView>
+          {top}
+          <ActivityIndicator color={Colors.primary} size="large" style={styles.spinner} testID="province-loading" />
+        </ScrollView>
       ) : (
         <SectionList
+          ListHeaderComponent={top}
           sections={sections}
           keyExtractor={(row) => row.key}
-          renderItem={renderRow}
+          renderItem={(info) => <View style={styles.inset}>{renderRow(info)}</View>}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
           renderSectionHeader={({ section }) =>
             section.key === 'comments' ? (
-              <View style={styles.commentsHead}>
+              <View style={[styles.inset, styles.commentsHead]}>
                 <Text style={styles.commentsTitle}>{`Comentários (${comments.length})`}</Text>
                 <AttractionReviewBox
                   value={comment}
@@ -213,7 +222,8 @@ const styles = StyleSheet.create({
   tabText: { color: Colors.gray500, fontSize: 14, fontWeight: '600' },
   tabTextSelected: { color: Colors.primary },
   spinner: { marginTop: 40 },
-  body: { padding: Spacing.lg },
+  top: { marginBottom: Spacing.lg },
+  inset: { paddingHorizontal: Spacing.lg },
   commentsHead: { marginTop: 24, marginBottom: 12, gap: 12 },
   commentsTitle: { color: Colors.gray800, fontSize: 18, fontWeight: '800' },
 });

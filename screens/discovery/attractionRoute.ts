@@ -2,11 +2,14 @@
 import { api } from '../../core/api';
 import type { Attraction, Id } from '../../core/records';
 
-/** The record's id, else the address's id when it is a whole number; anything else loads nothing. */
+/**
+ * The record's id, else the address's id read as a whole number (the platform takes review targets
+ * as numbers); an address id that is not one loads nothing.
+ */
 export function placeId(record: { id?: Id } | undefined, fromAddress: Id | undefined): Id | undefined {
   if (record?.id !== undefined && record.id !== null && record.id !== '') return record.id;
-  if (typeof fromAddress === 'number') return Number.isInteger(fromAddress) ? fromAddress : undefined;
-  return typeof fromAddress === 'string' && /^\d+$/.test(fromAddress) ? fromAddress : undefined;
+  const text = typeof fromAddress === 'number' ? String(fromAddress) : fromAddress;
+  return typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
 // Kept at module level: useRecordParam needs a stable loader.
