@@ -79,6 +79,6 @@ test('the tour goes from the introduction to the hint to two players, the right 
   await expect(left).toHaveAttribute('src', `${player}&mute=0`);
   await expect(right).toHaveAttribute('src', `${player}&mute=1`);
   await expect(left).toHaveAttribute('allow', 'autoplay; fullscreen');
-  await expect(page.getByText('Modo VR')).toBeVisible();
+  await expect(page.getByText('Modo VR', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Voltar')).toBeVisible();
 });
