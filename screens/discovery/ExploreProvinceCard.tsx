@@ -33,20 +33,22 @@ export const ExploreProvinceCard = memo(function ExploreProvinceCard({
           ) : null}
         </LinearGradient>
       </View>
-      <View style={styles.facts}>
-        {isPresent(province.population) ? (
-          <View style={styles.fact}>
-            <Icon name="people-outline" size={14} color={Colors.primary} />
-            <Text style={styles.factText}>{textOr(province.population, '')}</Text>
-          </View>
-        ) : null}
-        {isPresent(province.best_season) ? (
-          <View style={[styles.fact, styles.shrink]}>
-            <Icon name="sunny-outline" size={14} color={Colors.primary} />
-            <Text style={[styles.factText, styles.shrink]} numberOfLines={1}>{`Melhor época: ${province.best_season}`}</Text>
-          </View>
-        ) : null}
-        <Icon name="chevron-forward" size={18} color={Colors.gray300} style={styles.chevron} />
+      <View style={styles.footer}>
+        <View style={styles.facts}>
+          {isPresent(province.population) ? (
+            <View style={styles.fact}>
+              <Icon name="people-outline" size={14} color={Colors.primary} />
+              <Text style={styles.factText}>{textOr(province.population, '')}</Text>
+            </View>
+          ) : null}
+          {isPresent(province.best_season) ? (
+            <View style={[styles.fact, styles.shrink]}>
+              <Icon name="sunny-outline" size={14} color={Colors.primary} />
+              <Text style={[styles.factText, styles.shrink]}>{`Melhor época: ${province.best_season}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Icon name="chevron-forward" size={18} color={Colors.gray300} />
       </View>
     </Pressable>
   );
@@ -58,9 +60,9 @@ const styles = StyleSheet.create({
   shade: { paddingHorizontal: 16, paddingTop: 40, paddingBottom: 12 },
   name: { color: '#fff', fontSize: 20, fontWeight: '800' },
   subline: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  facts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   factText: { color: Colors.gray600, fontSize: 12, fontWeight: '600' },
   shrink: { flexShrink: 1 },
-  chevron: { marginLeft: 'auto' },
 });
