@@ -57,9 +57,10 @@ test.describe('the traveller account', () => {
     await signIn(page, traveller.email, traveller.password);
 
     await page.goto(`/parceiro/${partner.id}`);
-    await expect(page.getByText(partner.name).first()).toBeVisible();
-    await page.getByTestId('favorite-partner').first().click();
-    await expect(page.getByTestId('favorite-partner').first()).toHaveAttribute('aria-label', 'Remover dos favoritos');
+    await expect(page.getByText(partner.name, { exact: true }).filter({ visible: true })).toBeVisible();
+    const heart = page.getByTestId('favorite-partner').filter({ visible: true });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-label', 'Remover dos favoritos');
 
     await page.goto('/perfil');
     await expect(page.getByTestId('count-favorites')).toHaveText('1Favoritos');
@@ -69,14 +70,14 @@ test.describe('the traveller account', () => {
 
     await signIn(page, traveller.email, traveller.password);
     await openFromProfile(page, 'Favoritos');
-    await expect(page.getByText('Favoritos', { exact: true }).first()).toBeVisible();
-    await page.getByText(partner.name, { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Favoritos', exact: true })).toBeVisible();
+    await page.getByText(partner.name, { exact: true }).filter({ visible: true }).click();
     await expect(page).toHaveURL(new RegExp(`/parceiro/${partner.id}$`));
     await page.goBack();
 
     await page.getByRole('button', { name: `Remover ${partner.name} dos favoritos` }).click();
     await expect(page.getByText('Sem favoritos')).toBeVisible();
-    await expect(page.getByText(partner.name, { exact: true })).toBeHidden();
+    await expect(page.getByText(partner.name, { exact: true }).filter({ visible: true })).toHaveCount(0);
   });
 
   test('a new traveller sees the unread welcome, which is marked read once shown', async ({ page }) => {
