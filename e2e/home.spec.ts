@@ -7,8 +7,8 @@ async function seeded<T>(path: string, pick: (data: unknown) => T[]): Promise<T[
   expect(reply.success).toBe(true);
   return pick(reply.data);
 }
-const items = <T,>(data: unknown) => ((data as { items?: T[] })?.items ?? []) as T[];
-const list = <T,>(data: unknown) => (Array.isArray(data) ? (data as T[]) : items<T>(data));
+const items = <T>(data: unknown) => ((data as { items?: T[] })?.items ?? []) as T[];
+const list = <T>(data: unknown) => (Array.isArray(data) ? (data as T[]) : items<T>(data));
 
 const menu = (page: Page) => page.getByTestId('menu-sidebar');
 
@@ -22,7 +22,7 @@ async function back(page: Page) {
 }
 
 test.describe('home, side menu and search', () => {
-  test('the greeting uses the demo traveller\'s first name', async ({ page }) => {
+  test("the greeting uses the demo traveller's first name", async ({ page }) => {
     // The seeded demo traveller is "Viajante Demo".
     await signIn(page);
     await expect(page.getByText('Olá, Viajante 👋')).toBeVisible();

@@ -28,10 +28,7 @@ export function ContactScreen() {
         testID="contact-phone"
       />
       <HelpCard glyph="information-circle-outline" title="Reservas">
-        <HelpText>
-          Para alterar ou confirmar uma reserva, fale com o próprio estabelecimento: a página dele tem os botões para ligar ou
-          escrever por WhatsApp.
-        </HelpText>
+        <HelpText>Para alterar ou confirmar uma reserva, fale com o próprio estabelecimento, pelos contactos da página dele.</HelpText>
       </HelpCard>
     </HelpPage>
   );

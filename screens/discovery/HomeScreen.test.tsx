@@ -49,7 +49,11 @@ describe('HomeScreen feeds', () => {
   });
 
   it('keeps what a failing feed showed before when a refresh fails for it', async () => {
-    const spies = stubFeeds([{ id: 1, name: 'Hotel Presidente' }], [{ id: 2, title: 'Noite de Kizomba' }], [{ id: 3, name: 'Miradouro da Lua' }]);
+    const spies = stubFeeds(
+      [{ id: 1, name: 'Hotel Presidente' }],
+      [{ id: 2, title: 'Noite de Kizomba' }],
+      [{ id: 3, name: 'Miradouro da Lua' }],
+    );
     await renderHome();
     expect(await screen.findByText('Noite de Kizomba')).toBeTruthy();
     spies.campaigns.mockResolvedValue(fail);

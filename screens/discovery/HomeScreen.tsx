@@ -30,8 +30,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   const load = useCallback(
     () =>
       latest.run(
-        () =>
-          Promise.all([api.getPartners({ per: PARTNERS_REQUESTED }), api.getCampaigns(), api.getAttractions({ featured: 1 })]),
+        () => Promise.all([api.getPartners({ per: PARTNERS_REQUESTED }), api.getCampaigns(), api.getAttractions({ featured: 1 })]),
         ([partners, campaigns, featured]) => setFeeds((prev) => mergeFeeds(prev, { partners, campaigns, featured })),
       ),
     [latest],
@@ -117,13 +116,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
         <View style={styles.end} />
       </ScrollView>
 
-      <MenuSidebar
-        shown={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        navigation={navigation}
-        userName={name}
-        avatarUrl={MENU_AVATAR}
-      />
+      <MenuSidebar shown={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} userName={name} avatarUrl={MENU_AVATAR} />
     </View>
   );
 }

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import type { MenuEntry, MenuGroup } from './menuEntries';
 
-export function MenuSection({ group, onSelect, children }: { group: MenuGroup; onSelect: (entry: MenuEntry) => void; children?: ReactNode }) {
+export function MenuSection({
+  group,
+  onSelect,
+  children,
+}: {
+  group: MenuGroup;
+  onSelect: (entry: MenuEntry) => void;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.section}>
       <View style={styles.header}>

@@ -21,7 +21,11 @@ export const SearchResultRow = memo(function SearchResultRow({
     <Pressable onPress={() => onPress(result)} style={styles.row} accessibilityRole="button" accessibilityLabel={name}>
       <Picture
         uri={resultPicture(result)}
-        substitute={{ kind: 'box', glyph: result._type === 'partner' ? 'storefront-outline' : 'image-outline', background: Colors.green100 }}
+        substitute={{
+          kind: 'box',
+          glyph: result._type === 'partner' ? 'storefront-outline' : 'image-outline',
+          background: Colors.green100,
+        }}
         style={styles.picture}
       />
       <View style={styles.texts}>

@@ -12,7 +12,9 @@ const fail: Reply = { success: false, message: 'Erro de rede. Verifique a sua li
 function stubSearch(replies: Record<string, { partners?: Reply | Promise<Reply>; attractions?: Reply | Promise<Reply> }> = {}) {
   const empty: Reply = { success: true, data: { items: [] } };
   return {
-    partners: jest.spyOn(api, 'getPartners').mockImplementation(async (p = {}) => (await (replies[String(p.search)]?.partners ?? empty)) as never),
+    partners: jest
+      .spyOn(api, 'getPartners')
+      .mockImplementation(async (p = {}) => (await (replies[String(p.search)]?.partners ?? empty)) as never),
     attractions: jest
       .spyOn(api, 'getAttractions')
       .mockImplementation(async (p = {}) => (await (replies[String(p.search)]?.attractions ?? { success: true, data: [] })) as never),
@@ -138,6 +140,8 @@ describe('SearchScreen', () => {
     type('Hotel');
     await wait(500);
     fireEvent.press(await screen.findByLabelText('Hotel Baía'));
-    await waitFor(() => expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: { id: 7, name: 'Hotel Baía', _type: 'partner' } } }));
+    await waitFor(() =>
+      expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: { id: 7, name: 'Hotel Baía', _type: 'partner' } } }),
+    );
   });
 });

@@ -5,7 +5,15 @@ const fail = { success: false, message: 'Erro de rede. Verifique a sua ligação
 describe('joinResults', () => {
   it('puts partners first, each group in the order received, tagged with its kind', () => {
     const results = joinResults(
-      { success: true, data: { items: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] } },
+      {
+        success: true,
+        data: {
+          items: [
+            { id: 2, name: 'B' },
+            { id: 1, name: 'A' },
+          ],
+        },
+      },
       { success: true, data: [{ id: 1, name: 'Ilha' }] },
     );
     expect(results.map((r) => [r._type, r.id])).toEqual([

@@ -11,10 +11,7 @@ export type SearchResult = (Partner & { _type: 'partner' }) | (Attraction & { _t
 export function joinResults(partners: ApiResult<unknown>, attractions: ApiResult<unknown>): SearchResult[] {
   const p = partners.success === true ? partnerItems(partners.data) : [];
   const a = attractions.success === true ? attractionItems(attractions.data) : [];
-  return [
-    ...p.map((r) => ({ ...r, _type: 'partner' as const })),
-    ...a.map((r) => ({ ...r, _type: 'attraction' as const })),
-  ];
+  return [...p.map((r) => ({ ...r, _type: 'partner' as const })), ...a.map((r) => ({ ...r, _type: 'attraction' as const }))];
 }
 
 export function resultKey(result: SearchResult, index: number): string {
@@ -22,9 +19,7 @@ export function resultKey(result: SearchResult, index: number): string {
 }
 
 export function resultPicture(result: SearchResult): string | null {
-  return result._type === 'partner'
-    ? directAddress(firstPhotoUrl(result.photos))
-    : directAddress(firstOf(jsonPictureList(result.images)));
+  return result._type === 'partner' ? directAddress(firstPhotoUrl(result.photos)) : directAddress(firstOf(jsonPictureList(result.images)));
 }
 
 export function resultBadge(result: SearchResult): string {
