@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
 import { makeCtx } from './http/context';
 import { ApiError, Messages, fail } from './http/replies';
+import { holdsNul } from './http/validate';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { mediaRoutes } from './routes/media';
@@ -108,6 +109,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      api.addHook('preHandler', async (req) => {
+        if (holdsNul(req.query) || holdsNul(req.params) || holdsNul(req.body)) throw new ApiError(400, Messages.badCharacters);
+      });
       await api.register(multipart, {
         limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 },
       });

@@ -46,5 +46,8 @@ export const DEFAULT_RATE_LIMIT: RateLimitConfig = {
   windowMs: 15 * 60 * 1000,
 };
 
+/** Connections one instance holds to PostgreSQL unless DATABASE_POOL_SIZE says otherwise. */
+export const DEFAULT_POOL_SIZE = 10;
+
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 export const JSON_BODY_LIMIT = 64 * 1024;

@@ -10,16 +10,20 @@ import { readSettings, REPO_ROOT } from './settings';
 
 async function main() {
   const settings = readSettings();
-  const { db, dialect, location } = openDatabase(settings.databaseUrl, REPO_ROOT);
+  const { db, dialect, location } = openDatabase(settings.databaseUrl, REPO_ROOT, { poolSize: settings.databasePoolSize });
+  // Safe when several instances start together: migrations and the first seed each run once, under a lock.
   await migrateToLatest(db, dialect);
-  if (await isEmpty(db)) {
-    const started = Date.now();
-    const summary = await seed(db, dialect, {
-      mediaDir: settings.mediaDir,
-      scrypt: PRODUCTION_SCRYPT,
-      demoPassword: settings.demoPassword,
-      now: new Date(),
-    });
+  const started = Date.now();
+  const summary = (await isEmpty(db))
+    ? await seed(db, dialect, {
+        mediaDir: settings.mediaDir,
+        scrypt: PRODUCTION_SCRYPT,
+        demoPassword: settings.demoPassword,
+        now: new Date(),
+        onlyIfEmpty: true,
+      })
+    : null;
+  if (summary) {
     console.log(`Base de dados nova semeada em ${Date.now() - started} ms:`, summary);
   } else if (!fs.existsSync(path.join(settings.mediaDir, 'photos', 'provincia-1.png'))) {
     console.warn(`Imagens do seed em falta em ${settings.mediaDir}: corra "npm run platform:seed" para as recriar.`);
@@ -50,7 +54,7 @@ async function main() {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   await app.listen({ port: settings.port, host: settings.host });
-  console.log(`VELUMBRA em http://localhost:${settings.port}/velumbra_web/api (base de dados: ${dialect === 'sqlite' ? location : 'PostgreSQL'})`);
+  console.log(`VELUMBRA em http://localhost:${settings.port}/velumbra_web/api (base de dados: ${location})`);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 // Environment variables → settings. Relative paths are read from the repository root.
 import path from 'node:path';
-import { DEFAULT_RATE_LIMIT, type RateLimitConfig } from './config';
+import { DEFAULT_POOL_SIZE, DEFAULT_RATE_LIMIT, type RateLimitConfig } from './config';
 
 /** The repository root: one folder above platform/. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -9,6 +9,8 @@ export interface Settings {
   port: number;
   host: string;
   databaseUrl: string;
+  /** Most connections one instance holds to PostgreSQL. */
+  databasePoolSize: number;
   mediaDir: string;
   publicUrl: string;
   corsOrigins: string[];
@@ -53,6 +55,7 @@ export function readSettings(env: Env = process.env): Settings {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
     databaseUrl: /^postgres(ql)?:\/\//i.test(databaseUrl) || databaseUrl === ':memory:' ? databaseUrl : fromRoot(databaseUrl),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1, 1000),
     mediaDir: fromRoot(text(env, 'MEDIA_DIR') ?? '.data/media'),
     publicUrl: (text(env, 'PUBLIC_URL') ?? '').replace(/\/+$/, ''),
     corsOrigins: list(env, 'CORS_ORIGINS'),

@@ -1,12 +1,15 @@
-// Builds the app in-process on a fresh, seeded SQLite database for one test file.
+// Builds the app in-process on a fresh, seeded database for one test file: SQLite, or a schema of its own
+// on the PostgreSQL server of TEST_DATABASE_URL when TEST_ENGINE=postgres (so files can run in parallel).
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
+import { Client } from 'pg';
 import { buildApp } from '../src/app';
 import { DEFAULT_RATE_LIMIT, type Config } from '../src/config';
-import { openDatabase } from '../src/db/dialect';
+import { openDatabase, type DialectName } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrations';
 import { TABLES_CHILD_FIRST, type Database } from '../src/db/schema';
 import { seed } from '../src/seed/seed';
@@ -16,13 +19,64 @@ export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
 export const DEMO_PASSWORD = 'velumbra123';
 export const DEMO_EMAIL = 'demo@velumbra.ao';
 
-export interface TestApp {
+export const ENGINE: DialectName = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+interface FreshDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** An empty database: a new SQLite file, or a new PostgreSQL schema selected through the address. */
+export async function freshDatabase(dir: string): Promise<FreshDatabase> {
+  if (ENGINE === 'sqlite') return { url: path.join(dir, 'db.sqlite'), drop: async () => {} };
+  const server = process.env.TEST_DATABASE_URL;
+  if (!server) throw new Error('TEST_ENGINE=postgres needs TEST_DATABASE_URL');
+  const schema = `test_${process.pid}_${randomBytes(6).toString('hex')}`;
+  await onServer(server, `create schema ${schema}`);
+  const url = new URL(server);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: url.toString(), drop: () => onServer(server, `drop schema if exists ${schema} cascade`) };
+}
+
+export interface TestInstance {
   app: FastifyInstance;
   db: Kysely<Database>;
   config: Config;
+  close(): Promise<void>;
+}
+
+export interface TestApp extends TestInstance {
+  dialect: DialectName;
   mediaDir: string;
   clock: { now: Date };
-  close(): Promise<void>;
+  /** Another instance of the platform on the same database and media folder, as a second server would be. */
+  instance(overrides?: Partial<Config>): Promise<TestInstance>;
+}
+
+async function start(config: Config, db: Kysely<Database>): Promise<TestInstance> {
+  const app = await buildApp(config);
+  await app.ready();
+  let closed: Promise<void> | undefined;
+  return {
+    app,
+    db,
+    config,
+    close: () =>
+      (closed ??= (async () => {
+        await app.close();
+        await db.destroy();
+      })()),
+  };
 }
 
 export async function makeApp(
@@ -30,8 +84,31 @@ export async function makeApp(
   options: { pictures?: boolean } = {},
 ): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-test-'));
+  const database = await freshDatabase(dir);
+  const removeAll = async () => {
+    await database.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  const { db, dialect } = openDatabase(database.url, dir);
+  try {
+    return await seeded(db, dialect, dir, database.url, removeAll, overrides, options);
+  } catch (error) {
+    await db.destroy();
+    await removeAll();
+    throw error;
+  }
+}
+
+async function seeded(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  dir: string,
+  url: string,
+  removeAll: () => Promise<void>,
+  overrides: Partial<Config>,
+  options: { pictures?: boolean },
+): Promise<TestApp> {
   const mediaDir = path.join(dir, 'media');
-  const { db, dialect } = openDatabase(path.join(dir, 'db.sqlite'), dir);
   await migrateToLatest(db, dialect);
   const clock = { now: new Date('2025-06-01T10:00:00.000Z') };
   await seed(db, dialect, {
@@ -57,18 +134,23 @@ export async function makeApp(
     now: () => clock.now,
     ...overrides,
   };
-  const app = await buildApp(config);
-  await app.ready();
+  const main = await start(config, db);
+  const others: TestInstance[] = [];
   return {
-    app,
-    db,
-    config,
+    ...main,
+    dialect,
     mediaDir,
     clock,
+    async instance(more = {}) {
+      const other = openDatabase(url, dir).db;
+      const started = await start({ ...config, ...more, db: other }, other);
+      others.push(started);
+      return started;
+    },
     async close() {
-      await app.close();
-      await db.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
+      for (const other of others) await other.close();
+      await main.close();
+      await removeAll();
     },
   };
 }

@@ -52,6 +52,8 @@ describe('upload', () => {
       assert.match(data.filename, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`));
       assert.equal(data.url, `http://media.test/velumbra-web/uploads/photos/${data.filename}`);
       assert.ok(fs.existsSync(path.join(photosDir(), data.filename)));
+      const record = await t.db.selectFrom('uploads').innerJoin('users', 'users.id', 'uploads.user_id').select(['users.email', 'kind', 'size']).where('filename', '=', data.filename).executeTakeFirst();
+      assert.deepEqual(record, { email: DEMO_EMAIL, kind: ext, size: bytes.length });
       const served = await t.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${data.filename}` });
       assert.equal(served.statusCode, 200);
       assert.deepEqual(served.rawPayload, bytes);
@@ -68,11 +70,13 @@ describe('upload', () => {
   for (const [label, files, status] of refusals) {
     it(`refuses ${label} with ${status} and stores nothing`, async () => {
       const before = fs.readdirSync(photosDir()).length;
+      const records = (await t.db.selectFrom('uploads').select('id').execute()).length;
       const reply = await upload(files);
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
       assert.ok(reply.json().message);
       assert.equal(fs.readdirSync(photosDir()).length, before);
+      assert.equal((await t.db.selectFrom('uploads').select('id').execute()).length, records);
     });
   }
 

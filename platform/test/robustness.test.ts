@@ -17,7 +17,7 @@ after(() => t.close());
 
 /** Everything but the failed sign-in counters, which a refused sign-in is meant to raise. */
 async function dataSnapshot(db: Kysely<Database>): Promise<string> {
-  const tables = ['notifications', 'reservations', 'reviews', 'campaigns', 'sessions', 'users', 'products', 'attractions', 'partners', 'provinces'] as const;
+  const tables = ['uploads', 'notifications', 'reservations', 'reviews', 'campaigns', 'sessions', 'users', 'products', 'attractions', 'partners', 'provinces'] as const;
   const parts = [];
   for (const table of tables) parts.push(await db.selectFrom(table).selectAll().orderBy('id').execute());
   return JSON.stringify(parts);
@@ -124,6 +124,22 @@ describe('bad input handled as the client sees it', () => {
     assert.equal(reply.statusCode, 400);
     assert.deepEqual(reply.json(), { success: false, message: 'O corpo do pedido não é JSON válido.' });
   });
+
+  const withNul: [string, 'GET' | 'POST' | 'PATCH', string, unknown][] = [
+    ['a name', 'POST', 'users', { name: 'Ana\u0000', email: 'nul@exemplo.ao', password: 'segredo1', phone: '1' }],
+    ['a review comment', 'POST', 'reviews', { target_type: 'attraction', target_id: 1, rating: 4, comment: 'Bom\u0000' }],
+    ['a profile field in a nested key', 'PATCH', 'users/1', { 'bio\u0000': 'x' }],
+    ['a search', 'GET', 'partners/1/public?search=a%00b', undefined],
+  ];
+  for (const [label, method, path, payload] of withNul) {
+    it(`refuses a NUL character in ${label} with 400 on every engine, writing nothing`, async () => {
+      const before = await dataSnapshot(t.db);
+      const reply = await call(t.app, method, path, { token, body: payload });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, { success: false, message: 'O pedido contém caracteres inválidos.' });
+      assert.equal(await dataSnapshot(t.db), before);
+    });
+  }
 
   it('refuses a prototype-polluting body', async () => {
     const reply = await t.app.inject({

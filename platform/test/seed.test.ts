@@ -84,7 +84,7 @@ describe('seed content', () => {
 describe('re-seeding', () => {
   it('replaces everything, registered accounts included, and numbers rows from 1 again', async () => {
     await call(t.app, 'POST', 'users', { body: { name: 'Temporário', email: 'temp@exemplo.ao', password: 'segredo1', phone: '1' } });
-    await seed(t.db, 'sqlite', { mediaDir: t.mediaDir, scrypt: TEST_SCRYPT, demoPassword: 'outra-senha', now: t.clock.now, pictures: false });
+    await seed(t.db, t.dialect, { mediaDir: t.mediaDir, scrypt: TEST_SCRYPT, demoPassword: 'outra-senha', now: t.clock.now, pictures: false });
     const users = await t.db.selectFrom('users').select('email').execute();
     assert.ok(!users.some((u) => u.email === 'temp@exemplo.ao'));
     const first = await t.db.selectFrom('provinces').select(sql<number>`min(id)`.as('id')).executeTakeFirstOrThrow();

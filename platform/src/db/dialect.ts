@@ -4,6 +4,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type ColumnDataType } from 'kysely';
 import { Pool } from 'pg';
+import { DEFAULT_POOL_SIZE } from '../config';
 import type { Database } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -19,11 +20,27 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-/** A postgres:// address selects PostgreSQL; anything else is an SQLite file path (relative to baseDir). */
-export function openDatabase(url: string, baseDir: string): OpenedDatabase {
+/** The address without its password, for messages. */
+export function describeLocation(url: string): string {
+  if (!isPostgresUrl(url)) return url;
+  try {
+    const u = new URL(url);
+    return `PostgreSQL ${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
+/**
+ * A postgres:// address selects PostgreSQL; anything else is an SQLite file path (relative to baseDir).
+ * `poolSize` is the most connections this process holds to PostgreSQL.
+ */
+export function openDatabase(url: string, baseDir: string, options: { poolSize?: number } = {}): OpenedDatabase {
   if (isPostgresUrl(url)) {
-    const pool = new Pool({ connectionString: url, max: 10 });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', location: url };
+    const pool = new Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE });
+    // An idle connection dropped by the server (restart, failover) must not end the process; the pool reconnects.
+    pool.on('error', (error) => console.error(`Ligação ao PostgreSQL perdida: ${error.message}`));
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', location: describeLocation(url) };
   }
   const file = url === ':memory:' ? url : path.resolve(baseDir, url);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -44,6 +61,17 @@ export function isUniqueViolation(error: unknown): boolean {
   if (!e) return false;
   // PostgreSQL unique_violation, SQLite constraint error.
   return e.code === '23505' || e.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const SEED_LOCK_KEY = 7_461_001;
+
+/**
+ * Holds, until the transaction ends, the one lock that seeding takes, so instances starting together
+ * against an empty PostgreSQL database seed it once: the second waits, then finds the content there.
+ * (An SQLite file belongs to the instances of one machine, which are started one after the other.)
+ */
+export async function lockForSeeding(trx: Kysely<Database>, dialect: DialectName): Promise<void> {
+  if (dialect === 'postgres') await sql`select pg_advisory_xact_lock(${SEED_LOCK_KEY})`.execute(trx);
 }
 
 /** Empties every table and restarts the id counters, for a fresh seed. */

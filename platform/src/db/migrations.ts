@@ -185,10 +185,45 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+/** Who uploaded which picture, so every instance knows the files in the shared media folder. */
+function uploads(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('uploads'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('filename', 'text', (c) => c.notNull().unique())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('uploads_user').on('uploads').column('user_id').execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('uploads').ifExists().execute();
+    },
+  };
+}
+
+/**
+ * On PostgreSQL the migration tables are named in the connection's own schema: unqualified, Kysely
+ * would take another schema's tables on the same server for ours.
+ */
+async function migrationSchema(db: Kysely<Database>, dialect: DialectName): Promise<string | undefined> {
+  if (dialect !== 'postgres') return undefined;
+  const { rows } = await sql<{ name: string | null }>`select current_schema() as name`.execute(db);
+  const name = rows[0]?.name;
+  if (!name) throw new Error('Nenhum esquema do search_path existe nesta base de dados PostgreSQL.');
+  return name;
+}
+
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '2025_01_initial': initial(dialect) }) },
+    migrationTableSchema: await migrationSchema(db, dialect),
+    provider: { getMigrations: async () => ({
+        '2025_01_initial': initial(dialect),
+        '2025_02_uploads': uploads(dialect),
+      }), },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

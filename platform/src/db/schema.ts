@@ -116,6 +116,16 @@ export interface AuthFailureTable {
   created_at: string;
 }
 
+export interface UploadTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Random name in the photos folder. */
+  filename: string;
+  kind: 'png' | 'jpg' | 'webp';
+  size: number;
+  created_at: string;
+}
+
 export interface ReviewTable {
   id: Generated<number>;
   user_id: number;
@@ -171,6 +181,7 @@ export interface Database {
   users: UserTable;
   sessions: SessionTable;
   auth_failures: AuthFailureTable;
+  uploads: UploadTable;
   reviews: ReviewTable;
   reservations: ReservationTable;
   campaigns: CampaignTable;
@@ -193,6 +204,7 @@ export type NewProduct = Insertable<ProductTable>;
 
 /** Tables in the order they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'uploads',
   'notifications',
   'reservations',
   'reviews',

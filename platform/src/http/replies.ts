@@ -36,6 +36,7 @@ export const Messages = {
   badRequest: 'Pedido inválido.',
   badJson: 'O corpo do pedido não é JSON válido.',
   badContentType: 'Tipo de conteúdo não suportado.',
+  badCharacters: 'O pedido contém caracteres inválidos.',
   tooLarge: 'O pedido é demasiado grande.',
   notFound: 'Recurso não encontrado.',
   internal: 'Erro interno. Tente novamente mais tarde.',

@@ -95,3 +95,16 @@ export function queryId(query: Query, key: string, message: string): number {
   if (text === undefined || text === '') throw new ApiError(400, message);
   return parseId(text.trim(), message);
 }
+
+/**
+ * True when a text inside the value holds a NUL character. PostgreSQL text cannot store one,
+ * so such input is refused on both engines alike.
+ */
+export function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (depth > 20 || typeof value !== 'object' || value === null) return false;
+  for (const [key, inner] of Object.entries(value)) {
+    if (key.includes('\u0000') || holdsNul(inner, depth + 1)) return true;
+  }
+  return false;
+}

@@ -4,7 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { UPLOAD_MAX_BYTES } from '../config';
-import { publicOrigin, requireUser, type Ctx } from '../http/context';
+import { nowIso, publicOrigin, requireUser, type Ctx } from '../http/context';
 import { mediaFor } from '../http/records';
 import { ApiError, ok } from '../http/replies';
 
@@ -17,7 +17,7 @@ export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
 
 export async function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/upload', async (req, reply) => {
-    await requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     if (!req.isMultipart()) throw new ApiError(400, 'Envie a imagem num formulário multipart.');
     let bytes: Buffer | null = null;
     for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 2, fields: 10, parts: 12 } })) {
@@ -32,7 +32,15 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     const name = `${randomUUID()}.${kind}`;
     const folder = path.join(ctx.config.mediaDir, 'photos');
     await fs.mkdir(folder, { recursive: true });
-    await fs.writeFile(path.join(folder, name), bytes, { flag: 'wx' });
+    const file = path.join(folder, name);
+    await fs.writeFile(file, bytes, { flag: 'wx' });
+    try {
+      await ctx.db.insertInto('uploads').values({ user_id: user.id, filename: name, kind, size: bytes.length, created_at: nowIso(ctx) }).execute();
+    } catch (error) {
+      // No file without its record.
+      await fs.rm(file, { force: true });
+      throw error;
+    }
     reply.status(201);
     return ok({ url: mediaFor(publicOrigin(ctx, req)).photo(name), filename: name, size: bytes.length }, 'Imagem enviada.');
   });

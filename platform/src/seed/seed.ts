@@ -1,7 +1,8 @@
 // Re-creates the whole seed: provinces, attractions, partners, products, demo accounts and pictures.
 import type { Kysely, Transaction } from 'kysely';
 import type { ScryptCost } from '../config';
-import { emptyTables, type DialectName } from '../db/dialect';
+import { emptyTables, lockForSeeding, type DialectName } from '../db/dialect';
+import { isEmpty } from '../db/migrations';
 import { TABLES_CHILD_FIRST, type Database } from '../db/schema';
 import { ATTRACTION_CATEGORIES } from '../routes/catalog';
 import { hashPassword } from '../services/passwords';
@@ -38,6 +39,8 @@ export interface SeedOptions {
   now: Date;
   /** Write the PNG files (tests that do not look at them skip it). */
   pictures?: boolean;
+  /** Seed only a database that has no content yet (checked under the seeding lock). */
+  onlyIfEmpty?: boolean;
 }
 
 export interface SeedSummary {
@@ -206,7 +209,8 @@ function need<T>(map: Map<string, T>, key: string): T {
   return value;
 }
 
-export async function seed(db: Kysely<Database>, dialect: DialectName, options: SeedOptions): Promise<SeedSummary> {
+/** Writes the seed; null when `onlyIfEmpty` found content already there (another instance seeded it). */
+export async function seed(db: Kysely<Database>, dialect: DialectName, options: SeedOptions): Promise<SeedSummary | null> {
   const facts = loadProvinceFacts();
   const plan = new PicturePlan();
   const { now } = options;
@@ -218,6 +222,8 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
   const hashes = await Promise.all([DEMO_EMAIL, ...partnerTypes].map(() => hashPassword(options.demoPassword, options.scrypt)));
 
   const summary = await db.transaction().execute(async (trx) => {
+    await lockForSeeding(trx, dialect);
+    if (options.onlyIfEmpty && !(await isEmpty(trx))) return null;
     await emptyTables(trx, dialect, TABLES_CHILD_FIRST);
     const content = await insertContent(trx, facts, plan, at);
 
@@ -357,6 +363,7 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
     };
   });
 
+  if (!summary) return null;
   const pictures = options.pictures === false ? 0 : plan.write(options.mediaDir);
   return { ...summary, pictures };
 }

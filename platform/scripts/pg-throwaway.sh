@@ -1,0 +1,79 @@
+#!/usr/bin/env bash
+# A throwaway PostgreSQL cluster in a folder, listening on loopback only, for tests and benchmarks.
+#   pg-throwaway.sh start DIR [PORT]   starts it and prints its database URL (the only stdout line)
+#   pg-throwaway.sh stop DIR           stops it and removes DIR (quietly does nothing when not running)
+# Run as root, the server runs as the `postgres` user (PostgreSQL refuses to run as root).
+set -euo pipefail
+
+command=${1:-}
+dir=${2:-}
+if [ -z "$command" ] || [ -z "$dir" ]; then
+  echo "usage: $0 start DIR [PORT] | stop DIR" >&2
+  exit 2
+fi
+dir=$(realpath -m "$dir")
+# The postgres user may not be allowed into the caller's folder.
+cd /
+
+bindir=${PG_BINDIR:-}
+if [ -z "$bindir" ]; then
+  newest=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)
+  if [ -n "$newest" ] && [ -x "$newest/initdb" ]; then
+    bindir=$newest
+  elif command -v initdb >/dev/null 2>&1; then
+    bindir=$(dirname "$(command -v initdb)")
+  else
+    echo "PostgreSQL not found (install Debian's postgresql, or set PG_BINDIR)" >&2
+    exit 3
+  fi
+fi
+
+as_owner() {
+  if [ "$(id -u)" = 0 ]; then
+    runuser -u postgres -- "$@"
+  else
+    "$@"
+  fi
+}
+
+case "$command" in
+  stop)
+    if [ -f "$dir/data/postmaster.pid" ]; then
+      as_owner "$bindir/pg_ctl" -D "$dir/data" -m fast -w stop >/dev/null 2>&1 || true
+    fi
+    rm -rf "$dir"
+    ;;
+  start)
+    port_free() { ! (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null; }
+    port=${3:-}
+    if [ -z "$port" ]; then
+      for candidate in $(seq 55432 55482); do
+        if port_free "$candidate"; then port=$candidate; break; fi
+      done
+      [ -n "$port" ] || { echo "no free port in 55432-55482" >&2; exit 4; }
+    fi
+    mkdir -p "$dir"
+    if [ "$(id -u)" = 0 ]; then
+      getent passwd postgres >/dev/null || { echo "user postgres missing (install Debian's postgresql)" >&2; exit 3; }
+      chown postgres "$dir"
+    fi
+    chmod 700 "$dir"
+    secret() { head -c 24 /dev/urandom | base64 | tr -dc 'A-Za-z0-9' | head -c 24; }
+    password=$(secret)
+    # The superuser signs in only through the socket inside $dir (mode 0700); TCP needs a password.
+    as_owner "$bindir/initdb" -D "$dir/data" -U postgres --auth-local=trust --auth-host=scram-sha-256 \
+      --encoding=UTF8 --no-locale >"$dir/initdb.log" 2>&1 || { cat "$dir/initdb.log" >&2; exit 5; }
+    as_owner mkdir -p "$dir/sock"
+    as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
+      -o "-c listen_addresses=127.0.0.1 -p $port -c unix_socket_directories=$dir/sock -c unix_socket_permissions=0700" \
+      start >/dev/null || { cat "$dir/server.log" >&2; exit 5; }
+    as_owner "$bindir/psql" -X -q -v ON_ERROR_STOP=1 -h "$dir/sock" -p "$port" -U postgres -d postgres \
+      -c "create role velumbra login password '$password'" \
+      -c "create database velumbra owner velumbra" >/dev/null
+    echo "postgres://velumbra:$password@127.0.0.1:$port/velumbra"
+    ;;
+  *)
+    echo "unknown command: $command" >&2
+    exit 2
+    ;;
+esac
