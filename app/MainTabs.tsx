@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../core/theme';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { ExploreScreen } from '../screens/discovery/ExploreScreen';
@@ -28,6 +29,8 @@ const TABS: TabRow[] = [
 ];
 
 export function MainTabs() {
+  // The bar keeps its own insets above the phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
@@ -38,10 +41,12 @@ export function MainTabs() {
           backgroundColor: Colors.white,
           borderTopWidth: 1,
           borderTopColor: Colors.border,
-          height: 62,
-          paddingBottom: 10,
+          height: 62 + bottom,
+          paddingBottom: 10 + bottom,
           paddingTop: 6,
         },
+        // The tab's own padding and a 28-point icon box would overflow the 62-point bar and clip the labels.
+        tabBarIconStyle: { height: 22 },
         tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
       }}
     >
