@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { AuthProvider, useAuth, type AuthValue } from '../core/session';
@@ -6,10 +7,13 @@ import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
 import { RootNavigator } from './RootNavigator';
 
 const ana = { id: 3, name: 'Ana Kiala' };
-let auth: AuthValue;
+const session: { current?: AuthValue } = {};
 
 function Spy() {
-  auth = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    session.current = auth;
+  }, [auth]);
   return null;
 }
 
@@ -54,7 +58,7 @@ describe('RootNavigator', () => {
     expect(await screen.findByTestId('tab-Início')).toBeTruthy();
     expect(screen.queryByText('Acessar Conta')).toBeNull();
 
-    await act(() => auth.logout());
+    await act(() => session.current!.logout());
     await waitFor(() => expect(screen.getByText('Descubra Angola')).toBeTruthy());
     expect(screen.queryByTestId('tab-Início')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, jsonValue, property } from 'fast-check';
 import {
   attractionsFolderAddress,
   directAddress,
@@ -147,8 +147,8 @@ describe('record readers', () => {
       whatsappLink,
       (v) => mapsLink(v, v),
     ];
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+    assert(
+      property(jsonValue(), (value) => {
         for (const rule of rules) rule(value);
       }),
       { numRuns: 300 },

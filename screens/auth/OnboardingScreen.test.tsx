@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -17,7 +18,7 @@ describe('OnboardingScreen', () => {
 
   it('follows a swipe: the slide at rest is the offset over the width, rounded', async () => {
     await renderScreen(OnboardingScreen, { name: 'Onboarding', user: null });
-    const pager = screen.UNSAFE_getByType(require('react-native').FlatList);
+    const pager = screen.UNSAFE_getByType(FlatList);
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750 * 1.4, y: 0 } } });
     expect(screen.queryByText('Já tenho conta')).toBeNull();
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 100, y: 0 } } });
