@@ -1,0 +1,40 @@
+// Lighthouse, pinned, on Debian's Chromium: the mobile performance score of one address.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from './browser.mjs';
+
+export const LIGHTHOUSE = 'lighthouse@12.2.3';
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+
+export function lighthouse(url) {
+  const dir = mkdtempSync(join(tmpdir(), 'velumbra-lighthouse-'));
+  const report = join(dir, 'report.json');
+  // Chromium refuses its sandbox as root.
+  const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  try {
+    const run = spawnSync(
+      'npx',
+      [
+        '--yes',
+        LIGHTHOUSE,
+        url,
+        `--chrome-path=${chromiumPath()}`,
+        `--chrome-flags=${flags.join(' ')}`,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'], timeout: 240_000 },
+    );
+    if (run.status !== 0) throw new Error(`lighthouse failed (${run.error?.message ?? `exit ${run.status}`})`);
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    const metrics = Object.fromEntries(METRICS.map((id) => [id, result.audits[id]?.displayValue ?? '?']));
+    return { score: Math.round(result.categories.performance.score * 100), metrics };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
