@@ -64,6 +64,30 @@ describe('AttractionsListScreen paging', () => {
     expect(cardCount()).toBe(20);
   });
 
+  it.each([
+    ['half a screen from the end', 1150, true],
+    ['two screens from the end', 200, false],
+  ])('asks for the next page when scrolled %s, even without the end notice: %s', async (_where, offset, asks) => {
+    const { answer, sent } = pendingReplies();
+    await renderList();
+    await answer(0, { success: true, data: page(1, 10) });
+    const scroll = {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    };
+    await act(async () => fireEvent.scroll(screen.getByTestId('attractions-list'), { nativeEvent: scroll }));
+    await act(async () => fireEvent.scroll(screen.getByTestId('attractions-list'), { nativeEvent: scroll }));
+    expect(sent()).toEqual(
+      asks
+        ? [
+            { page: 1, per: 10 },
+            { page: 2, per: 10 },
+          ]
+        : [{ page: 1, per: 10 }],
+    );
+  });
+
   it('keeps the list after a failed next page, and retries it at the next end reached', async () => {
     const { answer, sent } = pendingReplies();
     await renderList();

@@ -38,6 +38,20 @@ function replyList(reply: ApiResult<unknown>): Attraction[] {
   return Array.isArray(data) ? (data as Attraction[]) : [];
 }
 
+const END_THRESHOLD = 0.5;
+
+interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/** Whether the visible part is within half a screen of the end of the list. */
+export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
+  const left = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+  return contentSize.height > 0 && left < layoutMeasurement.height * END_THRESHOLD;
+}
+
 export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionList'>) {
   const insets = useSafeAreaInsets();
   const [items, setItems] = useState<Attraction[]>([]);
@@ -150,7 +164,11 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
         keyExtractor={(a) => idText(a.id)}
         renderItem={({ item, index }) => <AttractionCard attraction={item} index={index} shown={shownCards.current} onOpen={open} />}
         onEndReached={() => load(false)}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={END_THRESHOLD}
+        // The list's own end notice is sent once per content length, and browsers sometimes miss
+        // it; scrolling near the end asks again (load ignores it while a page is on its way).
+        onScroll={(e) => nearEnd(e.nativeEvent) && load(false)}
+        scrollEventThrottle={100}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
         testID="attractions-list"
