@@ -1,0 +1,63 @@
+// One server under load, in its own process so the load generator does not share its event loop.
+//   BENCH_TARGET=bare      a bare Fastify route, the yardstick
+//   BENCH_TARGET=platform  the platform on BENCH_DATABASE (already migrated and seeded) and BENCH_MEDIA_DIR
+// Listens on a free loopback port and prints "listening <port>".
+import Fastify, { type FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { DEFAULT_RATE_LIMIT, PRODUCTION_SCRYPT } from '../src/config';
+import { openDatabase } from '../src/db/dialect';
+
+export const BARE_PATH = '/bare';
+
+async function bare(): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const app = Fastify({ logger: false });
+  app.get(BARE_PATH, async () => ({ success: true, data: { ok: true } }));
+  return { app, close: () => app.close() };
+}
+
+async function platform(): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const url = process.env.BENCH_DATABASE;
+  const mediaDir = process.env.BENCH_MEDIA_DIR;
+  if (!url || !mediaDir) throw new Error('BENCH_DATABASE and BENCH_MEDIA_DIR are needed');
+  const { db } = openDatabase(url, process.cwd());
+  const app = await buildApp({
+    db,
+    mediaDir,
+    publicUrl: '',
+    fallbackOrigin: 'http://127.0.0.1',
+    corsOrigins: [],
+    allowLoopbackOrigins: false,
+    cspConnectSrc: [],
+    scrypt: PRODUCTION_SCRYPT,
+    authRateLimit: DEFAULT_RATE_LIMIT,
+    sessionDays: 30,
+    trustProxy: false,
+    logger: false,
+    now: () => new Date(),
+  });
+  return {
+    app,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+async function main() {
+  const server = process.env.BENCH_TARGET === 'bare' ? await bare() : await platform();
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  process.stdout.write(`listening ${port}\n`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
