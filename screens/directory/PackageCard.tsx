@@ -2,9 +2,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isPresent, priceText, type Partner, type Product } from '../../core/records';
-import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { AvailabilityBadge, Badge, cardStyles } from './cardParts';
+import { AvailabilityBadge, Badge, cardStyles, Description, PartnerLine } from './cardParts';
 import { hasAvailability, productImage } from './cardValues';
 
 const PINK = '#db2777';
@@ -28,19 +27,8 @@ export const PackageCard = memo(function PackageCard({ item, compact, onPress }:
         <Text style={cardStyles.name} numberOfLines={1}>
           {item.name ?? ''}
         </Text>
-        {compact && isPresent(item._partnerName) ? (
-          <View style={cardStyles.partnerLine}>
-            <Icon name="airplane-outline" size={12} color={PINK} />
-            <Text style={[cardStyles.partnerName, { color: PINK }]} numberOfLines={1}>
-              {item._partnerName}
-            </Text>
-          </View>
-        ) : null}
-        {isPresent(item.description) ? (
-          <Text style={cardStyles.description} numberOfLines={2}>
-            {item.description}
-          </Text>
-        ) : null}
+        {compact ? <PartnerLine name={item._partnerName} glyph="airplane-outline" glyphColor={PINK} /> : null}
+        <Description text={item.description} />
         <View style={cardStyles.foot}>
           <Text style={cardStyles.price}>{priceText(item.price, 'Sob consulta')}</Text>
           {compact && isPresent(item.category) ? <Badge text={String(item.category)} color={PINK} background="#fce7f3" /> : null}

@@ -1,10 +1,10 @@
 // A product row of the sheet in the first seven categories; restaurants show the dish photo.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isPresent, priceText, type Product } from '../../core/records';
+import { priceText, type Product } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Picture } from '../../ui/Picture';
-import { AvailabilityBadge, cardStyles, ProductThumb } from './cardParts';
+import { AvailabilityBadge, cardStyles, Description, ProductThumb } from './cardParts';
 import { hasAvailability, productImage, restaurantProductImage } from './cardValues';
 
 export const ProductCard = memo(function ProductCard({ item, restaurant }: { item: Product; restaurant?: boolean }) {
@@ -19,11 +19,7 @@ export const ProductCard = memo(function ProductCard({ item, restaurant }: { ite
         <Text style={cardStyles.name} numberOfLines={1}>
           {item.name ?? ''}
         </Text>
-        {isPresent(item.description) ? (
-          <Text style={cardStyles.description} numberOfLines={2}>
-            {item.description}
-          </Text>
-        ) : null}
+        <Description text={item.description} />
         <View style={cardStyles.foot}>
           <Text style={cardStyles.price}>{priceText(item.price, 'Incluído')}</Text>
           {hasAvailability(item) ? <AvailabilityBadge available={item.available} /> : null}

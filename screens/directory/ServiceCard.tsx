@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { isPresent, priceText, type Partner, type Product } from '../../core/records';
 import { Colors } from '../../core/theme';
-import { Icon } from '../../ui/Icon';
 import type { DirectoryCategory } from './categories';
-import { Badge, cardStyles, ProductThumb } from './cardParts';
+import { Badge, cardStyles, Description, PartnerLine, ProductThumb } from './cardParts';
 import { productImage } from './cardValues';
 
 export interface ServiceCardProps {
@@ -28,19 +27,8 @@ export const ServiceCard = memo(function ServiceCard({ item, category, onPartner
         <Text style={cardStyles.name} numberOfLines={1}>
           {item.name ?? ''}
         </Text>
-        {isPresent(item._partnerName) ? (
-          <View style={cardStyles.partnerLine}>
-            <Icon name={category.glyph} size={12} color={serviceGlyphColor} />
-            <Text style={[cardStyles.partnerName, { color: accent }]} numberOfLines={1}>
-              {item._partnerName}
-            </Text>
-          </View>
-        ) : null}
-        {isPresent(item.description) ? (
-          <Text style={cardStyles.description} numberOfLines={2}>
-            {item.description}
-          </Text>
-        ) : null}
+        <PartnerLine name={item._partnerName} glyph={category.glyph} glyphColor={serviceGlyphColor} color={accent} />
+        <Description text={item.description} />
         <View style={cardStyles.foot}>
           <Text style={cardStyles.price}>{priceText(item.price, 'Incluído')}</Text>
           {isPresent(item.category) ? <Badge text={String(item.category)} color={Colors.gray600} background={Colors.gray100} /> : null}

@@ -2,8 +2,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { isPresent, priceText, type Product } from '../../core/records';
-import { Icon } from '../../ui/Icon';
-import { AvailabilityBadge, Badge, cardStyles, ProductThumb } from './cardParts';
+import { AvailabilityBadge, Badge, cardStyles, Description, PartnerLine, ProductThumb } from './cardParts';
 import { productImage } from './cardValues';
 
 const BLUE = '#2563eb';
@@ -17,20 +16,9 @@ export const VehicleCard = memo(function VehicleCard({ item, compact }: { item: 
         <Text style={cardStyles.name} numberOfLines={1}>
           {item.name ?? ''}
         </Text>
-        {compact && isPresent(item._partnerName) ? (
-          <View style={cardStyles.partnerLine}>
-            <Icon name="car-sport-outline" size={12} color={BLUE} />
-            <Text style={[cardStyles.partnerName, { color: BLUE }]} numberOfLines={1}>
-              {item._partnerName}
-            </Text>
-          </View>
-        ) : null}
+        {compact ? <PartnerLine name={item._partnerName} glyph="car-sport-outline" glyphColor={BLUE} /> : null}
         {compact && isPresent(item.category) ? <Badge text={String(item.category)} color={BLUE} background="#dbeafe" /> : null}
-        {!compact && isPresent(item.description) ? (
-          <Text style={cardStyles.description} numberOfLines={2}>
-            {item.description}
-          </Text>
-        ) : null}
+        {!compact ? <Description text={item.description} /> : null}
         <View style={cardStyles.foot}>
           {price ? (
             <Text style={cardStyles.price}>

@@ -73,6 +73,39 @@ export function ProductThumb({ uri, glyph, glyphColor = Colors.gray400 }: { uri:
   );
 }
 
+/** The business a service belongs to, on the services tab's cards. */
+export function PartnerLine({
+  name,
+  glyph,
+  glyphColor,
+  color = glyphColor,
+}: {
+  name: unknown;
+  glyph: IconName;
+  glyphColor: string;
+  color?: string;
+}) {
+  if (!isPresent(name)) return null;
+  return (
+    <View style={cardStyles.partnerLine}>
+      <Icon name={glyph} size={12} color={glyphColor} />
+      <Text style={[cardStyles.partnerName, { color }]} numberOfLines={1}>
+        {String(name)}
+      </Text>
+    </View>
+  );
+}
+
+/** A product's short description, two lines at most, when it has one. */
+export function Description({ text }: { text: unknown }) {
+  if (!isPresent(text)) return null;
+  return (
+    <Text style={cardStyles.description} numberOfLines={2}>
+      {String(text)}
+    </Text>
+  );
+}
+
 export const cardStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
