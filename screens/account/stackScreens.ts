@@ -1,13 +1,12 @@
 import type { StackScreen } from '../../app/screenTypes';
-import { EditProfileScreen } from './EditProfileScreen';
-import { FavoritesScreen } from './FavoritesScreen';
-import { NotificationsScreen } from './NotificationsScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { ProfileScreen } from './ProfileScreen';
 
-// The stack screens of this room, registered by the signed-in navigator.
+// The stack screens of this room, registered by the signed-in navigator. The profile is also a
+// tab, so it is in the first bundle anyway; the others load on first use.
 export const stackScreens: StackScreen[] = [
   { name: 'Profile', component: ProfileScreen, options: { presentation: 'modal' } },
-  { name: 'EditProfile', component: EditProfileScreen },
-  { name: 'Favorites', component: FavoritesScreen },
-  { name: 'Notifications', component: NotificationsScreen },
+  { name: 'EditProfile', component: lazyScreen(() => import('./EditProfileScreen'), 'EditProfileScreen') },
+  { name: 'Favorites', component: lazyScreen(() => import('./FavoritesScreen'), 'FavoritesScreen') },
+  { name: 'Notifications', component: lazyScreen(() => import('./NotificationsScreen'), 'NotificationsScreen') },
 ];

@@ -1,13 +1,10 @@
 import type { StackScreen } from '../../app/screenTypes';
-import { ContactScreen } from './ContactScreen';
-import { HelpScreen } from './HelpScreen';
-import { SearchScreen } from './SearchScreen';
-import { TermsScreen } from './TermsScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-// Stack screens of home, side menu, search and help pages.
+// Stack screens of home, side menu, search and help pages, each loaded on first use.
 export const homeScreens: StackScreen[] = [
-  { name: 'Search', component: SearchScreen },
-  { name: 'Help', component: HelpScreen },
-  { name: 'Contact', component: ContactScreen },
-  { name: 'Terms', component: TermsScreen },
+  { name: 'Search', component: lazyScreen(() => import('./SearchScreen'), 'SearchScreen') },
+  { name: 'Help', component: lazyScreen(() => import('./HelpScreen'), 'HelpScreen') },
+  { name: 'Contact', component: lazyScreen(() => import('./ContactScreen'), 'ContactScreen') },
+  { name: 'Terms', component: lazyScreen(() => import('./TermsScreen'), 'TermsScreen') },
 ];

@@ -1,13 +1,10 @@
 import type { StackScreen } from '../../app/screenTypes';
-import { AttractionDetailScreen } from './AttractionDetailScreen';
-import { AttractionScreen } from './AttractionScreen';
-import { AttractionsListScreen } from './AttractionsListScreen';
-import { ProvinceScreen } from './ProvinceScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-// Stack screens of provinces and attractions.
+// Stack screens of provinces and attractions, each loaded on first use.
 export const placeScreens: StackScreen[] = [
-  { name: 'Province', component: ProvinceScreen },
-  { name: 'Attraction', component: AttractionScreen },
-  { name: 'AttractionList', component: AttractionsListScreen },
-  { name: 'AttractionDetail', component: AttractionDetailScreen },
+  { name: 'Province', component: lazyScreen(() => import('./ProvinceScreen'), 'ProvinceScreen') },
+  { name: 'Attraction', component: lazyScreen(() => import('./AttractionScreen'), 'AttractionScreen') },
+  { name: 'AttractionList', component: lazyScreen(() => import('./AttractionsListScreen'), 'AttractionsListScreen') },
+  { name: 'AttractionDetail', component: lazyScreen(() => import('./AttractionDetailScreen'), 'AttractionDetailScreen') },
 ];

@@ -1,11 +1,9 @@
 import type { StackScreen } from '../../app/screenTypes';
-import { MyReservationsScreen } from './MyReservationsScreen';
-import { PartnerDetailScreen } from './PartnerDetailScreen';
-import { ReservationFormScreen } from './ReservationFormScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-// The stack screens of this room, registered by the signed-in navigator.
+// The stack screens of this room, registered by the signed-in navigator; each loads on first use.
 export const stackScreens: StackScreen[] = [
-  { name: 'PartnerDetail', component: PartnerDetailScreen },
-  { name: 'ReservationForm', component: ReservationFormScreen },
-  { name: 'MyReservations', component: MyReservationsScreen },
+  { name: 'PartnerDetail', component: lazyScreen(() => import('./PartnerDetailScreen'), 'PartnerDetailScreen') },
+  { name: 'ReservationForm', component: lazyScreen(() => import('./ReservationFormScreen'), 'ReservationFormScreen') },
+  { name: 'MyReservations', component: lazyScreen(() => import('./MyReservationsScreen'), 'MyReservationsScreen') },
 ];

@@ -1,9 +1,12 @@
 import type { StackScreen } from '../../app/screenTypes';
-import { WeatherScreen } from './WeatherScreen';
-import { WebTourScreen } from './WebTourScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
-// Stack screens of the weather and the virtual tour.
+// Stack screens of the weather and the virtual tour, each loaded on first use.
 export const weatherTourScreens: StackScreen[] = [
-  { name: 'Weather', component: WeatherScreen },
-  { name: 'Tour', component: WebTourScreen, options: { animation: 'fade', contentStyle: { backgroundColor: '#000' } } },
+  { name: 'Weather', component: lazyScreen(() => import('./WeatherScreen'), 'WeatherScreen') },
+  {
+    name: 'Tour',
+    component: lazyScreen(() => import('./WebTourScreen'), 'WebTourScreen'),
+    options: { animation: 'fade', contentStyle: { backgroundColor: '#000' } },
+  },
 ];

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>{`Olá, ${who}`}</Text>;
+}
+
+function Broken(): never {
+  throw new Error('falha do ecrã');
+}
+
+class Outer extends Component<{ children: ReactNode }, { message: string | null }> {
+  state = { message: null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+
+  render() {
+    return this.state.message ? <Text>{`acima: ${this.state.message}`}</Text> : this.props.children;
+  }
+}
+
+describe('lazyScreen', () => {
+  it('shows a spinner, then the named export with the props it was given', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Screen = lazyScreen(load, 'Greeting');
+    render(<Screen who="Ana" />);
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    expect(await screen.findByText('Olá, Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a chunk that did not arrive into the network error, and loads again on retry', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ Greeting });
+    const Screen = lazyScreen(load, 'Greeting');
+    render(<Screen who="Ana" />);
+    expect(await screen.findByText('Erro de rede. Verifique a sua ligação.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Olá, Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a fault of the screen itself to the boundary above instead of calling it a network error', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(async () => ({ Broken }), 'Broken');
+    render(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+    expect(await screen.findByText('acima: falha do ecrã')).toBeTruthy();
+    expect(screen.queryByText('Erro de rede. Verifique a sua ligação.')).toBeNull();
+  });
+});
