@@ -14,7 +14,8 @@ async function main() {
   // Safe when several instances start together: migrations and the first seed each run once, under a lock.
   await migrateToLatest(db, dialect);
   const started = Date.now();
-  const summary = (await isEmpty(db))
+  const empty = await isEmpty(db);
+  const summary = empty
     ? await seed(db, dialect, {
         mediaDir: settings.mediaDir,
         scrypt: PRODUCTION_SCRYPT,
@@ -25,6 +26,8 @@ async function main() {
     : null;
   if (summary) {
     console.log(`Base de dados nova semeada em ${Date.now() - started} ms:`, summary);
+  } else if (empty) {
+    console.log('Base de dados semeada por outra instância.');
   } else if (!fs.existsSync(path.join(settings.mediaDir, 'photos', 'provincia-1.png'))) {
     console.warn(`Imagens do seed em falta em ${settings.mediaDir}: corra "npm run platform:seed" para as recriar.`);
   }
