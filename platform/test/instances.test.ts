@@ -93,8 +93,37 @@ describe('two instances on one database', () => {
   });
 });
 
-describe('instances starting together on an empty database', { skip: ENGINE !== 'postgres' && 'one SQLite file serves the instances of one machine, started one after the other' }, () => {
-  it('migrate and seed it once', async () => {
+// In one process two SQLite connections cannot race: one waiting for the write lock blocks the other's commit.
+const racing = { skip: ENGINE !== 'postgres' && 'one SQLite file serves the instances of one machine' };
+
+describe('instances racing on one PostgreSQL database', racing, () => {
+  it('register one e-mail through both at once: one account, the other told it is taken', async () => {
+    const body = { name: 'Rita Ngola', email: 'rita.ngola@exemplo.ao', password: 'segredo1', phone: '+244 900 111 222' };
+    const replies = await Promise.all([a, b].map((instance) => call(instance.app, 'POST', 'users', { body })));
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, 409]);
+    assert.equal(replies.find((r) => r.status === 409)!.body.message, 'Este email já está registado.');
+    const accounts = await a.db.selectFrom('users').select('id').where('email', '=', body.email).execute();
+    assert.equal(accounts.length, 1);
+  });
+
+  it('let only one of two simultaneous changes of a reservation win', async () => {
+    const traveller = await signIn(a.app, DEMO_EMAIL);
+    const staff = await signIn(b.app, 'hotel@parceiros.velumbra.ao', DEMO_PASSWORD, 'partner');
+    const sent = await call(a.app, 'POST', 'reservations', {
+      token: traveller,
+      body: { partner_id: 1, type: 'booking', check_in: '01/08/2025', check_out: '03/08/2025', guests: 1 },
+    });
+    const id = sent.body.data.id;
+    const [cancel, confirm] = await Promise.all([
+      call(a.app, 'PATCH', `reservations/${id}`, { token: traveller, body: { status: 'cancelled' } }),
+      call(b.app, 'PATCH', `reservations/${id}`, { token: staff, body: { status: 'confirmed' } }),
+    ]);
+    assert.deepEqual([cancel.status, confirm.status].sort(), [200, 409]);
+    const row = await a.db.selectFrom('reservations').select('status').where('id', '=', id).executeTakeFirstOrThrow();
+    assert.equal(row.status, cancel.status === 200 ? 'cancelled' : 'confirmed');
+  });
+
+  it('migrate and seed an empty database once when starting together', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-start-'));
     const database = await freshDatabase(dir);
     const opened = [openDatabase(database.url, dir), openDatabase(database.url, dir)];
