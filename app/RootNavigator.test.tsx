@@ -6,6 +6,11 @@ import { AuthProvider, useAuth, type AuthValue } from '../core/session';
 import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
 import { RootNavigator } from './RootNavigator';
 
+// The runner cannot evaluate import(); the signed-in stack loads synchronously here.
+jest.mock('./signedInStackLoader', () => ({
+  loadSignedInStack: async () => jest.requireActual('./SignedInStack'),
+}));
+
 const ana = { id: 3, name: 'Ana Kiala' };
 const session: { current?: AuthValue } = {};
 

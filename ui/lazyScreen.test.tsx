@@ -23,6 +23,8 @@ class Outer extends Component<{ children: ReactNode }, { message: string | null 
   }
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('lazyScreen', () => {
   it('shows a spinner, then the named export with the props it was given', async () => {
     const load = jest.fn(async () => ({ Greeting }));
@@ -34,6 +36,7 @@ describe('lazyScreen', () => {
   });
 
   it('turns a chunk that did not arrive into the network error, and loads again on retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ Greeting });
     const Screen = lazyScreen(load, 'Greeting');
     render(<Screen who="Ana" />);

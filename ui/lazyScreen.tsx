@@ -45,8 +45,12 @@ function Waiting() {
   );
 }
 
-/** The screen exported as `name` by the module `load` gives, loaded when first shown. */
-export function lazyScreen<K extends string>(load: () => Promise<ScreenModule<K>>, name: K): ComponentType<any> {
+/** The screen exported as `name` by the module `load` gives, loaded when first shown; `Fallback` shows meanwhile. */
+export function lazyScreen<K extends string>(
+  load: () => Promise<ScreenModule<K>>,
+  name: K,
+  Fallback: ComponentType = Waiting,
+): ComponentType<any> {
   const make = () =>
     lazy(async () => {
       const module = await load().catch(() => {
@@ -63,7 +67,7 @@ export function lazyScreen<K extends string>(load: () => Promise<ScreenModule<K>
     };
     return (
       <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<Waiting />}>
+        <Suspense fallback={<Fallback />}>
           <Screen {...props} />
         </Suspense>
       </LoadFailure>
