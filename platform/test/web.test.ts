@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, type TestApp } from './helpers';
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log("linha ${i}");`).join('\n');
 
 describe('the web build at /', () => {
   let t: TestApp;
@@ -13,6 +16,7 @@ describe('the web build at /', () => {
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>');
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-1.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'big-1.js'), BIG_SCRIPT);
     t = await makeApp({ webDir, cspConnectSrc: ['https://api.openweathermap.org', 'https://generativelanguage.googleapis.com'] });
   });
   after(async () => {
@@ -44,6 +48,27 @@ describe('the web build at /', () => {
     assert.equal(js.statusCode, 200);
     assert.equal(js.body, 'console.log("app")');
     assert.equal((await t.app.inject({ method: 'GET', url: '/_expo/static/js/web/missing.js' })).statusCode, 404);
+  });
+
+  it('sends the larger files compressed to browsers that accept it, and plain to the others', async () => {
+    const url = '/_expo/static/js/web/big-1.js';
+    const cases: [string | undefined, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      [undefined, undefined, (body) => body],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const reply = await t.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(reply.statusCode, 200, String(accept));
+      assert.equal(reply.headers['content-encoding'], encoding, String(accept));
+      assert.match(String(reply.headers['content-type']), /javascript/);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      assert.equal(decode(reply.rawPayload).toString(), BIG_SCRIPT, String(accept));
+    }
+    // Too small to gain anything: sent as it is.
+    const small = await t.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-1.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(small.body, 'console.log("app")');
   });
 
   it('keeps API misses as JSON and the API itself working', async () => {

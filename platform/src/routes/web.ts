@@ -1,6 +1,8 @@
 // The static web build at "/", with a strict Content-Security-Policy and the single-page fallback.
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -32,8 +34,43 @@ export function wantsWebPage(req: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]+$/.test(pathname);
 }
 
+// index.html is left out: it is small, and is sent with its own headers.
+const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|txt)$/i;
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+/**
+ * Writes .br and .gz copies beside the build's text files (again only when a file is newer than
+ * its copy); the static handler sends them to browsers that accept them, a quarter of the bytes.
+ * A folder that cannot be written to is served uncompressed.
+ */
+export function compressBuild(dir: string): void {
+  const copies: [string, (data: Buffer) => Buffer][] = [
+    ['.br', (data) => brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })],
+    ['.gz', (data) => gzipSync(data, { level: 9 })],
+  ];
+  try {
+    for (const entry of fsSync.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+      if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      const stat = fsSync.statSync(file);
+      if (stat.size < SMALLEST_WORTH_COMPRESSING) continue;
+      for (const [suffix, compress] of copies) {
+        const copy = file + suffix;
+        if (fsSync.existsSync(copy) && fsSync.statSync(copy).mtimeMs >= stat.mtimeMs) continue;
+        // Written aside and renamed, so a request never meets half a copy.
+        const partial = `${copy}.${process.pid}.part`;
+        fsSync.writeFileSync(partial, compress(fsSync.readFileSync(file)));
+        fsSync.renameSync(partial, copy);
+      }
+    }
+  } catch {
+    // read-only or vanished files: the originals are still served
+  }
+}
+
 export async function webRoutes(app: FastifyInstance, options: { webDir: string; connectSrc: string[] }) {
   const csp = contentSecurityPolicy(options.connectSrc);
+  compressBuild(options.webDir);
   // The static handler does not answer the folder itself; the start page is the app.
   app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
   await app.register(fastifyStatic, {
@@ -42,6 +79,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
     decorateReply: false,
     index: false,
     list: false,
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       reply.header('x-content-type-options', 'nosniff');
       if (filePath.endsWith('.html')) {
