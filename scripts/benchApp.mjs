@@ -1,6 +1,6 @@
 // The app's benchmark: first-load web JavaScript, cold start and Lighthouse, against a blank
 // Expo + React Navigation app built and served the same way, in one run.
-// Settings: BENCH_PORT_BASE (19800; the blank app uses base+1), BENCH_RUNS (cold starts per app, 7),
+// Settings: BENCH_PORT_BASE (19800; the blank app uses base+1), BENCH_RUNS (cold starts per app, 9),
 // BENCH_LIGHTHOUSE_RUNS (3), CHROMIUM_PATH. Exits 1 when a budget is missed.
 import { join } from 'node:path';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './bench/blankApp.mjs';
@@ -15,7 +15,7 @@ const DEMO = { email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ??
 const HOME_TEST_ID = 'home-search';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 19800);
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const appDir = join(ROOT, 'dist', 'bench', 'app-web');
 const blankDir = join(ROOT, 'dist', 'bench', 'blank-web');
@@ -69,6 +69,8 @@ async function main() {
           .join(', ')}`,
       );
     const score = median(reports.map((r) => r.score));
+    const reference = lighthouse(`${blankServer.origin}/`);
+    console.log(`blank app, for reference: score ${reference.score}`);
 
     const bundleRatio = app.initialGzip / blank.initialGzip;
     const startRatio = appStart / blankStart;

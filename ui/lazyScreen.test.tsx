@@ -35,8 +35,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once for screens shown together, and shows a later one at once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Screen = lazyScreen(load, 'Greeting');
+    render(
+      <>
+        <Screen who="Ana" />
+        <Screen who="Rui" />
+      </>,
+    );
+    expect(await screen.findByText('Olá, Rui')).toBeTruthy();
+    screen.unmount();
+    render(<Screen who="Eva" />);
+    expect(screen.getByText('Olá, Eva')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('turns a chunk that did not arrive into the network error, and loads again on retry', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ Greeting });
     const Screen = lazyScreen(load, 'Greeting');
     render(<Screen who="Ana" />);

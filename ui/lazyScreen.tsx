@@ -3,7 +3,8 @@
 // retry instead of breaking the app. Registries pass the loader, e.g.
 //   lazyScreen(() => import('./WeatherScreen'), 'WeatherScreen')
 // so component tests, which cannot run import(), render the screen module itself.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+// No Suspense: React holds a revealed boundary back for up to 300 ms, longer than a chunk takes.
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NETWORK_FAILURE_MESSAGE } from '../core/apiService';
 import { Colors } from '../core/theme';
@@ -12,35 +13,20 @@ import { GradientButton } from './GradientButton';
 
 type ScreenModule<K extends string> = Record<K, ComponentType<any>>;
 
-/** The chunk of a screen did not arrive. */
-class ChunkMissing extends Error {}
-
-// Catches only a missing chunk; any other fault of the screen goes on to the app's own handling.
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    if (!(error instanceof ChunkMissing)) throw error;
-    return (
-      <View style={styles.fill} testID="lazy-screen-failed">
-        <EmptyState glyph="cloud-offline-outline" text={NETWORK_FAILURE_MESSAGE}>
-          <GradientButton label="Tentar novamente" glyph="refresh-outline" onPress={this.props.onRetry} style={styles.retry} />
-        </EmptyState>
-      </View>
-    );
-  }
-}
-
 function Waiting() {
   return (
     <View style={[styles.fill, styles.centre]} testID="lazy-screen-loading">
       <ActivityIndicator color={Colors.primary} size="large" />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.fill} testID="lazy-screen-failed">
+      <EmptyState glyph="cloud-offline-outline" text={NETWORK_FAILURE_MESSAGE}>
+        <GradientButton label="Tentar novamente" glyph="refresh-outline" onPress={onRetry} style={styles.retry} />
+      </EmptyState>
     </View>
   );
 }
@@ -51,27 +37,34 @@ export function lazyScreen<K extends string>(
   name: K,
   Fallback: ComponentType = Waiting,
 ): ComponentType<any> {
-  const make = () =>
-    lazy(async () => {
-      const module = await load().catch(() => {
-        throw new ChunkMissing(name);
-      });
-      return { default: module[name] as ComponentType<any> };
-    });
-  let Screen = make();
+  let loaded: ComponentType<any> | null = null;
+  let pending: Promise<ComponentType<any>> | null = null;
+  // One request for every screen waiting on it; a failed one is forgotten so a retry asks again.
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
   function LazyScreen(props: object) {
-    const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = make();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<Fallback />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [Screen, setScreen] = useState<ComponentType<any> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return;
+      let shown = true;
+      fetchScreen().then(
+        (found) => shown && setScreen(() => found),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen, failed]);
+    if (Screen) return <Screen {...props} />;
+    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : <Fallback />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
