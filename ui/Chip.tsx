@@ -19,8 +19,8 @@ export function Chip({ label, selected, onPress, glyph, color = Colors.primary, 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: Boolean(selected) }}
-      // react-native-web reads only the aria props.
-      aria-selected={Boolean(selected)}
+      // react-native-web reads only the aria props; a chosen chip is a pressed toggle button there.
+      aria-pressed={Boolean(selected)}
       style={[styles.chip, { borderColor: selected ? color : Colors.gray200, backgroundColor: selected ? color : Colors.white }, style]}
       testID={testID}
     >

@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1 },
   title: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  // 92 % white keeps 4.5:1 contrast where the header gradient is lightest.
+  subtitle: { color: 'rgba(255,255,255,0.92)', fontSize: 13, marginTop: 2 },
   back: {
     width: 44,
     height: 44,

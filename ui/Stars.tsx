@@ -15,7 +15,7 @@ export interface StarsProps {
 export function Stars({ value, size = 14, color = '#f59e0b', emptyColor, exact }: StarsProps) {
   const filled = exact ? Math.min(5, Math.max(0, Math.floor(Number(value) || 0))) : starCount(value);
   return (
-    <View style={styles.row} accessibilityLabel={`${filled} de 5 estrelas`}>
+    <View style={styles.row} accessibilityRole="image" accessibilityLabel={`${filled} de 5 estrelas`}>
       {[1, 2, 3, 4, 5].map((i) => (
         <Icon key={i} name={i <= filled ? 'star' : 'star-outline'} size={size} color={i <= filled ? color : (emptyColor ?? color)} />
       ))}
