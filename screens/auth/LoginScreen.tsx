@@ -50,7 +50,7 @@ export function LoginScreen({ navigation }: SignedOutProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           secret={{ shown, toggle: () => setShown((s) => !s) }}
           editable={!busy}

@@ -86,6 +86,8 @@ export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, so the slides can be scrolled without a pointer.
+        focusable
         onMomentumScrollEnd={onMomentumEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}
