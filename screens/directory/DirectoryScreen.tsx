@@ -88,7 +88,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {(['partners', 'services'] as DirectoryTab[]).map((id) => {
             const selected = lists.tab === id;
             const { label, glyph } = category.tabs[id];
@@ -99,6 +99,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
                 style={[styles.tab, selected ? styles.tabSelected : null]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`tab-${id}`}
               >
                 <Icon name={glyph} size={16} color={selected ? Colors.success : 'rgba(255,255,255,0.9)'} />
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   input: { flex: 1, fontSize: 15, color: Colors.gray900, paddingVertical: 10 },
-  clear: { minWidth: 32, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', gap: 10, marginTop: 14 },
   tab: {
     flex: 1,

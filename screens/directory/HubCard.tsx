@@ -15,7 +15,7 @@ export const HubCard = memo(function HubCard({
   onPress: (row: HubCardRow) => void;
 }) {
   return (
-    <Pressable onPress={() => onPress(row)} accessibilityRole="button" accessibilityLabel={row.label} testID={`hub-${row.id}`}>
+    <Pressable onPress={() => onPress(row)} accessibilityRole="button" testID={`hub-${row.id}`}>
       <LinearGradient colors={row.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Icon name={row.backGlyph ?? row.glyph} size={120} color="rgba(255,255,255,0.15)" style={styles.faint} />
         <View style={styles.square}>

@@ -39,12 +39,7 @@ export const PackageCard = memo(function PackageCard({ item, compact, onPress }:
   );
   if (!compact) return <View style={[cardStyles.row, cardStyles.lightRow]}>{body}</View>;
   return (
-    <Pressable
-      onPress={() => item._partner && onPress?.(item._partner)}
-      style={cardStyles.row}
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? undefined}
-    >
+    <Pressable onPress={() => item._partner && onPress?.(item._partner)} style={cardStyles.row} accessibilityRole="button">
       {body}
     </Pressable>
   );

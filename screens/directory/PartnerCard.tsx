@@ -24,13 +24,9 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
   const press = () => onPress(item);
   const ratingBadge = <RatingBadge rating={item.rating} background={DARK_BADGE} />;
   return (
-    <Pressable
-      onPress={press}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? card.button}
-      testID={`partner-card-${idText(item.id)}`}
-    >
+    // The whole card answers a tap; for assistive technology its button is the control, so the
+    // heart beside it is not nested inside another control.
+    <Pressable onPress={press} style={styles.card} accessible={false} focusable={false} testID={`partner-card-${idText(item.id)}`}>
       <Picture
         uri={partnerPicture(item, category.pictures)}
         substitute={{ kind: 'gradient', colors: card.gradient, glyph: category.glyph, glyphSize: 56 }}
@@ -41,7 +37,12 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
       <View style={styles.top}>
         <View style={styles.topSide}>
           {card.form === 'lodging' && isPresent(item.stars) ? (
-            <View style={[styles.darkBadge]} accessibilityLabel={`${starCount(item.stars)} estrelas`} testID="stars-badge">
+            <View
+              style={[styles.darkBadge]}
+              accessibilityRole="image"
+              accessibilityLabel={`${starCount(item.stars)} estrelas`}
+              testID="stars-badge"
+            >
               {Array.from({ length: starCount(item.stars) }, (_, i) => (
                 <Icon key={i} name="star" size={11} color={AMBER} />
               ))}
@@ -65,7 +66,12 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
           {item.name ?? ''}
         </Text>
         <LocationLine city={item.city} province={item.province} />
-        <Pressable onPress={press} style={[styles.button, { backgroundColor: card.accent }]} accessibilityRole="button">
+        <Pressable
+          onPress={press}
+          style={[styles.button, { backgroundColor: card.accent }]}
+          accessibilityRole="button"
+          accessibilityLabel={item.name ? `${card.button}: ${item.name}` : card.button}
+        >
           <Text style={styles.buttonText}>{card.button}</Text>
           {card.form === 'lodging' ? null : <Icon name="arrow-forward" size={16} color="#fff" />}
         </Pressable>

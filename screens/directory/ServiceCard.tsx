@@ -16,12 +16,7 @@ export interface ServiceCardProps {
 export const ServiceCard = memo(function ServiceCard({ item, category, onPartnerPress }: ServiceCardProps) {
   const { accent, serviceGlyphColor } = category.card;
   return (
-    <Pressable
-      onPress={() => item._partner && onPartnerPress(item._partner)}
-      style={cardStyles.row}
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? undefined}
-    >
+    <Pressable onPress={() => item._partner && onPartnerPress(item._partner)} style={cardStyles.row} accessibilityRole="button">
       <ProductThumb uri={productImage(item)} glyph="cube-outline" />
       <View style={cardStyles.body}>
         <Text style={cardStyles.name} numberOfLines={1}>

@@ -13,12 +13,7 @@ export function ToolsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const renderTool = ({ item }: { item: ToolRow }) => (
-    <Pressable
-      onPress={() => navigation.dispatch(CommonActions.navigate(item.route))}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-    >
+    <Pressable onPress={() => navigation.dispatch(CommonActions.navigate(item.route))} style={styles.card} accessibilityRole="button">
       {/* The card colour with the alpha byte 18 appended, about 9 %. */}
       <View style={[styles.square, { backgroundColor: `${item.color}18` }]}>
         <Icon name={item.glyph} size={24} color={item.color} />
@@ -47,7 +42,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   header: { paddingHorizontal: 20, paddingBottom: 22 },
   heading: { color: '#fff', fontSize: 26, fontWeight: '800' },
-  lead: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 4 },
+  // 92 % white keeps 4.5:1 where the header gradient is lightest.
+  lead: { color: 'rgba(255,255,255,0.92)', fontSize: 14, marginTop: 4 },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',

@@ -19,7 +19,8 @@ describe('the hubs', () => {
   ])('%s: the card %s opens %s', async (name, label, route, Screen, title) => {
     await renderScreen(Screen, { name });
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(label));
+    // The card is named by its own texts.
+    fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(currentProbe()?.name).toBe(route));
     expect(currentProbe()?.params).toBeNull();
   });
