@@ -33,9 +33,10 @@ export function TabStrip({ selected, onSelect }: { selected: PartnerTab; onSelec
             onPress={() => onSelect(tab.id)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.tab, on && styles.tabOn]}
           >
-            <Icon name={tab.glyph} size={16} color={on ? Colors.primary : Colors.gray500} />
+            <Icon name={tab.glyph} size={16} color={on ? Colors.primary : Colors.gray600} />
             <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
           </Pressable>
         );
@@ -149,7 +150,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.gray100,
   },
   tabOn: { backgroundColor: Colors.green100 },
-  tabText: { fontSize: 14, fontWeight: '600', color: Colors.gray500 },
+  // gray600 on the grey tab keeps 4.5:1; gray500 falls just short.
+  tabText: { fontSize: 14, fontWeight: '600', color: Colors.gray600 },
   tabTextOn: { color: Colors.primary },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginBottom: 10 },
   headingText: { fontSize: 17, fontWeight: '800', color: Colors.gray900 },
