@@ -6,7 +6,9 @@ import { LanguageScreen } from './LanguageScreen';
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('translator-input'), text);
 const inputValue = () => screen.getByTestId('translator-input').props.value;
 const suggestionChips = () => screen.queryAllByTestId(/^suggestion-/).map((c) => c.props.testID.slice('suggestion-'.length));
-const pair = () => [screen.getByTestId('pick-source').props.accessibilityLabel, screen.getByTestId('pick-target').props.accessibilityLabel];
+// The side and language of each picker button, without the region that follows.
+const chosenOn = (side: string) => String(screen.getByTestId(`pick-${side}`).props.accessibilityLabel).split(',')[0];
+const pair = () => [chosenOn('source'), chosenOn('target')];
 
 async function translate(text: string) {
   type(text);

@@ -262,19 +262,20 @@ function LanguageButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${language.label}`}
+      // The name holds every word on the button, so speech input can say what it sees.
+      accessibilityLabel={`${label}: ${language.label}, ${language.region}`}
       style={styles.languageButton}
       testID={testID}
     >
-      <Text style={styles.flag}>{language.flag}</Text>
-      <View style={styles.languageText}>
-        <Text style={styles.languageLabel} numberOfLines={1}>
-          {language.label}
-        </Text>
-        <Text style={styles.languageRegion} numberOfLines={1}>
-          {language.region}
-        </Text>
-      </View>
+      <Text style={styles.flag} aria-hidden>
+        {language.flag}
+      </Text>
+      {/* One text of two lines, so the words on the button read as one phrase inside its name. */}
+      <Text style={styles.languageText} numberOfLines={2}>
+        <Text style={styles.languageLabel}>{language.label}</Text>
+        {'\n'}
+        <Text style={styles.languageRegion}>{language.region}</Text>
+      </Text>
       <Icon name="chevron-down" size={16} color={Colors.gray500} />
     </Pressable>
   );

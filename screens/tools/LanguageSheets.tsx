@@ -49,7 +49,8 @@ export function LanguagePickerSheet({ side, current, onChoose, onClose }: Langua
             key={language.code}
             onPress={() => onChoose(language)}
             accessibilityRole="button"
-            aria-selected={chosen}
+            accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             testID={`language-${language.code}`}
             style={[styles.languageRow, chosen && styles.languageChosen]}
           >

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     color: Colors.white,
-    backgroundColor: Colors.primary2,
+    // The brand green, not its lighter end: white small text needs 4.5:1.
+    backgroundColor: Colors.primary,
     borderRadius: 6,
     paddingHorizontal: 5,
     overflow: 'hidden',
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   suggestionsTitle: { fontSize: 12, fontWeight: '700', color: Colors.gray500 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  counter: { fontSize: 12, color: Colors.gray400 },
+  counter: { fontSize: 12, color: Colors.gray500 },
   notFound: { alignItems: 'center', borderWidth: 1, borderColor: '#fde68a', backgroundColor: '#fffbeb' },
   notFoundTitle: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
   notFoundText: { fontSize: 14, lineHeight: 20, color: Colors.gray600, textAlign: 'center' },
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
   pivotValue: { fontWeight: '700', color: Colors.gray700 },
   outputText: { fontSize: 22, fontWeight: '700', color: Colors.gray900 },
   savedLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: Spacing.xs },
-  savedText: { fontSize: 12, color: Colors.gray400 },
+  savedText: { fontSize: 12, color: Colors.gray500 },
   savedOn: { color: Colors.primary, fontWeight: '600' },
 });
