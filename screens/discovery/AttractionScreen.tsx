@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   heroRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.3)' },
   featured: { backgroundColor: '#f59e0b', borderRadius: BorderRadius.full, paddingHorizontal: 12, paddingVertical: 6 },
-  featuredText: { color: '#fff', fontWeight: '800', fontSize: 12 },
+  // Dark on the amber badge: white there stays near 2:1.
+  featuredText: { color: Colors.gray900, fontWeight: '800', fontSize: 12 },
   heroText: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
   name: { color: '#fff', fontSize: 28, fontWeight: '800' },
   ratingLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },

@@ -69,7 +69,8 @@ export const CampaignCard = memo(function CampaignCard({ campaign }: { campaign:
 export const FeaturedCard = memo(function FeaturedCard({ item, onPress }: { item: Attraction; onPress: (item: Attraction) => void }) {
   const name = textOr(item.name, '');
   return (
-    <Pressable onPress={() => onPress(item)} style={[styles.card, styles.featured]} accessibilityRole="button" accessibilityLabel={name}>
+    // Named by its own texts (badge, name, rating), so the spoken name holds what the card shows.
+    <Pressable onPress={() => onPress(item)} style={[styles.card, styles.featured]} accessibilityRole="button">
       <Picture
         uri={attractionsFolderAddress(firstOf(lenientPictureList(item.images)))}
         substitute={{ kind: 'placeholder', size: '160x100' }}
@@ -95,7 +96,7 @@ export const FeaturedCard = memo(function FeaturedCard({ item, onPress }: { item
 export const PartnerCard = memo(function PartnerCard({ partner, onPress }: { partner: Partner; onPress: (p: Partner) => void }) {
   const name = textOr(partner.name, '');
   return (
-    <Pressable onPress={() => onPress(partner)} style={[styles.card, styles.partner]} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable onPress={() => onPress(partner)} style={[styles.card, styles.partner]} accessibilityRole="button">
       <Picture
         uri={photosFolderAddress(firstPhotoUrl(partner.photos))}
         substitute={{ kind: 'placeholder', size: '160x100' }}

@@ -151,7 +151,8 @@ describe('HomeScreen controls', () => {
   ])('"%s" opens %s', async (label, route, params) => {
     stubFeeds([{ id: 1, name: 'Hotel Presidente' }], [], [{ id: 3, name: 'Fortaleza' }]);
     await renderHome();
-    fireEvent.press(await screen.findByLabelText(label));
+    // The section links carry a name of their own; the cards are named by the texts they show.
+    fireEvent.press(label.startsWith('Ver todos') ? await screen.findByLabelText(label) : await screen.findByText(label));
     await waitFor(() => expect(currentProbe()).toEqual({ name: route, params }));
   });
 

@@ -76,6 +76,8 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
               keyExtractor={keyOf}
               renderItem={renderCampaign}
               showsHorizontalScrollIndicator={false}
+              // The promotions hold no control, so the row itself takes keyboard focus to be scrolled.
+              focusable
               contentContainerStyle={styles.row}
             />
           </View>

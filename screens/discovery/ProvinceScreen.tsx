@@ -142,7 +142,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
         {isPresent(shown.best_season) ? <FactChip glyph="sunny-outline" text={`Melhor: ${shown.best_season}`} /> : null}
       </View>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {TABS.map((t) => {
             const selected = t.label === tab.label;
             return (
@@ -152,6 +152,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
                 style={[styles.tab, selected && styles.tabSelected]}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t.label}</Text>
               </Pressable>
