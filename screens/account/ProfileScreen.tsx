@@ -69,13 +69,14 @@ export function ProfileScreen() {
           />
           <Pressable
             onPress={() => navigation.navigate('EditProfile')}
-            style={styles.camera}
+            style={styles.cameraTarget}
             accessibilityRole="button"
             accessibilityLabel="Editar Perfil"
-            hitSlop={6}
             testID="profile-camera"
           >
-            <Icon name="camera" size={16} color={Colors.primary} />
+            <View style={styles.camera}>
+              <Icon name="camera" size={16} color={Colors.primary} />
+            </View>
           </Pressable>
         </View>
         <Text style={styles.name} testID="profile-name">
@@ -127,10 +128,9 @@ const styles = StyleSheet.create({
   },
   avatarWrap: { width: AVATAR, height: AVATAR, marginTop: 4 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, borderWidth: 3, borderColor: 'rgba(255,255,255,0.6)' },
+  // A 44-point target around the 34-point badge (browsers ignore hitSlop).
+  cameraTarget: { position: 'absolute', right: -7, bottom: -7, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   camera: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
     width: 34,
     height: 34,
     borderRadius: 17,
@@ -141,9 +141,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 14, textAlign: 'center' },
-  email: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  // 92 % white keeps 4.5:1 on the lighter end of the header gradient.
+  email: { color: 'rgba(255,255,255,0.92)', fontSize: 14, marginTop: 4 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  locationText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  locationText: { color: 'rgba(255,255,255,0.92)', fontSize: 13 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',

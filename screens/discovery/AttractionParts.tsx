@@ -17,6 +17,7 @@ export function AttractionStarPicker({ value, onChange }: { value: number; onCha
           accessibilityRole="button"
           accessibilityLabel={i === 1 ? '1 estrela' : `${i} estrelas`}
           accessibilityState={{ selected: i <= value }}
+          aria-pressed={i <= value}
         >
           <Icon name={i <= value ? 'star' : 'star-outline'} size={30} color="#f59e0b" />
         </Pressable>

@@ -33,6 +33,8 @@ export function AttractionReviewBox({ value, onChangeText, onSend, placeholder, 
         accessibilityRole="button"
         accessibilityLabel="Enviar"
         accessibilityState={{ disabled: Boolean(busy), busy: Boolean(busy) }}
+        aria-disabled={Boolean(busy)}
+        aria-busy={Boolean(busy)}
         testID={testID ? `${testID}-send` : undefined}
       >
         {busy ? <ActivityIndicator color="#fff" /> : <Icon name="send" size={18} color="#fff" />}

@@ -150,6 +150,7 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 testID={`category-${f.id}`}
               >
                 <Icon name={f.glyph} size={15} color={selected ? '#000' : '#fff'} />

@@ -64,6 +64,7 @@ export function HelpScreen({ navigation }: SignedInProps<'Help'>) {
                 style={styles.question}
                 accessibilityRole="button"
                 accessibilityState={{ expanded }}
+                aria-expanded={expanded}
               >
                 <Text style={styles.questionText}>{item.question}</Text>
                 <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.gray500} />

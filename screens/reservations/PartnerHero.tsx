@@ -47,6 +47,7 @@ export function PartnerHero({ photos, selected, onSelect, onBack, right }: Partn
               accessibilityRole="button"
               accessibilityLabel={`Foto ${index + 1} de ${photos.length}`}
               accessibilityState={{ selected: index === selected }}
+              aria-pressed={index === selected}
               style={[styles.thumb, index === selected && styles.thumbSelected]}
             >
               <Picture uri={photoAddress(item)} substitute={{ kind: 'none' }} style={styles.thumbPicture} />

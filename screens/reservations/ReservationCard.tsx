@@ -62,6 +62,8 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, c
           disabled={cancelling}
           accessibilityRole="button"
           accessibilityState={{ disabled: cancelling, busy: cancelling }}
+          aria-disabled={cancelling}
+          aria-busy={cancelling}
           style={[styles.cancel, cancelling && styles.cancelBusy]}
         >
           <Text style={styles.cancelText}>Cancelar Reserva</Text>

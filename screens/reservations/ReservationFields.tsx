@@ -64,6 +64,8 @@ export function ChoiceRow({ options, isSelected, onChoose, disabled, square }: C
             disabled={disabled}
             accessibilityRole="button"
             accessibilityState={{ selected: on, disabled: Boolean(disabled) }}
+            aria-pressed={on}
+            aria-disabled={Boolean(disabled)}
             style={[styles.choice, square && styles.square, on && styles.choiceOn]}
           >
             <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{option}</Text>

@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
   titles: { flex: 1 },
   title: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  // 92 % white keeps 4.5:1 on the lighter end of the header gradient.
+  subtitle: { color: 'rgba(255,255,255,0.92)', fontSize: 13, marginTop: 2 },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   card: { backgroundColor: Colors.card, borderRadius: BorderRadius.lg, padding: Spacing.lg, ...Shadow.sm },
 });

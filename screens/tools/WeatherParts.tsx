@@ -101,7 +101,8 @@ export function TipCard({ glyph, text }: { glyph: IconName; text: string }) {
 const styles = StyleSheet.create({
   card: { borderRadius: BorderRadius.xl, padding: 20, alignItems: 'center', ...Shadow.md },
   city: { color: '#fff', fontSize: 20, fontWeight: '800', letterSpacing: 1 },
-  date: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 4 },
+  // 92 % white keeps 4.5:1 on the lighter end of the card gradient.
+  date: { color: 'rgba(255,255,255,0.92)', fontSize: 13, marginTop: 4 },
   tempRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   temp: { color: '#fff', fontSize: 56, fontWeight: '800' },
   condition: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 4 },
