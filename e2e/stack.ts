@@ -68,8 +68,8 @@ export async function startPlatform(): Promise<Platform> {
       PUBLIC_URL: PLATFORM_ORIGIN,
       CSP_CONNECT_SRC: `${GEMINI_ORIGIN} ${WEATHER_ORIGIN}`,
       // Journeys sign in many times from one address.
-      AUTH_RATE_LIMIT_PER_ADDRESS: '10000',
-      AUTH_RATE_LIMIT_PER_ACCOUNT: '10000',
+      AUTH_RATE_LIMIT_ADDRESS: '10000',
+      AUTH_RATE_LIMIT: '10000',
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
