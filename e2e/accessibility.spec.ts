@@ -58,6 +58,14 @@ test.describe('accessibility of the signed-in screens', () => {
     await page.goto(`/atracao/${attraction.id}`);
     await check(page, 'attraction', () => page.getByText(attraction.name, { exact: true }));
     await page.goto('/atracoes');
+    // Cards fade in one after another; contrast is judged once they have arrived.
+    await expect(async () => {
+      const opacities = await page
+        .locator('[data-testid^="attraction-card-"]')
+        .evaluateAll((cards) => cards.map((c) => getComputedStyle(c).opacity));
+      expect(opacities.length).toBeGreaterThan(0);
+      expect(opacities.every((o) => o === '1')).toBe(true);
+    }).toPass();
     await check(page, 'attractions list', () => page.getByTestId(/^attraction-card-/));
   });
 
