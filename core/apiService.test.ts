@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson, startLocalServer, type LocalServer } from '../test/localServer';
 import { ApiService, NETWORK_FAILURE_MESSAGE, formQuery } from './apiService';
 
 interface Seen {
@@ -9,30 +9,22 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let seen: Seen[] = [];
 let reply: (req: IncomingMessage, res: ServerResponse) => void;
 
-const json = (status: number, body: unknown) => (_req: IncomingMessage, res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
+const json = (status: number, body: unknown) => (_req: IncomingMessage, res: ServerResponse) => sendJson(res, status, JSON.stringify(body));
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
-      reply(req, res);
-    });
+  server = await startLocalServer((req, res, body) => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+    reply(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/velumbra_web/api`;
+  base = `${server.origin}/velumbra_web/api`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -54,17 +46,47 @@ describe('ApiService request', () => {
   });
 
   it.each([
-    ['login', (a: ApiService) => a.login('ana@velumbra.ao', 'x y'), 'POST', '/velumbra_web/api/auth', '{"type":"user","email":"ana@velumbra.ao","password":"x y"}'],
+    [
+      'login',
+      (a: ApiService) => a.login('ana@velumbra.ao', 'x y'),
+      'POST',
+      '/velumbra_web/api/auth',
+      '{"type":"user","email":"ana@velumbra.ao","password":"x y"}',
+    ],
     ['logout', (a: ApiService) => a.logout(), 'DELETE', '/velumbra_web/api/auth', ''],
     ['me', (a: ApiService) => a.me(), 'GET', '/velumbra_web/api/auth/me', ''],
     ['markNotificationsRead', (a: ApiService) => a.markNotificationsRead(), 'PATCH', '/velumbra_web/api/notifications/read', '{}'],
-    ['cancelReservation', (a: ApiService) => a.cancelReservation(12), 'PATCH', '/velumbra_web/api/reservations/12', '{"status":"cancelled"}'],
-    ['getReviews', (a: ApiService) => a.getReviews('attraction', 4), 'GET', '/velumbra_web/api/reviews?target_type=attraction&target_id=4', ''],
+    [
+      'cancelReservation',
+      (a: ApiService) => a.cancelReservation(12),
+      'PATCH',
+      '/velumbra_web/api/reservations/12',
+      '{"status":"cancelled"}',
+    ],
+    [
+      'getReviews',
+      (a: ApiService) => a.getReviews('attraction', 4),
+      'GET',
+      '/velumbra_web/api/reviews?target_type=attraction&target_id=4',
+      '',
+    ],
     ['getCampaigns', (a: ApiService) => a.getCampaigns(), 'GET', '/velumbra_web/api/campaigns?public=1', ''],
     ['getProducts', (a: ApiService) => a.getProducts(9), 'GET', '/velumbra_web/api/products?partner_id=9', ''],
     ['empty getPartners', (a: ApiService) => a.getPartners({}), 'GET', '/velumbra_web/api/partners/1/public', ''],
-    ['getPartners in key order', (a: ApiService) => a.getPartners({ type: 'hotel', per: 50 }), 'GET', '/velumbra_web/api/partners/1/public?type=hotel&per=50', ''],
-    ['search of two words', (a: ApiService) => a.getAttractions({ search: 'Ilha do Mussulo' }), 'GET', '/velumbra_web/api/attractions?search=Ilha+do+Mussulo', ''],
+    [
+      'getPartners in key order',
+      (a: ApiService) => a.getPartners({ type: 'hotel', per: 50 }),
+      'GET',
+      '/velumbra_web/api/partners/1/public?type=hotel&per=50',
+      '',
+    ],
+    [
+      'search of two words',
+      (a: ApiService) => a.getAttractions({ search: 'Ilha do Mussulo' }),
+      'GET',
+      '/velumbra_web/api/attractions?search=Ilha+do+Mussulo',
+      '',
+    ],
   ])('%s sends the documented method, path and body', async (_name, call, method, url, body) => {
     await call(client());
     expect(seen).toHaveLength(1);

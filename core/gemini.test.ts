@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { closedOrigin, sendJson, startLocalServer, type LocalServer } from '../test/localServer';
 import { GeminiClient, type GenerateFetch, type GenerationReply } from './gemini';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '../../shared/fixtures/gemini', name), 'utf8');
@@ -13,33 +13,25 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
+let server: LocalServer;
 let base: string;
 let seen: Seen[] = [];
 let reply: (res: ServerResponse) => void;
 const hanging: ServerResponse[] = [];
 
-const answer = (status: number, body: string) => (res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(body);
-};
+const answer = (status: number, body: string) => (res: ServerResponse) => sendJson(res, status, body);
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
-      reply(res);
-    });
+  server = await startLocalServer((req, res, body) => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+    reply(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gemini`;
+  base = `${server.origin}/gemini`;
 });
 
 afterAll(() => {
   hanging.forEach((res) => res.destroy());
-  return new Promise((resolve) => server.close(resolve));
+  return server.close();
 });
 
 beforeEach(() => {
@@ -95,11 +87,7 @@ describe('GeminiClient.generate', () => {
   });
 
   it('gives the network reading for a refused connection', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    expect(await new GeminiClient(`http://127.0.0.1:${port}`, 'k', transport).generate('p')).toEqual(network);
+    expect(await new GeminiClient(await closedOrigin(), 'k', transport).generate('p')).toEqual(network);
   });
 
   it('gives up at the time limit with the network reading and aborts the request', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { closedOrigin, sendJson, startLocalServer, type LocalServer } from '../test/localServer';
 import { SAMPLE_FORECAST, WeatherService, cityQuery, dayLabel, readCurrent, readForecast, sampleWeather } from './weather';
 
 const FIXTURES = join(__dirname, '../../shared/fixtures/openweathermap');
@@ -48,20 +48,39 @@ describe('reading the success code', () => {
 describe('fallback values', () => {
   it.each([
     ['missing numbers', { cod: 200, main: {} }, { temp: 25, feelsLike: 27, humidity: 65, wind: null }],
-    ['zero numbers', { cod: 200, main: { temp: 0, feels_like: 0, humidity: 0 }, wind: { speed: 0 } }, { temp: 25, feelsLike: 27, humidity: 65, wind: 3 }],
-    ['texts instead of numbers', { cod: 200, main: { temp: 'quente', feels_like: '31', humidity: null }, wind: {} }, { temp: 25, feelsLike: 31, humidity: 65, wind: 3 }],
-    ['negative values kept', { cod: 200, main: { temp: -2, feels_like: -5, humidity: 40 }, wind: { speed: 7 } }, { temp: -2, feelsLike: -5, humidity: 40, wind: 7 }],
+    [
+      'zero numbers',
+      { cod: 200, main: { temp: 0, feels_like: 0, humidity: 0 }, wind: { speed: 0 } },
+      { temp: 25, feelsLike: 27, humidity: 65, wind: 3 },
+    ],
+    [
+      'texts instead of numbers',
+      { cod: 200, main: { temp: 'quente', feels_like: '31', humidity: null }, wind: {} },
+      { temp: 25, feelsLike: 31, humidity: 65, wind: 3 },
+    ],
+    [
+      'negative values kept',
+      { cod: 200, main: { temp: -2, feels_like: -5, humidity: 40 }, wind: { speed: 7 } },
+      { temp: -2, feelsLike: -5, humidity: 40, wind: 7 },
+    ],
   ])('current reply with %s', (_label, reply, expected) => {
     expect(readCurrent(reply, 'Namibe')).toEqual({ name: 'Namibe', condition: 'Clear', ...expected });
   });
 
   it('keeps a received name and condition word, and reads an empty weather list as "Clear"', () => {
-    expect(readCurrent({ cod: 200, name: 'Moçâmedes', weather: [{ main: 'Haze' }] }, 'Namibe')).toMatchObject({ name: 'Moçâmedes', condition: 'Haze' });
+    expect(readCurrent({ cod: 200, name: 'Moçâmedes', weather: [{ main: 'Haze' }] }, 'Namibe')).toMatchObject({
+      name: 'Moçâmedes',
+      condition: 'Haze',
+    });
     expect(readCurrent({ cod: 200, weather: [] }, 'Namibe')?.condition).toBe('Clear');
   });
 
   it.each([
-    ['all present', { main: { temp_max: 30, temp: 28, temp_min: 19 }, weather: [{ main: 'Rain' }] }, { max: 30, min: 19, condition: 'Rain' }],
+    [
+      'all present',
+      { main: { temp_max: 30, temp: 28, temp_min: 19 }, weather: [{ main: 'Rain' }] },
+      { max: 30, min: 19, condition: 'Rain' },
+    ],
     ['no maximum: the temperature', { main: { temp: 28 } }, { max: 28, min: 20, condition: 'Clear' }],
     ['zero maximum and temperature', { main: { temp_max: 0, temp: 0, temp_min: 0 } }, { max: 26, min: 20, condition: 'Clear' }],
     ['not an object', 'x', { max: 26, min: 20, condition: 'Clear' }],
@@ -91,27 +110,23 @@ describe('city names and day labels', () => {
 });
 
 describe('WeatherService over HTTP', () => {
-  let server: Server;
+  let server: LocalServer;
   let base: string;
   let seen: string[] = [];
   let answers: Record<'weather' | 'forecast', (res: ServerResponse) => void>;
 
-  const send = (status: number, text: string) => (res: ServerResponse) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(text);
-  };
+  const send = (status: number, text: string) => (res: ServerResponse) => sendJson(res, status, text);
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    server = await startLocalServer((req, res) => {
       seen.push(req.url ?? '');
       const path = (req.url ?? '').split('?')[0];
       (path.endsWith('/forecast') ? answers.forecast : answers.weather)(res);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    base = `${server.origin}/`;
   });
 
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(() => server.close());
 
   beforeEach(() => {
     seen = [];
@@ -152,16 +167,14 @@ describe('WeatherService over HTTP', () => {
   });
 
   it('gives the samples when nothing listens', async () => {
-    const idle = createServer();
-    await new Promise<void>((resolve) => idle.listen(0, '127.0.0.1', resolve));
-    const port = (idle.address() as AddressInfo).port;
-    await new Promise((resolve) => idle.close(resolve));
-    expect(await service(undefined, `http://127.0.0.1:${port}`).load('Saurimo')).toEqual({ current: sampleWeather('Saurimo'), forecast: SAMPLE_FORECAST });
+    expect(await service(undefined, await closedOrigin()).load('Saurimo')).toEqual({
+      current: sampleWeather('Saurimo'),
+      forecast: SAMPLE_FORECAST,
+    });
   });
 
   it('asks nothing without an application id', async () => {
     expect(await service('').load('Benguela')).toEqual({ current: sampleWeather('Benguela'), forecast: SAMPLE_FORECAST });
     expect(seen).toEqual([]);
   });
-
 });
