@@ -36,7 +36,11 @@ describe('picture addresses', () => {
     [attractionsFolderAddress, 'ilha.png', `${media}/uploads/attrations/ilha.png`],
     // A full address is used as it is: a folder in front of it would break it.
     [photosFolderAddress, 'https://cdn.velumbra.ao/x.png', 'https://cdn.velumbra.ao/x.png'],
-    [attractionsFolderAddress, 'http://localhost:8787/velumbra-web/uploads/attrations/y.png', 'http://localhost:8787/velumbra-web/uploads/attrations/y.png'],
+    [
+      attractionsFolderAddress,
+      'http://localhost:8787/velumbra-web/uploads/attrations/y.png',
+      'http://localhost:8787/velumbra-web/uploads/attrations/y.png',
+    ],
     [photosFolderAddress, '', null],
     [attractionsFolderAddress, null, null],
     [directAddress, 'https://a/b.png', 'https://a/b.png'],
@@ -121,7 +125,12 @@ describe('record readers', () => {
   });
 
   it('labels partner types, showing an unknown code as itself', () => {
-    expect(['misto', 'agencia_viagens', 'rent_a_car', 'toString'].map(partnerTypeLabel)).toEqual(['Misto', 'agencia_viagens', 'Rent a Car', 'toString']);
+    expect(['misto', 'agencia_viagens', 'rent_a_car', 'toString'].map(partnerTypeLabel)).toEqual([
+      'Misto',
+      'agencia_viagens',
+      'Rent a Car',
+      'toString',
+    ]);
   });
 
   it('reads numbers from texts the same as numbers', () => {
