@@ -45,10 +45,7 @@ async function main() {
   for (const t of targets) {
     if (t.kind) exportWeb(writeBlankApp(join(ROOT, 'dist', `bench-${t.kind}`), t.kind), t.dir);
     else exportWeb(ROOT, t.dir, servedBuildEnv(appOrigin));
-    t.bundle = measureBundle(t.dir);
   }
-  console.log('\n-- Web JavaScript (gzip, 1 KB = 1000 bytes) --');
-  for (const t of targets) printBundle(t.name, t.bundle);
 
   const servers = [];
   const browser = await launchChromium();
@@ -56,7 +53,11 @@ async function main() {
     for (const t of targets) {
       t.server = await startPlatform(t.dir, t.port);
       servers.push(t.server);
+      // Measured from the page as the platform serves it.
+      t.bundle = measureBundle(t.dir, await (await fetch(`${t.server.origin}/`)).text());
     }
+    console.log('\n-- Web JavaScript (gzip, 1 KB = 1000 bytes) --');
+    for (const t of targets) printBundle(t.name, t.bundle);
     const session = await signedInState(browser, targets[0].server.origin, DEMO.email, DEMO.password);
     targets[0].state = session;
     for (const t of targets) t.starts = [];

@@ -137,6 +137,57 @@ describe('the web build at /', () => {
   });
 });
 
+describe('a build whose chunks share code', () => {
+  const JS = '/_expo/static/js/web';
+  const shared = `${JS}/__common-${HASH}.js`;
+  const warm = `${JS}/SignedInStack-${HASH}.js`;
+  // The entry either fetches the shared chunk itself (it names the meta tag) or relies on the page.
+  function writeBuild(entry: string): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-web-shared-'));
+    fs.mkdirSync(path.join(dir, JS), { recursive: true });
+    const scripts = [shared, `${JS}/index-${HASH}.js`].map((src) => `<script src="${src}" defer></script>`).join('');
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!DOCTYPE html><html><head><title>V</title></head><body><div id="root"></div>${scripts}</body></html>`);
+    fs.writeFileSync(path.join(dir, JS, `index-${HASH}.js`), entry);
+    fs.writeFileSync(path.join(dir, JS, `__common-${HASH}.js`), '__d(function(){},1,[]);');
+    fs.writeFileSync(path.join(dir, JS, `SignedInStack-${HASH}.js`), '__d(function(){},2,[]);');
+    return dir;
+  }
+  const runBoot = (script: string, token: string | null) => {
+    const hrefs: string[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (l: { href: string }) => hrefs.push(l.href) } };
+    new Function('localStorage', 'document', script)({ getItem: () => token }, document);
+    return hrefs;
+  };
+
+  it('leaves the shared chunk out of the first load only for a build that fetches it itself', async () => {
+    const cases = [
+      { entry: 'var m="velumbra-shared-chunk";__r(0);', leftOut: true },
+      { entry: '__r(0);', leftOut: false },
+    ];
+    for (const { entry, leftOut } of cases) {
+      const dir = writeBuild(entry);
+      const t = await makeApp({ webDir: dir });
+      try {
+        for (const page of ['/', '/hoteis']) {
+          const html = (await t.app.inject({ method: 'GET', url: page })).body;
+          assert.equal(html.includes(`<script src="${shared}" defer></script>`), !leftOut, `${entry} ${page}`);
+          assert.equal(html.includes(`<meta name="velumbra-shared-chunk" content="${shared}">`), leftOut, entry);
+          assert.ok(html.includes(`<script src="${JS}/index-${HASH}.js" defer></script>`), entry);
+        }
+        // A stored session fetches what the signed-in stack needs alongside the bundle.
+        const boot = (await t.app.inject({ method: 'GET', url: BOOT_PATH })).body;
+        assert.deepEqual(runBoot(boot, 'abc'), leftOut ? [warm, shared] : [warm]);
+        assert.deepEqual(runBoot(boot, null), []);
+        // The chunk is still there for whoever asks.
+        assert.equal((await t.app.inject({ method: 'GET', url: shared })).statusCode, 200);
+      } finally {
+        await t.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+});
+
 describe('CORS', () => {
   let dev: TestApp;
   let prod: TestApp;

@@ -1,4 +1,5 @@
-// Gzipped size of the JavaScript a web export's index.html loads at start; other chunks are lazy.
+// Gzipped size of the JavaScript a page of a web export loads at start; other chunks are lazy.
+// `html` is the page as served (the platform may leave a chunk out of it); by default the export's own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,8 +11,7 @@ function sizes(outDir, file) {
   return { file, bytes: bytes.length, gzip: gzipSync(bytes).length };
 }
 
-export function measureBundle(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+export function measureBundle(outDir, html = readFileSync(join(outDir, 'index.html'), 'utf8')) {
   const started = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const all = readdirSync(join(outDir, JS_FOLDER))
     .filter((f) => f.endsWith('.js'))
