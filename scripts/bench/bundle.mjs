@@ -12,7 +12,8 @@ function sizes(outDir, file) {
 }
 
 export function measureBundle(outDir, html = readFileSync(join(outDir, 'index.html'), 'utf8')) {
-  const started = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  // The bundler's files only: the platform's own boot script (under 1 KB, no bundle) is left out.
+  const started = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]).filter((f) => f.startsWith(JS_FOLDER));
   const all = readdirSync(join(outDir, JS_FOLDER))
     .filter((f) => f.endsWith('.js'))
     .map((f) => `${JS_FOLDER}/${f}`);
