@@ -8,7 +8,7 @@ import { chromiumPath } from './browser.mjs';
 export const LIGHTHOUSE = 'lighthouse@12.2.3';
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 
-export function lighthouse(url) {
+function runOnce(url) {
   const dir = mkdtempSync(join(tmpdir(), 'velumbra-lighthouse-'));
   const report = join(dir, 'report.json');
   // Chromium refuses its sandbox as root.
@@ -36,5 +36,17 @@ export function lighthouse(url) {
     return { score: Math.round(result.categories.performance.score * 100), metrics };
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Lighthouse now and then fails to record a trace (NO_NAVSTART); such a run is asked for again, twice at most.
+export function lighthouse(url, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return runOnce(url);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.log(`lighthouse run failed (${error.message}); running it again`);
+    }
   }
 }
