@@ -42,14 +42,21 @@ test.describe('signing in and out', () => {
   });
 
   test('the demo traveller lands on the home tab and back does not return to the login screen', async ({ page }) => {
+    // The code the signed-in screens share is not part of the sign-in screens' first load.
+    const shared: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' && new URL(request.url()).pathname.includes('/__common-')) shared.push(request.url());
+    });
     await page.goto('/');
     await checkScreen(page, 'onboarding', page.getByText('Descubra Angola'));
+    expect(shared).toEqual([]);
     await page.getByText('Já tenho conta').click();
     await checkScreen(page, 'login', page.getByTestId('login-email'));
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-Início')).toBeVisible();
+    expect(shared).toHaveLength(1);
     // The login screen replaced the carousel and the home tab replaced it, so back leaves the app.
     await page.goBack();
     expect(page.url()).not.toContain('/login');
