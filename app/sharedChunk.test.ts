@@ -38,6 +38,13 @@ describe('the shared chunk is fetched before any chunk is used', () => {
     expect(page.scope.__loadBundleAsync).toBe(before);
   });
 
+  it('fetches it at once when there is no chunk loader to wrap', () => {
+    const page = fakePage(SHARED);
+    delete page.scope.__loadBundleAsync;
+    expect(loadSharedChunkFirst(page.page, page.scope)).toBe(false);
+    expect(page.live().map((s) => s.src)).toEqual([SHARED]);
+  });
+
   it('fetches it once, beside the chunks, and answers only when both have arrived', async () => {
     const page = fakePage(SHARED);
     expect(loadSharedChunkFirst(page.page, page.scope)).toBe(true);

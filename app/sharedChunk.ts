@@ -43,7 +43,12 @@ export function loadSharedChunkFirst(
   const href = page?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
   const key = loaderKey(scope);
   const load = scope[key] as Loader | undefined;
-  if (!page || !href || typeof load !== 'function') return false;
+  if (!page || !href) return false;
+  // No loader to wrap (another bundler runtime): fetched now, as the page would have done itself.
+  if (typeof load !== 'function') {
+    void addScript(page, href).catch(() => undefined);
+    return false;
+  }
   let shared: Promise<void> | null = null;
   const ensureShared = () =>
     (shared ??= addScript(page, href).catch((error: unknown) => {
