@@ -27,8 +27,12 @@ export function Picture({ uri, substitute, style, resizeMode = 'cover', testID, 
   const address = uri || (substitute.kind === 'placeholder' ? placeholderImage(substitute.size) : null);
 
   if (address) {
-    // A picture that does not load leaves its area empty.
-    if (failed === address) return <View style={[styles.fill, style]} testID={testID} />;
+    // A picture that does not load (offline, gone) shows the screen's substitute, or a plain picture
+    // sign, rather than an empty frame that looks like a layout fault.
+    if (failed === address) {
+      const shown = substitute.kind === 'placeholder' || substitute.kind === 'none' ? UNAVAILABLE : substitute;
+      return <SubstituteView substitute={shown} style={style} testID={testID} accessibilityLabel={accessibilityLabel} />;
+    }
     return (
       <Image
         source={{ uri: address }}
@@ -44,31 +48,45 @@ export function Picture({ uri, substitute, style, resizeMode = 'cover', testID, 
   return <SubstituteView substitute={substitute} style={style} testID={testID} />;
 }
 
-function SubstituteView({ substitute, style, testID }: { substitute: Substitute; style?: StyleProp<ViewStyle>; testID?: string }) {
+const UNAVAILABLE: Substitute = { kind: 'box', glyph: 'image-outline', background: Colors.gray100, color: Colors.gray400 };
+
+function SubstituteView({
+  substitute,
+  style,
+  testID,
+  accessibilityLabel,
+}: {
+  substitute: Substitute;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
+  // A picture's name stays readable by a screen reader when its substitute is shown instead.
+  const label = accessibilityLabel ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const) : {};
   switch (substitute.kind) {
     case 'gradient':
       return (
-        <LinearGradient colors={substitute.colors ?? Gradients.fallbackPicture} style={[styles.fill, styles.center, style]} testID={testID}>
+        <LinearGradient colors={substitute.colors ?? Gradients.fallbackPicture} style={[styles.fill, styles.center, style]} testID={testID} {...label}>
           {substitute.emoji ? <Text style={{ fontSize: substitute.glyphSize ?? 40 }}>{substitute.emoji}</Text> : null}
           {substitute.glyph ? <Icon name={substitute.glyph} size={substitute.glyphSize ?? 32} color={Colors.whiteA85} /> : null}
         </LinearGradient>
       );
     case 'box':
       return (
-        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID}>
+        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID} {...label}>
           <Icon name={substitute.glyph} size={substitute.glyphSize ?? 22} color={substitute.color ?? Colors.primary} />
         </View>
       );
     case 'initial':
       return (
-        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID}>
+        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID} {...label}>
           <Text style={{ color: substitute.color ?? Colors.primary, fontWeight: '800', fontSize: substitute.fontSize ?? 18 }}>
             {substitute.text}
           </Text>
         </View>
       );
     default:
-      return <View style={[styles.fill, style]} testID={testID} />;
+      return <View style={[styles.fill, style]} testID={testID} {...label} />;
   }
 }
 
