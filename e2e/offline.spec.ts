@@ -174,3 +174,27 @@ test.describe('with a poor network', () => {
     expect(await storedWith(traveller.token, mark)).toBe(1);
   });
 });
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload without any network starts the app from what the phone kept, and says so', async ({ page, context }) => {
+    const place = await luanda();
+    await signIn(page);
+    await page.getByTestId('tab-Explorar').click();
+    await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The cache is written a moment after the last change.
+    await page.waitForTimeout(1500);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
+    await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
+    await noFailureTexts(page);
+    await checkScreen(page, 'explore after a reload offline');
+    // Another page of the app, opened afresh without network.
+    await page.goto('/');
+    await expect(page.getByTestId('tab-Início')).toBeVisible();
+  });
+});

@@ -34,6 +34,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'pt-AO',
     timezoneId: 'Africa/Luanda',
+    // The offline worker answers for the app's files, out of reach of page.route; the journey that
+    // tests it allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

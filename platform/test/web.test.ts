@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { BOOT_PATH, bootScript } from '../src/routes/web';
+import { BOOT_PATH, bootScript, WORKER_PATH } from '../src/routes/web';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, type TestApp } from './helpers';
 
 const HASH = '0f3a9c1d5e7b2468ac13579bdf02468a';
@@ -142,37 +142,44 @@ describe('a build whose chunks share code', () => {
   const shared = `${JS}/__common-${HASH}.js`;
   const warm = `${JS}/SignedInStack-${HASH}.js`;
   // The entry either fetches the shared chunk itself (it names the meta tag) or relies on the page.
-  function writeBuild(entry: string): string {
+  function writeBuild(entry: string, index: string): string {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-web-shared-'));
     fs.mkdirSync(path.join(dir, JS), { recursive: true });
-    const scripts = [shared, `${JS}/index-${HASH}.js`].map((src) => `<script src="${src}" defer></script>`).join('');
+    const scripts = [shared, `${JS}/${index}`].map((src) => `<script src="${src}" defer></script>`).join('');
     fs.writeFileSync(path.join(dir, 'index.html'), `<!DOCTYPE html><html><head><title>V</title></head><body><div id="root"></div>${scripts}</body></html>`);
-    fs.writeFileSync(path.join(dir, JS, `index-${HASH}.js`), entry);
+    fs.writeFileSync(path.join(dir, JS, index), entry);
     fs.writeFileSync(path.join(dir, JS, `__common-${HASH}.js`), '__d(function(){},1,[]);');
     fs.writeFileSync(path.join(dir, JS, `SignedInStack-${HASH}.js`), '__d(function(){},2,[]);');
+    fs.mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'fonts', `Icons.${HASH}.ttf`), 'font');
     return dir;
   }
+  const versions = new Set<string>();
   const runBoot = (script: string, token: string | null) => {
     const hrefs: string[] = [];
+    const workers: string[] = [];
     const document = { createElement: () => ({}), head: { appendChild: (l: { href: string }) => hrefs.push(l.href) } };
-    new Function('localStorage', 'document', script)({ getItem: () => token }, document);
+    const navigator = { serviceWorker: { register: (url: string) => (workers.push(url), Promise.resolve()) } };
+    const addEventListener = (event: string, run: () => void) => event === 'load' && run();
+    new Function('localStorage', 'document', 'navigator', 'addEventListener', script)({ getItem: () => token }, document, navigator, addEventListener);
+    assert.deepEqual(workers, [WORKER_PATH]);
     return hrefs;
   };
 
   it('leaves the shared chunk out of the first load only for a build that fetches it itself', async () => {
     const cases = [
-      { entry: 'var m="velumbra-shared-chunk";__r(0);', leftOut: true },
-      { entry: '__r(0);', leftOut: false },
+      { entry: 'var m="velumbra-shared-chunk";__r(0);', index: `index-${HASH}.js`, leftOut: true },
+      { entry: '__r(0);', index: 'index-1234567890abcdef1234.js', leftOut: false },
     ];
-    for (const { entry, leftOut } of cases) {
-      const dir = writeBuild(entry);
+    for (const { entry, index, leftOut } of cases) {
+      const dir = writeBuild(entry, index);
       const t = await makeApp({ webDir: dir });
       try {
         for (const page of ['/', '/hoteis']) {
           const html = (await t.app.inject({ method: 'GET', url: page })).body;
           assert.equal(html.includes(`<script src="${shared}" defer></script>`), !leftOut, `${entry} ${page}`);
           assert.equal(html.includes(`<meta name="velumbra-shared-chunk" content="${shared}">`), leftOut, entry);
-          assert.ok(html.includes(`<script src="${JS}/index-${HASH}.js" defer></script>`), entry);
+          assert.ok(html.includes(`<script src="${JS}/${index}" defer></script>`), entry);
         }
         // A stored session fetches what the signed-in stack needs alongside the bundle.
         const boot = (await t.app.inject({ method: 'GET', url: BOOT_PATH })).body;
@@ -180,11 +187,22 @@ describe('a build whose chunks share code', () => {
         assert.deepEqual(runBoot(boot, null), []);
         // The chunk is still there for whoever asks.
         assert.equal((await t.app.inject({ method: 'GET', url: shared })).statusCode, 200);
+        // The offline worker keeps what a start without network needs, whichever way the page loads it.
+        const worker = await t.app.inject({ method: 'GET', url: WORKER_PATH });
+        assert.equal(worker.statusCode, 200);
+        assert.match(String(worker.headers['content-type']), /javascript/);
+        assert.equal(worker.headers['cache-control'], 'no-cache');
+        const kept = JSON.parse(/var KEEP = (\[[^\]]*\]);/.exec(worker.body)![1]) as string[];
+        assert.deepEqual(kept.sort(), [shared, `${JS}/${index}`, warm, `/assets/fonts/Icons.${HASH}.ttf`].sort());
+        assert.match(worker.body, /only-if-cached/);
+        versions.add(/var CACHE = 'velumbra-' \+ "([0-9a-f]+)"/.exec(worker.body)![1]);
       } finally {
         await t.close();
         fs.rmSync(dir, { recursive: true, force: true });
       }
     }
+    // Another build is another worker, with a cache of its own.
+    assert.equal(versions.size, cases.length);
   });
 });
 

@@ -7,6 +7,9 @@ import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Messages, fail } from '../http/replies';
+import { BOOT_PATH, bootScript, WORKER_PATH, withStartTags, workerScript } from './webStart';
+
+export { BOOT_PATH, bootScript, WORKER_PATH } from './webStart';
 
 export function contentSecurityPolicy(connectSrc: string[]): string {
   const extra = connectSrc.length ? ` ${connectSrc.join(' ')}` : '';
@@ -91,89 +94,27 @@ export function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'public, max-age=0';
 }
 
-/**
- * A returning traveller (a stored session token) is shown the signed-in stack first, which is a chunk
- * the app asks for only once its first-load bundle has run. A tiny script in the page, same origin and
- * asynchronous, asks the browser to fetch that chunk (and the shared one) alongside the bundle; without
- * a session it does nothing. Null when the build has no such chunk.
- */
-export const BOOT_PATH = '/velumbra-boot.js';
-const JS_FOLDER = '/_expo/static/js/web/';
-const WARM_CHUNK = /^SignedInStack-[0-9a-f]{16,}\.js$/;
-const SHARED_CHUNK = /^__common-[0-9a-f]{16,}\.js$/;
-// The app's first-load code names this meta tag when it can fetch the shared chunk itself.
-const SHARED_CHUNK_META = 'velumbra-shared-chunk';
-const TOKEN_KEY = 'vb_token';
-
-interface BuildFacts {
-  boot: string | null;
-  /** The shared chunk's address, when the page may leave it out of the first load. */
-  shared: string | null;
-}
-const buildFacts = new Map<string, BuildFacts>();
-
-function readBuild(webDir: string): BuildFacts {
-  const known = buildFacts.get(webDir);
-  if (known) return known;
-  let facts: BuildFacts = { boot: null, shared: null };
-  try {
-    const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-    const names = fsSync.readdirSync(folder);
-    const chunk = names.find((name) => WARM_CHUNK.test(name));
-    const common = names.find((name) => SHARED_CHUNK.test(name));
-    // Only a build whose start code loads the shared chunk on demand may have it left out.
-    const html = fsSync.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-    const started = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]).filter((src) => src.startsWith(JS_FOLDER));
-    const knowsShared = started.some((src) => !SHARED_CHUNK.test(path.basename(src)) && fsSync.readFileSync(path.join(folder, path.basename(src)), 'utf8').includes(SHARED_CHUNK_META));
-    const shared = common && knowsShared && started.includes(JS_FOLDER + common) ? JS_FOLDER + common : null;
-    const warm = [chunk && JS_FOLDER + chunk, shared].filter((href): href is string => Boolean(href));
-    const boot = chunk
-      ? `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){${JSON.stringify(warm)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})}}catch(e){}\n`
-      : null;
-    facts = { boot, shared };
-  } catch {
-    // no build folder: nothing to warm
-  }
-  buildFacts.set(webDir, facts);
-  return facts;
-}
-
-export function bootScript(webDir: string): string | null {
-  return readBuild(webDir).boot;
-}
-
-function withBoot(html: string, webDir: string): string {
-  const { boot, shared } = readBuild(webDir);
-  let page = html;
-  if (shared) {
-    // The address is the build's own file name: letters, digits, dashes, slashes and dots.
-    const tag = new RegExp(`<script[^>]*\\ssrc="${shared.replaceAll('.', '\\.')}"[^>]*></script>`);
-    page = page.replace(tag, '');
-    page = addToHead(page, `<meta name="${SHARED_CHUNK_META}" content="${shared}">`);
-  }
-  if (boot && !page.includes(BOOT_PATH)) page = addToHead(page, `<script src="${BOOT_PATH}" async></script>`);
-  return page;
-}
-
-function addToHead(html: string, tag: string): string {
-  for (const end of [/<\/head>/i, /<\/body>/i]) if (end.test(html)) return html.replace(end, (m) => tag + m);
-  return html + tag;
-}
-
 export async function webRoutes(app: FastifyInstance, options: { webDir: string; connectSrc: string[] }) {
   const csp = contentSecurityPolicy(options.connectSrc);
   await compressBuild(options.webDir);
   // The static handler does not answer the folder itself; the start page is the app.
   app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
-  app.get(BOOT_PATH, (_req, reply) => {
-    const script = bootScript(options.webDir);
-    if (!script) return reply.status(404).send(fail(Messages.notFound));
-    return reply
-      .header('content-type', 'text/javascript; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'no-cache')
-      .send(script);
-  });
+  // A worker runs under its own script's policy: it may only fetch from this origin.
+  for (const [address, script, policy] of [
+    [BOOT_PATH, bootScript, "default-src 'none'"],
+    [WORKER_PATH, workerScript, "default-src 'none'; connect-src 'self'"],
+  ] as const) {
+    app.get(address, (_req, reply) => {
+      const text = script(options.webDir);
+      if (!text) return reply.status(404).send(fail(Messages.notFound));
+      return reply
+        .header('content-type', 'text/javascript; charset=utf-8')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', policy)
+        .send(text);
+    });
+  }
   await app.register(fastifyStatic, {
     root: path.resolve(options.webDir),
     prefix: '/',
@@ -192,7 +133,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
 
 /** Answers an unknown page path with the app's index.html. */
 export async function sendWebIndex(reply: FastifyReply, webDir: string, connectSrc: string[]): Promise<FastifyReply> {
-  const html = withBoot(await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'), webDir);
+  const html = withStartTags(await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'), webDir);
   return reply
     .status(200)
     .header('content-type', 'text/html; charset=utf-8')
