@@ -245,6 +245,10 @@ function rawGet(url: string, headers: Record<string, string>): Promise<{ encodin
   });
 }
 
+/** Whether a reply at a larger size holds more than on seed data (a list the seed does not fill). */
+const replyGrew = (seed: { rows: number; bytes: number }, later: { rows: number; bytes: number }) =>
+  seed.rows !== later.rows || later.bytes > seed.bytes * 1.1;
+
 /** How many records a catalog reply carries: a list's items, or both lists of a province page. */
 export function recordsIn(body: string): number {
   const data = (JSON.parse(body) as { data?: unknown }).data;
@@ -311,16 +315,21 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
         rows.set(c, { engine: engine.name, scale, c, bytes: p.bytes, rows: p.rows, route: [], uncached: [], bare: [] });
         if (scale === 1) checked.push({ engine: engine.name, label: c.label, bytes: p.bytes, encoding: p.encoding, packedBytes: p.packedBytes, notModified: p.notModified });
       }
-      // The yardstick only on seed data: the growth columns compare the platform with itself.
-      if (scale === 1) {
+      // The yardstick on seed data; the growth columns compare the platform with itself. At the largest
+      // size a reply that grew is sent bare too: what its extra bytes alone cost over HTTP.
+      const grown = (c: Case) => {
+        const seedRow = measured.find((m) => m.engine === engine.name && m.scale === 1 && m.c === c);
+        return scale === SCALES[SCALES.length - 1] && seedRow !== undefined && replyGrew(seedRow, rows.get(c)!);
+      };
+      if (scale === 1 || fast.some(grown)) {
         fs.writeFileSync(bodiesFile, JSON.stringify(bodies));
         bare = await startServer({ BENCH_TARGET: 'bare', BENCH_BARE_BODIES: bodiesFile });
-        uncached = await startServer({ ...platformEnv, BENCH_CATALOG_CACHE_MS: '0' });
       }
+      if (scale === 1) uncached = await startServer({ ...platformEnv, BENCH_CATALOG_CACHE_MS: '0' });
       const targets = (c: Case, i: number) => [
         { port: platform.port, urlPath: c.path, into: rows.get(c)!.route },
         ...(uncached ? [{ port: uncached.port, urlPath: c.path, into: rows.get(c)!.uncached }] : []),
-        ...(bare ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
+        ...(bare && (scale === 1 || grown(c)) ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
       ];
       for (const [i, c] of fast.entries()) for (const t of targets(c, i)) await load(t.port, t.urlPath, c, WARMUP_SECONDS);
       for (let round = 0; round < ROUNDS; round++) {
@@ -435,13 +444,17 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
   // Where the reply itself grew, its ratio holds the cost of sending more; the equal-size line beside
   // it shows what the larger catalogue alone costs.
   for (const [key, g] of growthOf) {
-    if (g.one.rows === g.hundred.rows && g.hundred.bytes <= g.one.bytes * 1.1) continue;
+    if (!replyGrew(g.one, g.hundred)) continue;
     const twin = [...growthOf.values()].find((t) => t.one.engine === g.one.engine && t.one.c.sameRowsAs === g.one.c.label);
     const grown = `${key}: the reply grows from ${g.one.rows} rows (${kb(g.one.bytes)}) at 1x to ${g.hundred.rows} rows (${kb(g.hundred.bytes)}) at 100x, ${(g.hundred.bytes / g.one.bytes).toFixed(1)}x the bytes`;
     const equal = twin
       ? `; at equal size (${twin.one.c.label}: ${twin.one.rows} rows at 1x, ${twin.hundred.rows} at 100x) latency at 100x is ${twin.ratio.toFixed(2)}x that at 1x`
       : '; no equal-size line for it';
-    console.log(`${grown}${equal}.`);
+    const bare = g.one.bare.length && g.hundred.bare.length ? [med(g.one.bare, 'mean'), med(g.hundred.bare, 'mean')] : undefined;
+    const bytesAlone = bare
+      ? ` A bare route sending the same bytes: ${bare[0].toFixed(1)} ms with the 1x reply, ${bare[1].toFixed(1)} ms with the 100x reply (${(bare[1] / bare[0]).toFixed(2)}x).`
+      : '';
+    console.log(`${grown}${equal}.${bytesAlone}`);
   }
 
   console.log('\n-- HTTP: compression and revalidation of catalog reads (seed data) --');
