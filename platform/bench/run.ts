@@ -41,6 +41,8 @@ interface Case {
   body?: string;
   /** Slow by design: measured once on seed data, no warm-up, no bare twin, a longer run. */
   slow?: boolean;
+  /** The same read at a size the seed fills at every scale: its growth is the data's, not the reply's. */
+  sameRowsAs?: string;
 }
 
 interface Sample {
@@ -55,6 +57,8 @@ interface Measured {
   scale: number;
   c: Case;
   bytes: number;
+  /** Records in the reply (list items; both lists of a province page). */
+  rows: number;
   /** The platform as deployed (its catalog reply cache on); from 10x on, with the cache off. */
   route: Sample[];
   /** On seed data: the platform with its reply cache off, so every read reaches the database. */
@@ -144,8 +148,17 @@ async function prepare(engine: Engine, mediaDir: string): Promise<Case[]> {
       .orderBy(sql`count(*)`, 'desc')
       .orderBy('province_id')
       .executeTakeFirstOrThrow();
+    const hotels = await db.selectFrom('partners').select(sql<number>`count(*)`.as('n')).where('type', '=', 'hotel').executeTakeFirstOrThrow();
+    const hotelPage = 'GET partners/1/public?type=hotel&per=50';
     return [
-      { label: 'GET partners/1/public?type=hotel&per=50', method: 'GET', path: `${API}/partners/1/public?type=hotel&per=50` },
+      { label: hotelPage, method: 'GET', path: `${API}/partners/1/public?type=hotel&per=50` },
+      // The seed has fewer hotels than 50: the page above sends more rows as the data grows, this one does not.
+      {
+        label: `GET partners/1/public?type=hotel&per=${hotels.n}`,
+        method: 'GET',
+        path: `${API}/partners/1/public?type=hotel&per=${hotels.n}`,
+        sameRowsAs: hotelPage,
+      },
       { label: 'GET provinces', method: 'GET', path: `${API}/provinces` },
       { label: `GET provinces/${province.province_id}`, method: 'GET', path: `${API}/provinces/${province.province_id}` },
       { label: `GET partners/1/public?search=${PARTNER_SEARCH}`, method: 'GET', path: `${API}/partners/1/public?search=${PARTNER_SEARCH}` },
@@ -232,6 +245,19 @@ function rawGet(url: string, headers: Record<string, string>): Promise<{ encodin
   });
 }
 
+/** Whether a reply at a larger size holds more than on seed data (a list the seed does not fill). */
+const replyGrew = (seed: { rows: number; bytes: number }, later: { rows: number; bytes: number }) =>
+  seed.rows !== later.rows || later.bytes > seed.bytes * 1.1;
+
+/** How many records a catalog reply carries: a list's items, or both lists of a province page. */
+export function recordsIn(body: string): number {
+  const data = (JSON.parse(body) as { data?: unknown }).data;
+  if (Array.isArray(data)) return data.length;
+  const lists = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const found = ['items', 'attractions', 'partners'].filter((key) => Array.isArray(lists[key]));
+  return found.length ? found.reduce((n, key) => n + (lists[key] as unknown[]).length, 0) : 1;
+}
+
 /** What the platform answers on `c`, and the HTTP behaviour checks of a catalog read. */
 async function probe(port: number, c: Case) {
   const url = `http://127.0.0.1:${port}${c.path}`;
@@ -245,6 +271,7 @@ async function probe(port: number, c: Case) {
   return {
     body,
     bytes: Buffer.byteLength(body),
+    rows: recordsIn(body),
     encoding: packed.encoding,
     packedBytes: packed.bytes,
     notModified: again?.status === 304,
@@ -285,19 +312,24 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
       for (const c of fast) {
         const p = await probe(platform.port, c);
         bodies.push(p.body);
-        rows.set(c, { engine: engine.name, scale, c, bytes: p.bytes, route: [], uncached: [], bare: [] });
+        rows.set(c, { engine: engine.name, scale, c, bytes: p.bytes, rows: p.rows, route: [], uncached: [], bare: [] });
         if (scale === 1) checked.push({ engine: engine.name, label: c.label, bytes: p.bytes, encoding: p.encoding, packedBytes: p.packedBytes, notModified: p.notModified });
       }
-      // The yardstick only on seed data: the growth columns compare the platform with itself.
-      if (scale === 1) {
+      // The yardstick on seed data; the growth columns compare the platform with itself. At the largest
+      // size a reply that grew is sent bare too: what its extra bytes alone cost over HTTP.
+      const grown = (c: Case) => {
+        const seedRow = measured.find((m) => m.engine === engine.name && m.scale === 1 && m.c === c);
+        return scale === SCALES[SCALES.length - 1] && seedRow !== undefined && replyGrew(seedRow, rows.get(c)!);
+      };
+      if (scale === 1 || fast.some(grown)) {
         fs.writeFileSync(bodiesFile, JSON.stringify(bodies));
         bare = await startServer({ BENCH_TARGET: 'bare', BENCH_BARE_BODIES: bodiesFile });
-        uncached = await startServer({ ...platformEnv, BENCH_CATALOG_CACHE_MS: '0' });
       }
+      if (scale === 1) uncached = await startServer({ ...platformEnv, BENCH_CATALOG_CACHE_MS: '0' });
       const targets = (c: Case, i: number) => [
         { port: platform.port, urlPath: c.path, into: rows.get(c)!.route },
         ...(uncached ? [{ port: uncached.port, urlPath: c.path, into: rows.get(c)!.uncached }] : []),
-        ...(bare ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
+        ...(bare && (scale === 1 || grown(c)) ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
       ];
       for (const [i, c] of fast.entries()) for (const t of targets(c, i)) await load(t.port, t.urlPath, c, WARMUP_SECONDS);
       for (let round = 0; round < ROUNDS; round++) {
@@ -313,7 +345,7 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
       if (scale === 1) {
         for (const c of cases.filter((c) => c.slow)) {
           console.log(`${engine.name}: ${c.label}`);
-          measured.push({ engine: engine.name, scale, c, bytes: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS)], uncached: [], bare: [] });
+          measured.push({ engine: engine.name, scale, c, bytes: 0, rows: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS)], uncached: [], bare: [] });
         }
       }
     } finally {
@@ -378,11 +410,13 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
 
   console.log('\n-- Growth: the same routes without the reply cache at 1x, 10x and 100x generated data (median mean latency at 50 connections) --');
   const growthRows: string[][] = [];
+  const growthOf = new Map<string, { ratio: number; one: Measured; hundred: Measured }>();
   for (const base of seedRows.filter((m) => !m.c.slow)) {
     const at = (scale: number) => measured.find((m) => m.engine === base.engine && m.c === base.c && m.scale === scale)!;
     const [oneRow, ten, hundred] = SCALES.map(at);
     const one = { ...oneRow, route: oneRow.uncached };
     const ratio = med(hundred.route, 'mean') / med(one.route, 'mean');
+    growthOf.set(`${base.engine} ${base.c.label}`, { ratio, one, hundred });
     verdicts.push({ ok: ratio <= BUDGET.growth, text: `${base.engine} ${base.c.label}: latency at 100x is ${ratio.toFixed(2)}x that at 1x (budget ${BUDGET.growth}x)` });
     growthRows.push([
       base.engine,
@@ -394,6 +428,8 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
       String(med(hundred.route, 'p99')),
       kb(one.bytes),
       kb(hundred.bytes),
+      String(one.rows),
+      String(hundred.rows),
       String([ten, hundred].reduce((n, m) => n + m.route.reduce((k, s) => k + s.failures, 0), 0)),
     ]);
   }
@@ -401,10 +437,25 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
   // the reply stays the same size, so 100x/10x shows the database's own growth.
   console.log(
     table(
-      ['engine', 'route', '1x ms', '10x ms', '100x ms', 'latency 100x/1x', 'latency 100x/10x', 'req/s 100x/1x', 'p99 100x', 'bytes 1x', 'bytes 100x', 'failed'],
+      ['engine', 'route', '1x ms', '10x ms', '100x ms', 'latency 100x/1x', 'latency 100x/10x', 'req/s 100x/1x', 'p99 100x', 'bytes 1x', 'bytes 100x', 'rows 1x', 'rows 100x', 'failed'],
       growthRows,
     ),
   );
+  // Where the reply itself grew, its ratio holds the cost of sending more; the equal-size line beside
+  // it shows what the larger catalogue alone costs.
+  for (const [key, g] of growthOf) {
+    if (!replyGrew(g.one, g.hundred)) continue;
+    const twin = [...growthOf.values()].find((t) => t.one.engine === g.one.engine && t.one.c.sameRowsAs === g.one.c.label);
+    const grown = `${key}: the reply grows from ${g.one.rows} rows (${kb(g.one.bytes)}) at 1x to ${g.hundred.rows} rows (${kb(g.hundred.bytes)}) at 100x, ${(g.hundred.bytes / g.one.bytes).toFixed(1)}x the bytes`;
+    const equal = twin
+      ? `; at equal size (${twin.one.c.label}: ${twin.one.rows} rows at 1x, ${twin.hundred.rows} at 100x) latency at 100x is ${twin.ratio.toFixed(2)}x that at 1x`
+      : '; no equal-size line for it';
+    const bare = g.one.bare.length && g.hundred.bare.length ? [med(g.one.bare, 'mean'), med(g.hundred.bare, 'mean')] : undefined;
+    const bytesAlone = bare
+      ? ` A bare route sending the same bytes: ${bare[0].toFixed(1)} ms with the 1x reply, ${bare[1].toFixed(1)} ms with the 100x reply (${(bare[1] / bare[0]).toFixed(2)}x).`
+      : '';
+    console.log(`${grown}${equal}.${bytesAlone}`);
+  }
 
   console.log('\n-- HTTP: compression and revalidation of catalog reads (seed data) --');
   console.log(

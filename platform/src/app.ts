@@ -163,6 +163,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       // with 304, and are kept a moment in memory as they finally leave; everything else is only
       // compressed. The hooks run in this order: tag and 304, compression, keeping.
       await api.register(async (reads) => {
+        // The serialised reply turned into bytes once: the tag hashes them, compression reads them and
+        // the socket sends them, where a string was encoded to UTF-8 again at each step.
+        reads.addHook('onSend', (_req, _reply, payload, done) => done(null, typeof payload === 'string' ? Buffer.from(payload) : payload));
         await reads.register(etag, { weak: true });
         // Compressed in one go up to 128 KB (every catalog page is smaller): a reply that is kept must
         // be whole bytes, not a stream, and is then compressed once for the many reads it answers.

@@ -34,13 +34,46 @@ export function describeLocation(url: string): string {
 
 const MOST_STATEMENTS = 500;
 
+type Row = Record<string, unknown>;
+
+/** `*` as a select item, whose columns follow the table and may change under a prepared statement. */
+const SELECTS_EVERY_COLUMN = /(^|[\s,.])\*(\s|,|$)/;
+
+/**
+ * A row maker written once for a reader's columns. better-sqlite3 builds each row by naming every
+ * column again (half of a 50-row page's read); a fixed object literal over the raw values does it once.
+ * Only for readers whose column names the SQL text fixes: with `*` a schema change could rename them.
+ */
+function rowMaker(statement: SqliteDatabase.Statement, text: string): ((values: unknown[]) => Row) | undefined {
+  if (SELECTS_EVERY_COLUMN.test(text)) return undefined;
+  const names = statement.columns().map((c) => c.name);
+  if (names.some((name) => name === '__proto__')) return undefined;
+  // The names are quoted as JSON strings: only the values are taken from outside the function.
+  return new Function('r', `return {${names.map((name, i) => `${JSON.stringify(name)}: r[${i}]`).join(', ')}};`) as (values: unknown[]) => Row;
+}
+
+/** Reads a statement the way Kysely asks, its rows made by `make` from raw values. */
+function shapedReader(statement: SqliteDatabase.Statement, make: (values: unknown[]) => Row) {
+  const raw = statement.raw(true);
+  return {
+    reader: true,
+    all: (parameters: unknown[]) => (raw.all(parameters) as unknown[][]).map(make),
+    run: (parameters: unknown[]) => raw.run(parameters),
+    *iterate(parameters: unknown[]) {
+      for (const values of raw.iterate(parameters) as IterableIterator<unknown[]>) yield make(values);
+    },
+  };
+}
+
+type Prepared = SqliteDatabase.Statement | ReturnType<typeof shapedReader>;
+
 /**
  * SQLite statements compiled once per SQL text and reused: preparing the same few queries again on
  * every request was a fifth of a busy server's time. Kysely runs one query at a time on the
  * connection, so a cached statement is never in use twice; the least recently used go first.
  */
 export function preparingOnce(database: SqliteDatabase.Database, most = MOST_STATEMENTS) {
-  const cache = new Map<string, SqliteDatabase.Statement>();
+  const cache = new Map<string, Prepared>();
   return {
     get inTransaction() {
       return database.inTransaction;
@@ -49,7 +82,11 @@ export function preparingOnce(database: SqliteDatabase.Database, most = MOST_STA
     prepare(text: string) {
       let statement = cache.get(text);
       if (statement) cache.delete(text);
-      else statement = database.prepare(text);
+      else {
+        const prepared = database.prepare(text);
+        const make = prepared.reader ? rowMaker(prepared, text) : undefined;
+        statement = make ? shapedReader(prepared, make) : prepared;
+      }
       cache.set(text, statement);
       if (cache.size > most) cache.delete(cache.keys().next().value!);
       return statement;
