@@ -161,7 +161,8 @@ describe('a build whose chunks share code', () => {
     const document = { createElement: () => ({}), head: { appendChild: (l: { href: string }) => hrefs.push(l.href) } };
     const navigator = { serviceWorker: { register: (url: string) => (workers.push(url), Promise.resolve()) } };
     const addEventListener = (event: string, run: () => void) => event === 'load' && run();
-    new Function('localStorage', 'document', 'navigator', 'addEventListener', script)({ getItem: () => token }, document, navigator, addEventListener);
+    const setTimeout = (run: () => void) => run();
+    new Function('localStorage', 'document', 'navigator', 'addEventListener', 'setTimeout', script)({ getItem: () => token }, document, navigator, addEventListener, setTimeout);
     assert.deepEqual(workers, [WORKER_PATH]);
     return hrefs;
   };

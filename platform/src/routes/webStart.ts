@@ -19,6 +19,7 @@ const SHARED_CHUNK = /^__common-[0-9a-f]{16,}\.js$/;
 // The app's first-load code names this meta tag when it can fetch the shared chunk itself.
 const SHARED_CHUNK_META = 'velumbra-shared-chunk';
 const TOKEN_KEY = 'vb_token';
+const WORKER_DELAY_MS = 3000;
 
 interface BuildFacts {
   boot: string | null;
@@ -54,8 +55,9 @@ function readBuild(webDir: string): BuildFacts {
     const warmOnSession = warm.length
       ? `if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){${JSON.stringify(warm)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})}`
       : '';
-    // Registered once the page has loaded, so it never competes with the start for the network.
-    const register = `if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).catch(function(){})})}`;
+    // Registered a while after the page has loaded: the first screen is still being drawn at "load",
+    // and the worker's install would compete with it.
+    const register = `if('serviceWorker' in navigator){addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).catch(function(){})},${WORKER_DELAY_MS})})}`;
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
     facts = { boot, shared, worker: offlineWorker(keep, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12)) };
