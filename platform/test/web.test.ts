@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { BOOT_PATH, bootScript, WORKER_PATH } from '../src/routes/web';
+import { BOOT_PATH, bootScript, WORKER_PATH } from '../src/routes/webStart';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, type TestApp } from './helpers';
 
 const HASH = '0f3a9c1d5e7b2468ac13579bdf02468a';

@@ -7,9 +7,7 @@ import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Messages, fail } from '../http/replies';
-import { BOOT_PATH, bootScript, WORKER_PATH, withStartTags, workerScript } from './webStart';
-
-export { BOOT_PATH, bootScript, WORKER_PATH } from './webStart';
+import { BOOT_PATH, bootScript, servedPage, WORKER_PATH, workerScript } from './webStart';
 
 export function contentSecurityPolicy(connectSrc: string[]): string {
   const extra = connectSrc.length ? ` ${connectSrc.join(' ')}` : '';
@@ -133,7 +131,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
 
 /** Answers an unknown page path with the app's index.html. */
 export async function sendWebIndex(reply: FastifyReply, webDir: string, connectSrc: string[]): Promise<FastifyReply> {
-  const html = withStartTags(await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'), webDir);
+  const html = servedPage(webDir) ?? (await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'));
   return reply
     .status(200)
     .header('content-type', 'text/html; charset=utf-8')

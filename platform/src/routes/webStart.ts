@@ -26,13 +26,15 @@ interface BuildFacts {
   /** The shared chunk's address, when the page may leave it out of the first load. */
   shared: string | null;
   worker: string | null;
+  /** index.html as served: read and tagged once, as the facts above are. */
+  page: string | null;
 }
 const buildFacts = new Map<string, BuildFacts>();
 
 function readBuild(webDir: string): BuildFacts {
   const known = buildFacts.get(webDir);
   if (known) return known;
-  let facts: BuildFacts = { boot: null, shared: null, worker: null };
+  let facts: BuildFacts = { boot: null, shared: null, worker: null, page: null };
   try {
     const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
     const names = fsSync.readdirSync(folder);
@@ -60,7 +62,8 @@ function readBuild(webDir: string): BuildFacts {
     const register = `if('serviceWorker' in navigator){addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).catch(function(){})},${WORKER_DELAY_MS})})}`;
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
-    facts = { boot, shared, worker: offlineWorker(keep, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12)) };
+    const worker = offlineWorker(keep, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12));
+    facts = { boot, shared, worker, page: withStartTags(html, boot, shared) };
   } catch {
     // no build folder: nothing to warm or keep
   }
@@ -74,6 +77,11 @@ export function bootScript(webDir: string): string | null {
 
 export function workerScript(webDir: string): string | null {
   return readBuild(webDir).worker;
+}
+
+/** The page to serve for the build, or null when its folder could not be read as a web export. */
+export function servedPage(webDir: string): string | null {
+  return readBuild(webDir).page;
 }
 
 /**
@@ -137,8 +145,7 @@ self.addEventListener('fetch', function (event) {
 }
 
 /** The export's page with the platform's start tags: the shared chunk left out, the boot script in. */
-export function withStartTags(html: string, webDir: string): string {
-  const { boot, shared } = readBuild(webDir);
+function withStartTags(html: string, boot: string | null, shared: string | null): string {
   let page = html;
   if (shared) {
     // The address is the build's own file name: letters, digits, dashes, slashes and dots.
