@@ -4,6 +4,18 @@ import { Colors } from '../core/theme';
 // names stay readable whatever the photo or placeholder shows.
 export const SCRIM = Colors.blackA60;
 
+/** A picture's bottom strip of text on the scrim (cards and headers over a photo). */
+export const SCRIM_STRIP = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  paddingHorizontal: 16,
+  paddingTop: 8,
+  paddingBottom: 14,
+  backgroundColor: SCRIM,
+} as const;
+
 function luminance(hex: string): number {
   const n = parseInt(hex.replace('#', '').slice(0, 6), 16);
   const channel = (v: number) => {

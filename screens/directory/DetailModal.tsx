@@ -10,7 +10,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed } from '../../ui/LoadState';
 import { Picture } from '../../ui/Picture';
-import { SCRIM } from '../../ui/scrim';
+import { SCRIM_STRIP } from '../../ui/scrim';
 import type { DirectoryCategory } from '../../app/categories';
 import { Badge, LocationLine, RatingBadge } from './cardParts';
 import { partnerPicture, typeBadgeText } from './cardValues';
@@ -156,17 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroText: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 14,
-    gap: 4,
-    backgroundColor: SCRIM,
-  },
+  heroText: { ...SCRIM_STRIP, gap: 4 },
   name: { color: Colors.white, fontSize: 26, fontWeight: '800' },
   content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 14 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -6,7 +6,7 @@ import { idText, isPresent, starCount, type Partner } from '../../core/records';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { inkOn, SCRIM } from '../../ui/scrim';
+import { inkOn, SCRIM, SCRIM_STRIP } from '../../ui/scrim';
 import type { DirectoryCategory } from '../../app/categories';
 import { LocationLine, RatingBadge } from './cardParts';
 import { partnerPicture } from './cardValues';
@@ -112,17 +112,7 @@ const styles = StyleSheet.create({
   typedBadge: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999 },
   typedText: { color: Colors.white, fontSize: 11, fontWeight: '700' },
   heart: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.white },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 14,
-    gap: 6,
-    backgroundColor: SCRIM,
-  },
+  bottom: { ...SCRIM_STRIP, gap: 6 },
   texts: { gap: 6 },
   name: { color: Colors.white, fontSize: 22, fontWeight: '800' },
   button: {
