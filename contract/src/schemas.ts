@@ -3,6 +3,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { PARTNER_TYPES } from './partners';
 import { RESERVATION_KINDS, RESERVATION_STATUSES } from './reservations';
+import { ANSWER_MAX_LENGTH, MODERATION_ACTIONS, MODERATION_REASON_MAX_LENGTH, REPORT_REASONS, REVIEW_MAX_LENGTH, REVIEW_STATES } from './reviews';
 
 /** Largest id accepted: the range of a 32-bit integer column. */
 export const MAX_ID = 2_147_483_647;
@@ -160,8 +161,44 @@ export const ReviewRecord = Type.Object({
   rating: Type.Number(),
   comment: Type.String(),
   created_at: Type.String(),
+  /** When its author last changed it; null when never. */
+  edited_at: Nullable(Type.String()),
+  /** The author's request at this partner was confirmed or completed (partner reviews only). */
+  verified: Type.Boolean(),
+  /** The business's public answer. */
+  answer: Nullable(Type.Object({ text: Type.String(), answered_at: Type.String(), edited: Type.Boolean() })),
 });
 export type ReviewRecord = Static<typeof ReviewRecord>;
+
+const ReviewStateSchema = literals(REVIEW_STATES);
+const ReportReasonSchema = literals(REPORT_REASONS);
+const ModerationActionSchema = literals(MODERATION_ACTIONS);
+
+/** A review or comment as the operator's queue shows it. */
+export const ModerationItem = Type.Object({
+  ...ReviewRecord.properties,
+  target_name: Type.String(),
+  state: ReviewStateSchema,
+  /** Open reports, by accounts, and how many gave each reason. */
+  reports: Type.Integer(),
+  reasons: Type.Array(Type.Object({ reason: ReportReasonSchema, count: Type.Integer() })),
+});
+export type ModerationItem = Static<typeof ModerationItem>;
+
+/** One line of the moderation log: who did what to which item, when and why. */
+export const ModerationLogRecord = Type.Object({
+  id: Type.Integer(),
+  review_id: Type.Integer(),
+  target_type: ReviewTargetSchema,
+  target_name: Type.String(),
+  /** held: hidden by reports, with no operator. */
+  action: Type.Union([ModerationActionSchema, Type.Literal('held')]),
+  reason: Type.String(),
+  /** Null when the platform acted on reports by itself. */
+  operator_name: Nullable(Type.String()),
+  created_at: Type.String(),
+});
+export type ModerationLogRecord = Static<typeof ModerationLogRecord>;
 
 export const ReservationRecord = Type.Object({
   id: Type.Integer(),
@@ -271,6 +308,18 @@ export const ReviewBody = Type.Object({
   target_type: ReviewTargetSchema,
   target_id: IdValue,
   rating: Type.Integer({ minimum: 1, maximum: 5 }),
-  comment: Type.String({ pattern: '\\S', maxLength: 2000 }),
+  comment: Type.String({ pattern: '\\S', maxLength: REVIEW_MAX_LENGTH }),
 });
 export type ReviewBody = Static<typeof ReviewBody>;
+
+export const AnswerBody = Type.Object({ answer: Type.String({ pattern: '\\S', maxLength: ANSWER_MAX_LENGTH }) });
+export type AnswerBody = Static<typeof AnswerBody>;
+
+export const ReportBody = Type.Object({ reason: ReportReasonSchema });
+export type ReportBody = Static<typeof ReportBody>;
+
+export const ModerationBody = Type.Object({
+  action: ModerationActionSchema,
+  reason: Type.String({ pattern: '\\S', maxLength: MODERATION_REASON_MAX_LENGTH }),
+});
+export type ModerationBody = Static<typeof ModerationBody>;

@@ -18,6 +18,7 @@ import { authRoutes } from './routes/auth';
 import { catalogReplyKey, catalogRoutes } from './routes/catalog';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
+import { moderationRoutes } from './routes/moderation';
 import { notificationRoutes } from './routes/notifications';
 import { plannerRoutes } from './routes/planner';
 import { reservationRoutes } from './routes/reservations';
@@ -180,6 +181,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await authRoutes(rest, ctx);
         await userRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
+        await moderationRoutes(rest, ctx);
         await reservationRoutes(rest, ctx);
         await notificationRoutes(rest, ctx);
         await uploadRoutes(rest, ctx);

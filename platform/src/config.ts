@@ -70,7 +70,23 @@ export interface Config {
   catalogCacheMs?: number;
   /** Serve the API description (OpenAPI) and its browser at /docs. */
   apiDocs?: boolean;
+  /** Writes one account may make per hour; the defaults below when not given. */
+  writeLimits?: Partial<WriteLimits>;
+  /** Reports from this many different accounts hide a review until an operator looks at it. */
+  reportsToHold?: number;
 }
+
+export interface WriteLimits {
+  /** Reviews, comments and a business's answers, new or edited. */
+  reviewsPerHour: number;
+  /** Reservation requests sent and cancelled by a traveller. */
+  reservationsPerHour: number;
+}
+
+/** Far above what a traveller writes in an hour, far below a flood. */
+export const DEFAULT_WRITE_LIMITS: WriteLimits = { reviewsPerHour: 20, reservationsPerHour: 12 };
+
+export const DEFAULT_REPORTS_TO_HOLD = 3;
 
 /** A second: under load most reads come from memory, and another instance's change shows almost at once. */
 export const DEFAULT_CATALOG_CACHE_MS = 1000;

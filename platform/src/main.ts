@@ -89,6 +89,8 @@ async function main() {
     apiDocs: settings.apiDocs,
     now: () => new Date(),
     catalogCacheMs: settings.catalogCacheMs,
+    writeLimits: settings.writeLimits,
+    reportsToHold: settings.reportsToHold,
   };
   const app = await buildApp(config);
   const stop = async () => {

@@ -5,10 +5,13 @@ import {
   DEFAULT_POOL_SIZE,
   DEFAULT_RATE_LIMIT,
   DEFAULT_REGISTRATION_LIMIT,
+  DEFAULT_REPORTS_TO_HOLD,
+  DEFAULT_WRITE_LIMITS,
   DEFAULT_SERVICES,
   type OutsideServices,
   type RateLimitConfig,
   type RegistrationLimit,
+  type WriteLimits,
 } from './config';
 import type { MediaSettings } from './services/mediaStore';
 
@@ -42,6 +45,8 @@ export interface Settings {
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
   apiDocs: boolean;
+  writeLimits: WriteLimits;
+  reportsToHold: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -144,6 +149,11 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
+    writeLimits: {
+      reviewsPerHour: whole(env, 'REVIEWS_PER_HOUR', DEFAULT_WRITE_LIMITS.reviewsPerHour, 1, 1_000_000),
+      reservationsPerHour: whole(env, 'RESERVATIONS_PER_HOUR', DEFAULT_WRITE_LIMITS.reservationsPerHour, 1, 1_000_000),
+    },
+    reportsToHold: whole(env, 'REPORTS_TO_HIDE', DEFAULT_REPORTS_TO_HOLD, 1, 1000),
   };
 }
 

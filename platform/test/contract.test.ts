@@ -68,7 +68,7 @@ describe('the records the platform builds are the contract shapes', () => {
       ['partner on the province page', ProvincePartnerRecord, provincePartnerRecord(partner, province.name, media)],
       ['product', ProductRecord, productRecord(product, media)],
       ['account', UserRecord, await meRecord({ db: t.db } as Ctx, user)],
-      ['review', ReviewRecord, reviewRecord({ ...review, user_name: 'U' })],
+      ['review', ReviewRecord, reviewRecord({ ...review, user_name: 'U', verified: 0 })],
       ['reservation', ReservationRecord, reservationRecord({ ...reservation, ...joined }, media)],
       ['campaign', CampaignRecord, campaignRecord({ ...campaign, partner_name: 'P' })],
       ['notification', NotificationRecord, notificationRecord(notification)],

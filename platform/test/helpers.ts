@@ -27,6 +27,7 @@ export const TEST_SETTINGS = {
   scrypt: TEST_SCRYPT,
   authRateLimit: { ...DEFAULT_RATE_LIMIT, perAccount: 1000, perAddress: 1000 },
   registrationLimit: { perAddress: 1000, windowMs: 60 * 60 * 1000 },
+  writeLimits: { reviewsPerHour: 10_000, reservationsPerHour: 10_000 },
 } satisfies Partial<Config>;
 
 export const DEMO_PASSWORD = 'velumbra123';

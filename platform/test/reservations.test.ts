@@ -60,6 +60,8 @@ describe('creating reservations', () => {
   });
 
   it('tells the partner account about a new request', async () => {
+    // An unread notice of the same request is not repeated: the business has read the earlier ones.
+    await t.db.updateTable('notifications').set({ read_at: '2025-06-01T09:00:00.000Z' }).where('read_at', 'is', null).execute();
     const before = (await call(t.app, 'GET', 'notifications', { token: hotelStaff })).body.data.length;
     await newReservation(demo);
     const after = await call(t.app, 'GET', 'notifications', { token: hotelStaff });

@@ -16,7 +16,7 @@ describe('reading reviews', () => {
     const { status, body } = await call(t.app, 'GET', `reviews?target_type=attraction&target_id=${fenda.id}`);
     assert.equal(status, 200);
     assert.equal(body.data.length, 1);
-    assert.deepEqual(Object.keys(body.data[0]).sort(), ['comment', 'created_at', 'id', 'rating', 'target_id', 'target_type', 'user_name']);
+    assert.deepEqual(Object.keys(body.data[0]).sort(), ['answer', 'comment', 'created_at', 'edited_at', 'id', 'rating', 'target_id', 'target_type', 'user_name', 'verified']);
     assert.equal(body.data[0].user_name, 'Viajante Demo');
   });
 
@@ -64,8 +64,8 @@ describe('writing reviews', () => {
     ['rating 6', { rating: 6 }, 400, 'A classificação deve ser um número inteiro de 1 a 5.'],
     ['rating 4.5', { rating: 4.5 }, 400, 'A classificação deve ser um número inteiro de 1 a 5.'],
     ['rating "5"', { rating: '5' }, 400, 'A classificação deve ser um número inteiro de 1 a 5.'],
-    ['a blank comment', { comment: '   ' }, 400, 'Escreva um comentário.'],
-    ['no comment', { comment: undefined }, 400, 'Escreva um comentário.'],
+    ['a blank comment', { comment: '   ' }, 400, 'Escreva um comentário (até 2000 caracteres).'],
+    ['no comment', { comment: undefined }, 400, 'Escreva um comentário (até 2000 caracteres).'],
     ['an unknown target type', { target_type: 'hotel' }, 400, 'O tipo de destino deve ser province, attraction ou partner.'],
     ['a target that does not exist', { target_id: 424242 }, 404, 'Destino da avaliação não encontrado.'],
     ['a target id beyond any row', { target_id: 1e300 }, 400, 'Indique o destino da avaliação (target_id).'],

@@ -364,20 +364,93 @@ function idempotencyKeys(dialect: DialectName): Migration {
   };
 }
 
-export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
-  const migrator = new Migrator({
+/**
+ * One review per traveller per partner or attraction: stored duplicates fold into each traveller's
+ * latest (the ratings they moved are counted again), then an index keeps it so. Province comments stay
+ * a conversation. Reviews gain their edit date, moderation state and the business's answer; reports and
+ * the moderation log get tables of their own.
+ */
+function reviewTrust(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      const moved = await sql<{ target_type: string; target_id: number }>`
+        select distinct target_type, target_id from reviews where target_type <> 'province'
+        group by user_id, target_type, target_id having count(*) > 1`.execute(db);
+      await sql`delete from reviews where target_type <> 'province' and exists (
+        select 1 from reviews later where later.user_id = reviews.user_id and later.target_type = reviews.target_type
+          and later.target_id = reviews.target_id
+          and (later.created_at > reviews.created_at or (later.created_at = reviews.created_at and later.id > reviews.id)))`.execute(db);
+      for (const { target_type, target_id } of moved.rows) {
+        const table = sql.table(target_type === 'partner' ? 'partners' : 'attractions');
+        await sql`update ${table} set
+          reviews_count = (select count(*) from reviews where target_type = ${target_type} and target_id = ${target_id}),
+          rating = coalesce((select avg(rating) from reviews where target_type = ${target_type} and target_id = ${target_id}), 0)
+          where id = ${target_id}`.execute(db);
+      }
+      await sql`create unique index reviews_one_voice on reviews (user_id, target_type, target_id) where target_type <> 'province'`.execute(db);
+      await db.schema.alterTable('reviews').addColumn('edited_at', 'text').execute();
+      await db.schema.alterTable('reviews').addColumn('state', 'text', (c) => c.notNull().defaultTo('visible')).execute();
+      await db.schema.alterTable('reviews').addColumn('answer', 'text').execute();
+      await db.schema.alterTable('reviews').addColumn('answered_at', 'text').execute();
+      await db.schema.alterTable('reviews').addColumn('answer_edited', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+
+      await withId(db.schema.createTable('review_reports'), dialect)
+        .addColumn('review_id', 'integer', (c) => c.notNull().references('reviews.id').onDelete('cascade'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('resolved_at', 'text')
+        .addUniqueConstraint('review_reports_one_each', ['review_id', 'user_id'])
+        .execute();
+
+      // The log outlives what it speaks of: no reference that a deletion would take with it.
+      await withId(db.schema.createTable('moderation_log'), dialect)
+        .addColumn('review_id', 'integer', (c) => c.notNull())
+        .addColumn('target_type', 'text', (c) => c.notNull())
+        .addColumn('target_id', 'integer', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('reason', 'text', (c) => c.notNull())
+        .addColumn('operator_id', 'integer')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('moderation_log_created').on('moderation_log').column('created_at').execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('moderation_log').ifExists().execute();
+      await db.schema.dropTable('review_reports').ifExists().execute();
+      await db.schema.dropIndex('reviews_one_voice').ifExists().execute();
+      for (const column of ['edited_at', 'state', 'answer', 'answered_at', 'answer_edited']) {
+        await db.schema.alterTable('reviews').dropColumn(column).execute();
+      }
+    },
+  };
+}
+
+/** Every migration by name, in the order they run. */
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  return {
+    '2025_01_initial': initial(dialect),
+    '2025_02_uploads': uploads(dialect),
+    '2025_03_growth_indexes': growthIndexes,
+    '2026_17_attempt_counters': attemptCounters,
+    '2026_20_list_order_indexes': listOrderIndexes,
+    '2026_20_search_index': searchIndex(dialect),
+    '2026_30_idempotency_keys': idempotencyKeys(dialect),
+    '2027_28_review_trust': reviewTrust(dialect),
+  };
+}
+
+/** The migrator of this database; `migrateToLatest` runs it to the end. */
+export async function migratorFor(db: Kysely<Database>, dialect: DialectName): Promise<Migrator> {
+  return new Migrator({
     db,
     migrationTableSchema: await migrationSchema(db, dialect),
-    provider: { getMigrations: async () => ({
-        '2025_01_initial': initial(dialect),
-        '2025_02_uploads': uploads(dialect),
-        '2025_03_growth_indexes': growthIndexes,
-        '2026_17_attempt_counters': attemptCounters,
-        '2026_20_list_order_indexes': listOrderIndexes,
-        '2026_20_search_index': searchIndex(dialect),
-        '2026_30_idempotency_keys': idempotencyKeys(dialect),
-      }), },
+    provider: { getMigrations: async () => migrationsFor(dialect) },
   });
+}
+
+export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+  const migrator = await migratorFor(db, dialect);
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile
   // (another deployment on the same server, a parallel test file) fails that read once: read again.
   for (let attempt = 1; ; attempt++) {

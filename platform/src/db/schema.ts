@@ -1,5 +1,6 @@
 // Table types. Times are ISO-8601 texts and flags are 0/1 so SQLite and PostgreSQL store them alike.
 import type { ReservationKind, ReservationStatus } from '@velumbra/contract';
+import type { ModerationAction, ReportReason, ReviewState } from '@velumbra/contract';
 import type { AccountKind, ReviewTarget } from '@velumbra/contract/schemas';
 import type { Generated, Insertable, Selectable } from 'kysely';
 
@@ -158,6 +159,34 @@ export interface ReviewTable {
   rating: number;
   comment: string;
   created_at: string;
+  edited_at: string | null;
+  state: Generated<ReviewState>;
+  /** The business's public answer, when it gave one. */
+  answer: string | null;
+  answered_at: string | null;
+  answer_edited: Generated<number>;
+}
+
+/** One account's report of a review or comment; resolved once an operator has acted on the item. */
+export interface ReviewReportTable {
+  id: Generated<number>;
+  review_id: number;
+  user_id: number;
+  reason: ReportReason;
+  created_at: string;
+  resolved_at: string | null;
+}
+
+/** Who did what to which review, when and why; operator_id is null when reports held it. */
+export interface ModerationLogTable {
+  id: Generated<number>;
+  review_id: number;
+  target_type: ReviewTarget;
+  target_id: number;
+  action: ModerationAction | 'held';
+  reason: string;
+  operator_id: number | null;
+  created_at: string;
 }
 
 export type { ReservationStatus };
@@ -208,6 +237,8 @@ export interface Database {
   attempt_counters: AttemptCounterTable;
   uploads: UploadTable;
   reviews: ReviewTable;
+  review_reports: ReviewReportTable;
+  moderation_log: ModerationLogTable;
   reservations: ReservationTable;
   campaigns: CampaignTable;
   notifications: NotificationTable;
@@ -234,6 +265,8 @@ export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'uploads',
   'notifications',
   'reservations',
+  'moderation_log',
+  'review_reports',
   'reviews',
   'campaigns',
   'sessions',

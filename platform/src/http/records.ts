@@ -1,4 +1,5 @@
 // Rows turned into the JSON records the app reads; picture names become full addresses here only.
+import { maskContacts } from '@velumbra/contract';
 import type {
   AttractionRow,
   CampaignRow,
@@ -208,15 +209,22 @@ export function userRecord(row: UserRow) {
   };
 }
 
-export function reviewRecord(row: ReviewRow & { user_name: string }) {
+/** A review as shown: contact details written in it are hidden, whoever reads it. */
+export function reviewRecord(row: ReviewRow & { user_name: string; verified: number | boolean }) {
   return {
     id: row.id,
     target_type: row.target_type,
     target_id: row.target_id,
     user_name: row.user_name,
     rating: row.rating,
-    comment: row.comment,
+    comment: maskContacts(row.comment),
     created_at: row.created_at,
+    edited_at: row.edited_at,
+    verified: Number(row.verified) === 1,
+    answer:
+      row.answer === null || row.answered_at === null
+        ? null
+        : { text: maskContacts(row.answer), answered_at: row.answered_at, edited: row.answer_edited === 1 },
   };
 }
 

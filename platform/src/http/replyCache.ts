@@ -83,6 +83,26 @@ export class ReplyCache {
   }
 
   /**
+   * Forgets the replies whose key `stale` picks (one record changed), keeping the rest for their
+   * readers; replies being read meanwhile are not kept, as after `clear`.
+   */
+  forget(stale: (key: string) => boolean): number {
+    this.generation++;
+    let forgotten = 0;
+    for (const key of [...this.entries.keys()]) {
+      if (!stale(key)) continue;
+      this.entries.delete(key);
+      forgotten++;
+    }
+    return forgotten;
+  }
+
+  /** Replies held now. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /**
    * Answers kept replies. Call on the root instance before any other plugin, so a kept reply skips
    * their hooks. `keyOf` tells requests apart whose bodies differ (the origin in picture addresses).
    */

@@ -10,7 +10,8 @@ import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId, queryInt, queryString } from '../http/validate';
 import { MAX_PENDING_RESERVATIONS } from '../config';
 import { sql } from 'kysely';
-import { newReservationText, notify, statusText } from '../services/notify';
+import { newReservationText, notify, notifyUnlessUnread, statusText } from '../services/notify';
+import { countWrite } from '../services/writeLimits';
 import { reservationRefusal } from '@velumbra/contract';
 
 const NEW_RESERVATION: RequestMessages = {
@@ -111,6 +112,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     const user = await requireTraveller(ctx, req);
     refuseInvalid(req, NEW_RESERVATION);
     const body = req.body;
+    await countWrite(ctx, user.id, 'reservations');
     const at = nowIso(ctx);
     const id = await ctx.db.transaction().execute(async (trx) => {
       const partner = await trx.selectFrom('partners').select(['id', 'name', 'type']).where('id', '=', body.partner_id).executeTakeFirst();
@@ -149,7 +151,8 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         .executeTakeFirstOrThrow();
       const staff = await trx.selectFrom('users').select('id').where('partner_id', '=', partner.id).execute();
       const text = newReservationText(partner.name, user.name);
-      await notify(trx, staff.map((s) => s.id), text.title, text.body, at);
+      // A request sent again and again while the first notice is still unread is told once.
+      await notifyUnlessUnread(trx, staff.map((s) => s.id), text.title, text.body, at);
       return row.id;
     });
     const created = await listQuery(ctx).where('reservations.id', '=', id).executeTakeFirstOrThrow();
@@ -163,6 +166,8 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     const id = parseId(req.params.id);
     const { status } = req.body;
     const wanted = status as ReservationStatus;
+    // A traveller's cancellations count with their requests; a business's answers are its work.
+    if (user.role === 'user') await countWrite(ctx, user.id, 'reservations');
     const at = nowIso(ctx);
     await ctx.db.transaction().execute(async (trx) => {
       const current = await trx

@@ -1,16 +1,21 @@
-// Reviews of provinces, attractions and partners; each new one refreshes the target's average.
+// Reviews of provinces, attractions and partners. One review per traveller per partner or attraction
+// (a second one edits the first); province comments are a conversation. A business answers the
+// reviews of its own page, and any traveller may report a review or comment.
 import { REVIEW_TARGETS, type ReviewTarget } from '@velumbra/contract/schemas';
-import { sql, type Transaction } from 'kysely';
+import { sql } from 'kysely';
 import type { Api } from '../http/api';
-import type { Database } from '../db/schema';
-import { nowIso, requireTraveller, type Ctx } from '../http/context';
+import { nowIso, requireTraveller, requireUser, type Ctx } from '../http/context';
 import { reviewRecord } from '../http/records';
 import { ApiError, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
-import { queryId, queryInt, queryString } from '../http/validate';
+import { parseId, queryId, queryInt, queryString } from '../http/validate';
+import { holdIfReported } from '../services/moderation';
+import { notifyUnlessUnread } from '../services/notify';
+import { forgetTarget, refreshRating, reviewQuery, TARGET_TABLES } from '../services/reviews';
+import { countWrite } from '../services/writeLimits';
+import { ANSWER_MAX_LENGTH, REVIEW_MAX_LENGTH } from '@velumbra/contract';
 
-const TARGET_TABLES = { province: 'provinces', attraction: 'attractions', partner: 'partners' } as const satisfies Record<ReviewTarget, string>;
 type TargetType = ReviewTarget;
 const TARGET_TYPES: readonly TargetType[] = REVIEW_TARGETS;
 const BAD_TARGET_TYPE = 'O tipo de destino deve ser province, attraction ou partner.';
@@ -20,29 +25,16 @@ const NEW_REVIEW: RequestMessages = {
     target_type: BAD_TARGET_TYPE,
     target_id: 'Indique o destino da avaliação (target_id).',
     rating: 'A classificação deve ser um número inteiro de 1 a 5.',
-    comment: 'Escreva um comentário.',
+    comment: `Escreva um comentário (até ${REVIEW_MAX_LENGTH} caracteres).`,
   },
 };
+const ANSWER: RequestMessages = { body: { answer: `Escreva a resposta (até ${ANSWER_MAX_LENGTH} caracteres).` } };
+const REPORT: RequestMessages = { body: { reason: 'Escolha o motivo da denúncia.' } };
 
-async function targetExists(trx: Transaction<Database>, type: TargetType, id: number): Promise<boolean> {
+async function targetExists(ctx: Ctx, type: TargetType, id: number): Promise<boolean> {
   // The three target tables share id, rating and reviews_count.
   const table = TARGET_TABLES[type] as 'partners';
-  return (await trx.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
-}
-
-async function refreshRating(trx: Transaction<Database>, type: TargetType, id: number): Promise<void> {
-  const stats = await trx
-    .selectFrom('reviews')
-    .select([sql<number>`count(*)`.as('n'), sql<number | null>`avg(rating)`.as('avg')])
-    .where('target_type', '=', type)
-    .where('target_id', '=', id)
-    .executeTakeFirstOrThrow();
-  const table = TARGET_TABLES[type] as 'partners';
-  await trx
-    .updateTable(table)
-    .set({ rating: Number(stats.avg ?? 0), reviews_count: Number(stats.n) })
-    .where('id', '=', id)
-    .execute();
+  return (await ctx.db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
 export async function reviewRoutes(app: Api, ctx: Ctx) {
@@ -54,13 +46,14 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
     const id = queryId(query, 'target_id', 'Indique o destino da avaliação (target_id).');
     const per = queryInt(query, 'per', { min: 1, max: 100, fallback: 50 });
     const page = queryInt(query, 'page', { min: 1, fallback: 1 });
-    const rows = await ctx.db
-      .selectFrom('reviews')
-      .innerJoin('users', 'users.id', 'reviews.user_id')
-      .selectAll('reviews')
-      .select('users.name as user_name')
+    const order = queryString(query, 'order', 20);
+    if (order !== undefined && order !== 'verified') throw new ApiError(400, 'A ordem só pode ser verified.');
+    let q = reviewQuery(ctx.db)
       .where('reviews.target_type', '=', type as TargetType)
       .where('reviews.target_id', '=', id)
+      .where('reviews.state', '=', 'visible');
+    if (order === 'verified') q = q.orderBy(sql.ref('verified'), 'desc');
+    const rows = await q
       .orderBy('reviews.created_at', 'desc')
       .orderBy('reviews.id', 'desc')
       .limit(per)
@@ -73,33 +66,93 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
     const user = await requireTraveller(ctx, req);
     refuseInvalid(req, NEW_REVIEW);
     const body = req.body;
+    if (!(await targetExists(ctx, body.target_type, body.target_id))) throw new ApiError(404, 'Destino da avaliação não encontrado.');
+    await countWrite(ctx, user.id, 'reviews');
     const at = nowIso(ctx);
+    const fields = { rating: body.rating, comment: body.comment };
     const id = await ctx.db.transaction().execute(async (trx) => {
-      if (!(await targetExists(trx, body.target_type, body.target_id))) {
-        throw new ApiError(404, 'Destino da avaliação não encontrado.');
-      }
-      const row = await trx
-        .insertInto('reviews')
-        .values({
-          user_id: user.id,
-          target_type: body.target_type,
-          target_id: body.target_id,
-          rating: body.rating,
-          comment: body.comment,
-          created_at: at,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const insert = trx.insertInto('reviews').values({
+        user_id: user.id,
+        target_type: body.target_type,
+        target_id: body.target_id,
+        ...fields,
+        created_at: at,
+        edited_at: null,
+      });
+      // One voice per traveller per partner or attraction: a second review edits the first, also
+      // when both arrive at once (the unique index decides, on every instance).
+      const row =
+        body.target_type === 'province'
+          ? await insert.returning('id').executeTakeFirstOrThrow()
+          : await insert
+              .onConflict((oc) =>
+                oc
+                  .columns(['user_id', 'target_type', 'target_id'])
+                  .where(sql<boolean>`target_type <> 'province'`)
+                  .doUpdateSet({ ...fields, edited_at: at }),
+              )
+              .returning('id')
+              .executeTakeFirstOrThrow();
       await refreshRating(trx, body.target_type, body.target_id);
       return row.id;
     });
-    // The place's rating moved: catalog replies kept from before are stale.
-    ctx.catalogReplies.clear();
+    forgetTarget(ctx, body.target_type, body.target_id);
+    const saved = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirstOrThrow();
+    const edited = saved.edited_at !== null;
+    reply.status(edited ? 200 : 201);
+    const message = edited ? 'Avaliação actualizada.' : 'Avaliação publicada.';
+    return ok(reviewRecord(saved), saved.state === 'visible' ? message : `${message} Continua oculta pela moderação.`);
+  });
+
+  app.put('/reviews/:id/answer', { schema: RouteSchemas.answerReview, attachValidation: true }, async (req) => {
+    const user = await requireUser(ctx, req);
+    refuseInvalid(req, ANSWER);
+    const id = parseId(req.params.id);
+    const review = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirst();
+    if (!review || review.state !== 'visible') throw new ApiError(404, 'Avaliação não encontrada.');
+    if (user.role !== 'partner' || review.target_type !== 'partner' || review.target_id !== user.partner_id) {
+      throw new ApiError(403, 'Só o estabelecimento avaliado pode responder a esta avaliação.');
+    }
+    await countWrite(ctx, user.id, 'reviews');
+    const at = nowIso(ctx);
+    const first = review.answer === null;
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('reviews')
+        .set({ answer: req.body.answer, answered_at: at, answer_edited: sql<number>`case when answer is null then 0 else 1 end` })
+        .where('id', '=', id)
+        .execute();
+      const text = first
+        ? { title: 'Resposta à sua avaliação', body: `${review.target_name} respondeu à sua avaliação.` }
+        : { title: 'Resposta à sua avaliação', body: `${review.target_name} alterou a resposta à sua avaliação.` };
+      await notifyUnlessUnread(trx, [review.user_id], text.title, text.body, at);
+    });
+    const saved = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirstOrThrow();
+    return ok(reviewRecord(saved), first ? 'Resposta publicada.' : 'Resposta actualizada.');
+  });
+
+  app.post('/reviews/:id/reports', { schema: RouteSchemas.reportReview, attachValidation: true }, async (req, reply) => {
+    const user = await requireTraveller(ctx, req);
+    refuseInvalid(req, REPORT);
+    const id = parseId(req.params.id);
+    const at = nowIso(ctx);
+    const outcome = await ctx.db.transaction().execute(async (trx) => {
+      // The review's row is written first and held until commit, so reports arriving together are
+      // counted one after another, whichever instance took them.
+      const held = await trx.updateTable('reviews').set({ state: sql`state` }).where('id', '=', id).where('state', '=', 'visible').executeTakeFirst();
+      if (Number(held.numUpdatedRows) !== 1) throw new ApiError(404, 'Avaliação não encontrada.');
+      const review = await trx.selectFrom('reviews').select(['user_id']).where('id', '=', id).executeTakeFirstOrThrow();
+      if (review.user_id === user.id) throw new ApiError(409, 'Não pode denunciar o que escreveu.');
+      const fresh = await trx
+        .insertInto('review_reports')
+        .values({ review_id: id, user_id: user.id, reason: req.body.reason, created_at: at, resolved_at: null })
+        .onConflict((oc) => oc.columns(['review_id', 'user_id']).doUpdateSet({ reason: req.body.reason, created_at: at, resolved_at: null }))
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { fresh: fresh.id, held: await holdIfReported(ctx, trx, id, at) };
+    });
+    if (outcome.held) forgetTarget(ctx, outcome.held.target_type, outcome.held.target_id);
     reply.status(201);
-    const { target_type, target_id, rating, comment } = body;
-    return ok(
-      reviewRecord({ id, user_id: user.id, user_name: user.name, created_at: at, target_type, target_id, rating, comment }),
-      'Avaliação publicada.',
-    );
+    return ok(undefined, 'Denúncia recebida. Obrigado: a equipa da VELUMBRA vai analisá-la.');
   });
 }

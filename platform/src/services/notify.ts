@@ -12,6 +12,24 @@ export async function notify(db: Db, userIds: number[], title: string, body: str
     .execute();
 }
 
+/**
+ * Like `notify`, but an account that still has the same notice unread is not told again: repeated
+ * moves (a request sent and withdrawn over and over) reach the inbox once.
+ */
+export async function notifyUnlessUnread(db: Db, userIds: number[], title: string, body: string, at: string): Promise<void> {
+  if (userIds.length === 0) return;
+  const unread = await db
+    .selectFrom('notifications')
+    .select('user_id')
+    .where('user_id', 'in', userIds)
+    .where('title', '=', title)
+    .where('body', '=', body)
+    .where('read_at', 'is', null)
+    .execute();
+  const told = new Set(unread.map((row) => row.user_id));
+  await notify(db, userIds.filter((id) => !told.has(id)), title, body, at);
+}
+
 export function welcomeText(name: string): { title: string; body: string } {
   const first = name.trim().split(/\s+/)[0] || 'viajante';
   return {

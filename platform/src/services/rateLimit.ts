@@ -78,3 +78,10 @@ export async function forgive(db: Kysely<Database>, buckets: Buckets, limits: Ra
     .where('window_start', '<=', new Date(now.getTime() - limits.windowMs).toISOString())
     .execute();
 }
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Counts one write of an account against its hourly limit of that kind of write. */
+export function countPerHour(db: Kysely<Database>, bucket: string, perHour: number, now: Date): Promise<Verdict> {
+  return bump(db, { [bucket]: perHour }, HOUR_MS, now);
+}

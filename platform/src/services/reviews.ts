@@ -1,0 +1,59 @@
+// What every review route shares: how a review is read (with its author, its verified mark and its
+// answer), how a place's rating is counted, and which kept catalogue replies a change makes stale.
+import type { ReviewTarget } from '@velumbra/contract/schemas';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Database } from '../db/schema';
+import type { Ctx } from '../http/context';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export const TARGET_TABLES = { province: 'provinces', attraction: 'attractions', partner: 'partners' } as const satisfies Record<
+  ReviewTarget,
+  string
+>;
+
+/** Partner reviews whose author had a request there confirmed or completed: decided here, never by the client. */
+const VERIFIED = sql<number>`case when reviews.target_type = 'partner' and exists (
+  select 1 from reservations stay where stay.user_id = reviews.user_id and stay.partner_id = reviews.target_id
+    and stay.status in ('confirmed', 'completed')) then 1 else 0 end`;
+
+const TARGET_NAME = sql<string>`coalesce(
+  (select name from partners where reviews.target_type = 'partner' and partners.id = reviews.target_id),
+  (select name from attractions where reviews.target_type = 'attraction' and attractions.id = reviews.target_id),
+  (select name from provinces where reviews.target_type = 'province' and provinces.id = reviews.target_id), '')`;
+
+/** Reviews with what their records show. */
+export function reviewQuery(db: Db) {
+  return db
+    .selectFrom('reviews')
+    .innerJoin('users', 'users.id', 'reviews.user_id')
+    .selectAll('reviews')
+    .select(['users.name as user_name', VERIFIED.as('verified'), TARGET_NAME.as('target_name')]);
+}
+
+/** A place's average and count, from its visible reviews; each traveller has one per partner or attraction. */
+export async function refreshRating(db: Db, type: ReviewTarget, id: number): Promise<void> {
+  const stats = await db
+    .selectFrom('reviews')
+    .select([sql<number>`count(*)`.as('n'), sql<number | null>`avg(rating)`.as('avg')])
+    .where('target_type', '=', type)
+    .where('target_id', '=', id)
+    .where('state', '=', 'visible')
+    .executeTakeFirstOrThrow();
+  const table = TARGET_TABLES[type] as 'partners';
+  await db
+    .updateTable(table)
+    .set({ rating: Number(stats.avg ?? 0), reviews_count: Number(stats.n) })
+    .where('id', '=', id)
+    .execute();
+}
+
+/**
+ * Forgets the kept replies of the one record whose rating moved. Lists that show it catch up within
+ * the cache's short life, as another instance's change does: a flood of reviews no longer empties
+ * every reader's cache.
+ */
+export function forgetTarget(ctx: Ctx, type: ReviewTarget, id: number): number {
+  const own = new RegExp(`/${TARGET_TABLES[type]}/${id}(?:[/?\\n]|$)`);
+  return ctx.catalogReplies.forget((key) => own.test(key));
+}
