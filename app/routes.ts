@@ -57,6 +57,7 @@ export type PartnerParamList = {
 /** The platform operator's console: the catalogue, the businesses, moderation, the change log. */
 export type OperatorParamList = {
   OperatorHome: undefined;
+  OperatorModeration: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
 };
@@ -123,6 +124,7 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
 
 export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
   OperatorHome: '',
+  OperatorModeration: 'moderacao',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
 };

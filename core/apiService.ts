@@ -1,6 +1,9 @@
 // The one client of the platform's REST service. Plain TypeScript (no React Native) so it
 // runs under Node in tests. It never throws: every failure becomes an ApiResult.
+import type { ModerationAction, ReportReason } from '@velumbra/contract';
 import type {
+  ModerationItem,
+  ModerationLogRecord,
   RegisterBody as ContractRegisterBody,
   ReservationBody as ContractReservationBody,
   ReviewBody as ContractReviewBody,
@@ -47,6 +50,12 @@ function isTransient(reply: { status?: number; headers?: { get(name: string): st
   return status >= 500 || (status >= 400 && !!reply.headers?.get('retry-after'));
 }
 
+/** Whole seconds a reply asks to wait (Retry-After in seconds), when it says. */
+function secondsToWait(reply: { headers?: { get(name: string): string | null } }): number | undefined {
+  const value = Number(reply.headers?.get('retry-after'));
+  return Number.isFinite(value) && value > 0 ? Math.ceil(value) : undefined;
+}
+
 /** Whether a reply asks for the same request again later rather than refusing it. */
 export function shouldRetryLater(reply: ApiResult<unknown>): boolean {
   return isNetworkFailure(reply) || reply.retryLater === true;
@@ -69,7 +78,7 @@ export type FetchLike = (
 ) => Promise<{ status?: number; headers?: { get(name: string): string | null }; text(): Promise<string> }>;
 
 export type QueryParams = Record<string, string | number | boolean | undefined>;
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Form encoding in the order the keys were set; a space becomes "+". */
 export function formQuery(params: QueryParams): string {
@@ -152,15 +161,16 @@ export class ApiService {
       }, this.timeLimitMs);
     });
     try {
-      const [text, transient] = await Promise.race([
-        this.fetchFn(`${this.baseUrl}/${path}`, init).then(async (reply) => [await reply.text(), isTransient(reply)] as const),
+      const [text, transient, wait] = await Promise.race([
+        this.fetchFn(`${this.baseUrl}/${path}`, init).then(async (reply) => [await reply.text(), isTransient(reply), secondsToWait(reply)] as const),
         expired,
       ]);
       const parsed: unknown = JSON.parse(text);
       // A JSON reply that is not an object (null, a number, a list) cannot be an ApiResult.
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return networkFailure();
       const result = parsed as ApiResult<T>;
-      return transient && result.success === false ? { ...result, retryLater: true } : result;
+      if (!transient || result.success !== false) return result;
+      return wait === undefined ? { ...result, retryLater: true } : { ...result, retryLater: true, retryAfter: wait };
     } catch {
       return networkFailure();
     } finally {
@@ -173,6 +183,9 @@ export class ApiService {
   }
   post<T = unknown>(path: string, body: unknown, key?: string) {
     return this.request<T>('POST', path, body, false, withKey(key));
+  }
+  put<T = unknown>(path: string, body: unknown, key?: string) {
+    return this.request<T>('PUT', path, body, false, withKey(key));
   }
   patch<T = unknown>(path: string, body: unknown, key?: string) {
     return this.request<T>('PATCH', path, body, false, withKey(key));
@@ -232,12 +245,29 @@ export class ApiService {
   moveReservation(id: Id, status: Exclude<ReservationStatus, 'pending'>, key?: string) {
     return this.patch(`reservations/${id}`, { status }, key);
   }
-  getReviews(targetType: ReviewTarget, targetId: Id) {
+  getReviews(targetType: ReviewTarget, targetId: Id, order?: 'verified') {
     // Callers pass a fixed type and a numeric id, so the query is written as it stands.
-    return this.get<Review[]>(`reviews?target_type=${targetType}&target_id=${targetId}`);
+    return this.get<Review[]>(`reviews?target_type=${targetType}&target_id=${targetId}${order ? `&order=${order}` : ''}`);
   }
   addReview(body: ReviewBody, key?: string) {
     return this.post('reviews', body, key);
+  }
+  /** The reviewed business's public answer, new or changed. */
+  answerReview(reviewId: Id, answer: string, key?: string) {
+    return this.put<Review>(`reviews/${reviewId}/answer`, { answer }, key);
+  }
+  reportReview(reviewId: Id, reason: ReportReason, key?: string) {
+    return this.post(`reviews/${reviewId}/reports`, { reason }, key);
+  }
+  /** The operator's queue: reported (or held) items, or the hidden ones. */
+  getModerationQueue(state: 'reported' | 'hidden') {
+    return this.get<ModerationItem[]>(`moderation/reviews?state=${state}`);
+  }
+  moderate(reviewId: Id, action: ModerationAction, reason: string, key?: string) {
+    return this.post(`moderation/reviews/${reviewId}`, { action, reason }, key);
+  }
+  getModerationLog() {
+    return this.get<ModerationLogRecord[]>('moderation/log');
   }
   getCampaigns() {
     return this.get<Campaign[]>('campaigns?public=1');

@@ -129,4 +129,32 @@ describe('the outbox', () => {
     await damaged.flush('u1');
     expect(damaged.list('u1')).toEqual([]);
   });
+
+  it('keeps a write the platform limits waiting, with the platform’s message, and sends it only after the wait it gave', async () => {
+    const LIMIT = 'Já enviou 20 avaliações, comentários ou respostas na última hora, o máximo. Poderá enviar de novo dentro de 12 min.';
+    let limited = true;
+    const calls: string[] = [];
+    const send = async (entry: OutboxEntry): Promise<ApiResult> => {
+      calls.push(entry.key);
+      return limited ? { success: false, message: LIMIT, retryLater: true, retryAfter: 720 } : { success: true };
+    };
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const box = new Outbox(disk(), send);
+      expect(await box.submit(write('k1', 1))).toEqual({ result: 'queued', message: LIMIT, key: 'k1' });
+      expect(box.list('u1')).toMatchObject([{ key: 'k1', state: 'waiting', message: LIMIT, notBefore: 1_000_000 + 720_000 }]);
+      // A second write waits behind it, and nothing is sent before the wait ends.
+      await box.submit(write('k2', 2));
+      now.mockReturnValue(1_000_000 + 719_000);
+      await box.flush('u1');
+      expect(calls).toEqual(['k1']);
+      limited = false;
+      now.mockReturnValue(1_000_000 + 721_000);
+      await box.flush('u1');
+      expect(calls).toEqual(['k1', 'k1', 'k2']);
+      expect(box.list('u1')).toEqual([]);
+    } finally {
+      now.mockRestore();
+    }
+  });
 });

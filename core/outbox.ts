@@ -1,7 +1,7 @@
 // Writes that must survive the network: kept on the phone in the order made, sent one at a time
 // when the platform can be reached, each with the Idempotency-Key it was given when the traveller
 // acted, so a send whose reply was lost and is sent again is still stored once.
-import { shouldRetryLater, type ApiResult, type ReservationBody, type ReviewBody } from './apiService';
+import { isNetworkFailure, shouldRetryLater, type ApiResult, type ReservationBody, type ReviewBody } from './apiService';
 
 export const OUTBOX_STORAGE_KEY = 'vb_outbox';
 
@@ -36,12 +36,18 @@ export type OutboxEntry = OutboxWrite & {
   createdAt: number;
   /** waiting: not delivered yet; refused: the platform answered no (kept until the traveller removes it). */
   state: 'waiting' | 'refused';
+  /** Why it was refused; for a waiting one, what the platform said when it asked to wait (a limit reached). */
   message?: string;
+  /** Not sent again before this time (ms): the platform asked to wait that long. */
+  notBefore?: number;
 };
 
 type NewEntry = OutboxWrite & Pick<OutboxEntry, 'key' | 'owner'>;
 
-export type Outcome = { result: 'sent'; reply: ApiResult } | { result: 'queued' } | { result: 'refused'; message: string };
+export type Outcome =
+  | { result: 'sent'; reply: ApiResult }
+  | { result: 'queued'; message?: string }
+  | { result: 'refused'; message: string };
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -129,7 +135,7 @@ export class Outbox {
       await this.discard(entry.key);
       return { result: 'refused', message: still.message ?? '' };
     }
-    return { result: 'queued' };
+    return still.message ? { result: 'queued', message: still.message } : { result: 'queued' };
   }
 
   private readonly lastReply = new Map<string, ApiResult>();
@@ -141,10 +147,19 @@ export class Outbox {
       await this.ready;
       for (;;) {
         const next = this.entries.find((e) => e.owner === owner && e.state === 'waiting');
-        if (!next) return;
+        // Told to wait: it keeps its place, and what comes after it waits behind it.
+        if (!next || (next.notBefore ?? 0) > Date.now()) return;
         const reply = await this.send(next);
         // Unreachable, or busy with this very request elsewhere: it stays waiting, in its place.
-        if (shouldRetryLater(reply)) return;
+        if (shouldRetryLater(reply)) {
+          if (!isNetworkFailure(reply) && typeof reply.message === 'string' && reply.message !== '') {
+            // A limit of the account: it says so, and is not sent again before the wait it gave.
+            const wait = typeof reply.retryAfter === 'number' ? reply.retryAfter * 1000 : 0;
+            this.entries = this.entries.map((e) => (e.key === next.key ? { ...e, message: reply.message as string, notBefore: Date.now() + wait } : e));
+            await this.save();
+          }
+          return;
+        }
         if (reply.success) {
           this.sentKeys.add(next.key);
           this.lastReply.set(next.key, reply);

@@ -4,6 +4,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { api } from './api';
 import { RESERVATIONS_PER_PAGE, type QueryParams, type ReviewTarget } from './apiService';
+import type { ModerationItem, ModerationLogRecord } from '@velumbra/contract/schemas';
 import type { Attraction, Campaign, Id, Notification, Partner, Product, Province, Reservation, Review, User } from './records';
 import { idText, listOf } from './records';
 import type { PagedRead } from './useApiPages';
@@ -89,10 +90,21 @@ export const queries = {
       queryKey: ['products', String(partnerId)] as const,
       queryFn: () => readReply(api.getProducts(partnerId), (d) => listOf<Product>(d)),
     }),
-  reviews: (target: ReviewTarget, id: Id) =>
+  /** A place's reviews; the key's first three parts name the place whatever the order, so one invalidation covers both. */
+  reviews: (target: ReviewTarget, id: Id, order?: 'verified') =>
     queryOptions({
-      queryKey: ['reviews', target, String(id)] as const,
-      queryFn: () => readReply(api.getReviews(target, id), (d) => listOf<Review>(d)),
+      queryKey: (order ? ['reviews', target, String(id), order] : ['reviews', target, String(id)]) as readonly string[],
+      queryFn: () => readReply(api.getReviews(target, id, order), (d) => listOf<Review>(d)),
+    }),
+  moderationQueue: (state: 'reported' | 'hidden') =>
+    queryOptions({
+      queryKey: ['moderation', state] as const,
+      queryFn: () => readReply(api.getModerationQueue(state), (d) => listOf<ModerationItem>(d)),
+    }),
+  moderationLog: () =>
+    queryOptions({
+      queryKey: ['moderation', 'log'] as const,
+      queryFn: () => readReply(api.getModerationLog(), (d) => listOf<ModerationLogRecord>(d)),
     }),
   campaigns: () =>
     queryOptions({ queryKey: ['campaigns', 'public'] as const, queryFn: () => readReply(api.getCampaigns(), (d) => listOf<Campaign>(d)) }),

@@ -15,10 +15,12 @@ export interface UnsentReview {
   key: string;
   comment: string;
   refused?: string;
+  /** Why it waits when the platform said (a limit of the account reached), rather than the network. */
+  notice?: string;
 }
 
-/** sent: the platform took it; waiting: kept on the phone until the network lets it through. */
-export type SendResult = { result: 'sent' | 'waiting' } | { result: 'refused'; message: string };
+/** sent: the platform took it; waiting: kept on the phone until the network (or the platform's limit) lets it through. */
+export type SendResult = { result: 'sent' } | { result: 'waiting'; message?: string } | { result: 'refused'; message: string };
 
 export interface Reviews extends ApiQuery<Review[]> {
   list: Review[];
@@ -33,16 +35,17 @@ export interface Reviews extends ApiQuery<Review[]> {
 
 const NONE: Review[] = [];
 
-export function useReviews(target: ReviewTarget, id: Id | undefined): Reviews {
+export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 'verified'): Reviews {
   const { client } = useDataLayer();
   const outbox = useOutbox();
-  const read = queries.reviews(target, id ?? '');
+  const read = queries.reviews(target, id ?? '', order);
   const loaded = useApiQuery({ ...read, enabled: id !== undefined });
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   // A second tap in the same moment finds the state not yet changed; this is set at once.
   const running = useRef(false);
-  const key = read.queryKey;
+  // Every order of this place's reviews.
+  const key = queries.reviews(target, id ?? '').queryKey;
   const { submit, discard } = outbox;
 
   const send = useCallback(
@@ -60,7 +63,7 @@ export function useReviews(target: ReviewTarget, id: Id | undefined): Reviews {
         await client.invalidateQueries({ queryKey: key });
         return { result: 'sent' };
       }
-      if (outcome.result === 'queued') return { result: 'waiting' };
+      if (outcome.result === 'queued') return outcome.message ? { result: 'waiting', message: outcome.message } : { result: 'waiting' };
       const message = outcome.message || REFUSED.review;
       setRefusal(message);
       return { result: 'refused', message };
@@ -77,6 +80,7 @@ export function useReviews(target: ReviewTarget, id: Id | undefined): Reviews {
       key: e.key,
       comment: typeof e.body.comment === 'string' ? e.body.comment : '',
       refused: e.state === 'refused' ? e.message : undefined,
+      notice: e.state === 'waiting' ? e.message : undefined,
     });
   }
 

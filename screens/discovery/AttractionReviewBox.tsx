@@ -1,8 +1,10 @@
 // The text box with its square send button, under the province comments and attraction reviews.
+import { REVIEW_MAX_LENGTH } from '@velumbra/contract';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UnsentReview } from '../../core/useReviews';
 import { BorderRadius, Colors } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
+import { ReviewLengthNote } from '../../ui/ReviewLengthNote';
 
 export interface AttractionReviewBoxProps {
   value: string;
@@ -41,6 +43,7 @@ export function AttractionReviewBox({
           placeholder={placeholder}
           placeholderTextColor={Colors.gray400}
           multiline
+          maxLength={REVIEW_MAX_LENGTH}
           editable={!busy}
           accessibilityLabel={placeholder}
           testID={testID}
@@ -59,6 +62,7 @@ export function AttractionReviewBox({
           {busy ? <ActivityIndicator color={Colors.white} /> : <Icon name="send" size={18} color={Colors.white} />}
         </Pressable>
       </View>
+      <ReviewLengthNote length={value.length} max={REVIEW_MAX_LENGTH} />
       {error ? (
         <View style={styles.error} testID={testID ? `${testID}-error` : undefined}>
           <Icon name="alert-circle-outline" size={16} color={Colors.red600} />
@@ -79,7 +83,7 @@ export function AttractionReviewBox({
               {u.comment}
             </Text>
             <Text style={[styles.unsentState, u.refused !== undefined && styles.refused]}>
-              {u.refused !== undefined ? `Não enviado: ${u.refused}` : REVIEW_WAITING_TEXT}
+              {u.refused !== undefined ? `Não enviado: ${u.refused}` : u.notice ? `Em espera: ${u.notice}` : REVIEW_WAITING_TEXT}
             </Text>
           </View>
           {u.refused !== undefined && onDiscard ? (

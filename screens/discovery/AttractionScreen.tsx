@@ -13,6 +13,7 @@ import { useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { ReviewCard } from '../../ui/ReviewCard';
+import { useReportSheet } from '../../ui/useReportSheet';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { Picture } from '../../ui/Picture';
@@ -28,6 +29,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
+  const reporting = useReportSheet('attraction', id);
   const [text, setText] = useState('');
   const [rating, setRating] = useState(5);
 
@@ -119,7 +121,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
       keyExtractor={(review) => idText(review.id)}
       renderItem={({ item }) => (
         <View style={styles.inset}>
-          <ReviewCard review={item} look="placeReview" />
+          <ReviewCard review={item} look="placeReview" onReport={reporting.onReport} />
         </View>
       )}
       ListHeaderComponent={header}
@@ -130,6 +132,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
           <Text style={[styles.inset, styles.noReviews]}>Seja o primeiro a avaliar!</Text>
         )
       }
+      ListFooterComponent={reporting.sheet}
       contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
       keyboardShouldPersistTaps="handled"
     />

@@ -15,6 +15,7 @@ import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { Picture } from '../../ui/Picture';
 import { ReviewCard } from '../../ui/ReviewCard';
+import { useReportSheet } from '../../ui/useReportSheet';
 import { SCRIM } from '../../ui/scrim';
 import { AttractionReviewBox } from './AttractionReviewBox';
 import { placeId } from './attractionRoute';
@@ -90,6 +91,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   // The page reloads the place (with its lists) and its comments together; the route record shows meanwhile.
   const place = useApiQuery({ ...queries.province(id ?? ''), enabled: id !== undefined });
   const reviews = useReviews('province', id);
+  const reporting = useReportSheet('province', id);
   const province: Province | undefined = place.data ?? given;
   const comments = reviews.list;
   const [tab, setTab] = useState(TABS[0]);
@@ -158,7 +160,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
       case 'partner':
         return <ProvincePartnerRow partner={item.partner} onOpen={openPartner} />;
       case 'comment':
-        return <ReviewCard review={item.review} look="comment" />;
+        return <ReviewCard review={item.review} look="comment" onReport={reporting.onReport} />;
       case 'more':
         return <MoreRow state={item.state} onPress={() => loadMore(item.list)} testID={`province-more-${item.list}`} />;
     }
@@ -260,6 +262,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
           }
         />
       )}
+      {reporting.sheet}
     </View>
   );
 }

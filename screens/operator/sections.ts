@@ -11,5 +11,6 @@ export interface OperatorSection {
 
 // Each section of the console is one row here; the home lists them in this order.
 export const OPERATOR_SECTIONS: OperatorSection[] = [
+  { route: 'OperatorModeration', title: 'Moderação', lead: 'Avaliações e comentários denunciados: ocultar ou repor, e o registo.', glyph: 'shield-checkmark-outline' },
   { route: 'Notifications', title: 'Notificações', lead: 'O que a plataforma lhe comunicou.', glyph: 'notifications-outline' },
 ];

@@ -1,5 +1,9 @@
 import type { OperatorStackScreen } from '../../app/screenTypes';
 import { OperatorHomeScreen } from './OperatorHomeScreen';
+import { OperatorModerationScreen } from './OperatorModerationScreen';
 
 // The console's home comes with its stack's own chunk; each section adds its screen here.
-export const stackScreens: OperatorStackScreen[] = [{ name: 'OperatorHome', component: OperatorHomeScreen }];
+export const stackScreens: OperatorStackScreen[] = [
+  { name: 'OperatorHome', component: OperatorHomeScreen },
+  { name: 'OperatorModeration', component: OperatorModerationScreen },
+];

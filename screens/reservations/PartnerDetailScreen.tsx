@@ -1,5 +1,5 @@
 // A partner's full page: pictures, name and rating, contact actions, and four tabs.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
@@ -10,7 +10,13 @@ import { idText, listOf, type Partner, type PhotoValue, type Product, type Revie
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { useReviewActions } from '../../core/useReviewActions';
 import { useReviews } from '../../core/useReviews';
+import { reviewAnswer } from '../../core/reviewRecords';
+import { AnswerBox } from '../../ui/AnswerBox';
+import { Chip } from '../../ui/Chip';
+import { ReviewComposer } from '../../ui/ReviewComposer';
+import { useReportSheet } from '../../ui/useReportSheet';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
@@ -27,8 +33,6 @@ type Row = { tab: 'services'; item: Product } | { tab: 'avaliacoes'; item: Revie
 const NO_PRODUCTS: Product[] = [];
 
 const rowKey = (row: Row) => `${row.tab}-${idText(row.item.id)}`;
-const renderRow: ListRenderItem<Row> = ({ item: row }) =>
-  row.tab === 'services' ? <ProductRow product={row.item} /> : <ReviewCard review={row.item} look="partnerReview" />;
 
 export function PartnerDetailScreen({ navigation, route }: SignedInProps<'PartnerDetail'>) {
   const given = route.params?.partner;
@@ -37,18 +41,56 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   // The page, its reviews and its products load together, each shown as it arrives. Opened from a
   // web address the page has only the id, and the same load brings the record.
   const reloaded = useApiQuery({ ...queries.partner(known ? id : ''), enabled: known });
-  const reviews = useReviews('partner', known ? id : undefined);
+  const [verifiedFirst, setVerifiedFirst] = useState(false);
+  const reviews = useReviews('partner', known ? id : undefined, verifiedFirst ? 'verified' : undefined);
+  const actions = useReviewActions('partner', known ? id : undefined);
   const products = useApiQuery({ ...queries.products(known ? id : ''), enabled: known });
   const [tab, setTab] = useState<PartnerTab>('info');
   const [selected, setSelected] = useState(0);
   // A business's own account sees its page as travellers do, without acting as one.
-  const preview = useAuth().kind === 'partner';
+  const { kind: sessionKind, user } = useAuth();
+  const preview = sessionKind === 'partner';
+  const traveller = sessionKind === 'user';
+  const reporting = useReportSheet('partner', known ? id : undefined);
+  const [rating, setRating] = useState(5);
+  const [text, setText] = useState('');
   const loading = products.phase === 'loading';
   const record = reloaded.data ?? given;
   const partner: Partner = record ?? { id: id ?? '' };
   const photos = listOf<PhotoValue>(partner.photos);
   const kind = reservableKind(partner.type);
   const map = mapsLink(partner.lat, partner.lng);
+  // Only the business whose page this is answers its reviews.
+  const ownPage = preview && user?.partner_id !== undefined && user?.partner_id !== null && String(user.partner_id) === String(partner.id);
+
+  const submitReview = async () => {
+    if (text.trim() === '') {
+      showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (reviews.sending) return;
+    const sent = await reviews.send(rating, text);
+    if (sent && sent.result !== 'refused') setText('');
+  };
+
+  const renderRow: ListRenderItem<Row> = useCallback(
+    ({ item: row }) => {
+      if (row.tab === 'services') return <ProductRow product={row.item} />;
+      const review = row.item;
+      const footer = ownPage ? (
+        <AnswerBox
+          reviewId={idText(review.id)}
+          current={reviewAnswer(review)?.text ?? null}
+          onSave={async (answer) => {
+            const reply = await actions.answer(review.id, answer);
+            return { ok: reply.success, message: reply.message ?? 'Não foi possível publicar a resposta.' };
+          }}
+        />
+      ) : undefined;
+      return <ReviewCard review={review} look="partnerReview" onReport={traveller ? reporting.onReport : undefined} footer={footer} />;
+    },
+    [ownPage, traveller, actions, reporting.onReport],
+  );
 
   const reserve = () => {
     if (preview) {
@@ -80,6 +122,26 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
       <TabStrip selected={tab} onSelect={setTab} />
       {tab === 'info' ? <AboutSection partner={partner} /> : null}
       <SectionHeading {...TAB_SECTIONS[tab]} />
+      {tab === 'avaliacoes' ? (
+        <>
+          {traveller ? (
+            <ReviewComposer
+              rating={rating}
+              onRate={setRating}
+              text={text}
+              onChangeText={setText}
+              onSend={() => void submitReview()}
+              busy={reviews.sending}
+              error={reviews.refusal}
+              unsent={reviews.unsent}
+              onDiscard={reviews.discard}
+            />
+          ) : null}
+          <View style={styles.order}>
+            <Chip label="Estadias verificadas primeiro" glyph="shield-checkmark-outline" selected={verifiedFirst} onPress={() => setVerifiedFirst((v) => !v)} testID="reviews-verified-first" />
+          </View>
+        </>
+      ) : null}
     </>
   );
 
@@ -121,6 +183,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
         style={styles.list}
         keyboardShouldPersistTaps="handled"
       />
+      {reporting.sheet}
     </View>
   );
 }
@@ -139,6 +202,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, zIndex: 1 },
   heart: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blackA35 },
   bottom: { height: 50 },
+  order: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10 },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,8 @@ export const WAITING_TEXT = 'Pedido guardado · será enviado quando houver liga
 export interface ReservationDoneProps {
   /** Kept on the phone, not yet taken by the platform: never shown as confirmed. */
   waiting?: boolean;
+  /** Why it waits, when the platform said (the account's hourly limit) rather than the network. */
+  notice?: string;
   partnerName: string;
   form: ReservationForm;
   shape: FormShape;
@@ -32,7 +34,7 @@ function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName
   return rows;
 }
 
-export function ReservationDone({ waiting = false, partnerName, form, shape, onHome, onMyReservations }: ReservationDoneProps) {
+export function ReservationDone({ waiting = false, notice, partnerName, form, shape, onHome, onMyReservations }: ReservationDoneProps) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}>
@@ -44,9 +46,15 @@ export function ReservationDone({ waiting = false, partnerName, form, shape, onH
           <Text style={styles.title} accessibilityRole="header" testID="reservation-waiting">
             {WAITING_TEXT}
           </Text>
-          <Text style={styles.sentence}>
-            O pedido a <Text style={styles.partner}>{partnerName}</Text> fica neste telefone e segue sozinho quando a rede voltar.
-          </Text>
+          {notice ? (
+            <Text style={styles.sentence} accessibilityRole="alert" testID="reservation-waiting-notice">
+              {notice} O pedido a <Text style={styles.partner}>{partnerName}</Text> fica neste telefone e segue sozinho depois.
+            </Text>
+          ) : (
+            <Text style={styles.sentence}>
+              O pedido a <Text style={styles.partner}>{partnerName}</Text> fica neste telefone e segue sozinho quando a rede voltar.
+            </Text>
+          )}
         </>
       ) : (
         <>

@@ -88,6 +88,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
     return (
       <ReservationDone
         waiting={done === 'waiting' && !delivered}
+        notice={outbox.entries.find((e) => e.key === waitingKey && e.state === 'waiting')?.message}
         partnerName={partnerName}
         form={form}
         shape={shape}

@@ -27,7 +27,7 @@ export function WaitingRequests({ entries, onDiscard }: WaitingRequestsProps) {
               <Text style={styles.name}>{entry.title !== '' ? entry.title : 'Estabelecimento'}</Text>
               {entry.detail !== '' ? <Text style={styles.detail}>{entry.detail}</Text> : null}
               <Text style={[styles.state, refused && styles.stateRefused]}>
-                {refused ? `Não enviado: ${entry.message ?? ''}` : WAITING_TEXT}
+                {refused ? `Não enviado: ${entry.message ?? ''}` : entry.message ? `Em espera: ${entry.message}` : WAITING_TEXT}
               </Text>
             </View>
             {refused ? (

@@ -28,13 +28,14 @@ async function subject(trx: Trx, reviewId: number) {
     .executeTakeFirst();
 }
 
-const TOLD: Record<'held' | ModerationAction, (what: string, reason: string) => { title: string; body: string }> = {
+const TOLD: Record<'held' | 'kept' | ModerationAction, (what: string, reason: string) => { title: string; body: string }> = {
   held: (what) => ({
     title: 'Publicação em revisão',
     body: `${what} foi denunciado por vários viajantes e fica oculto até a equipa da VELUMBRA o rever.`,
   }),
   hide: (what, reason) => ({ title: 'Publicação ocultada', body: `${what} foi ocultado pela moderação. Motivo: ${reason}` }),
   restore: (what, reason) => ({ title: 'Publicação de novo visível', body: `${what} foi revisto e voltou a estar visível. Motivo: ${reason}` }),
+  kept: (what, reason) => ({ title: 'Publicação revista', body: `${what} foi denunciado, revisto e continua visível. Motivo: ${reason}` }),
 };
 
 /**
@@ -65,14 +66,15 @@ async function record(
   reason: string,
   operatorId: number | null,
   at: string,
+  told: keyof typeof TOLD = action,
 ): Promise<void> {
   await trx
     .insertInto('moderation_log')
     .values({ review_id: review.id, target_type: review.target_type, target_id: review.target_id, action, reason, operator_id: operatorId, created_at: at })
     .execute();
   await refreshRating(trx, review.target_type, review.target_id);
-  const told = TOLD[action](`${KIND_WORD[review.target_type]} ${review.target_name}`, reason);
-  await notify(trx, [review.user_id], told.title, told.body, at);
+  const text = TOLD[told](`${KIND_WORD[review.target_type]} ${review.target_name}`, reason);
+  await notify(trx, [review.user_id], text.title, text.body, at);
 }
 
 /** An operator hides or restores one item; its open reports are then answered. */
@@ -81,14 +83,15 @@ export async function moderate(ctx: Ctx, operatorId: number, reviewId: number, a
     const review = await subject(trx, reviewId);
     if (!review) throw new ApiError(404, 'Avaliação não encontrada.');
     const wanted = action === 'hide' ? 'hidden' : 'visible';
-    if (review.state === wanted) {
-      throw new ApiError(409, action === 'hide' ? 'Esta publicação já está oculta.' : 'Esta publicação já está visível.');
-    }
-    // Only from the state just read: two operators acting at once cannot both move it.
+    // Only from the state just read: two operators acting at once cannot both move it. A visible item
+    // with open reports may be "restored": it stays as it is and its reports are answered.
     const moved = await trx.updateTable('reviews').set({ state: wanted }).where('id', '=', reviewId).where('state', '=', review.state).executeTakeFirst();
     if (Number(moved.numUpdatedRows) !== 1) throw new ApiError(409, 'A publicação foi alterada entretanto. Actualize a lista.');
-    await trx.updateTable('review_reports').set({ resolved_at: at }).where('review_id', '=', reviewId).where('resolved_at', 'is', null).execute();
-    await record(trx, review, action, reason.trim(), operatorId, at);
+    const answered = await trx.updateTable('review_reports').set({ resolved_at: at }).where('review_id', '=', reviewId).where('resolved_at', 'is', null).executeTakeFirst();
+    if (review.state === wanted && Number(answered.numUpdatedRows) === 0) {
+      throw new ApiError(409, action === 'hide' ? 'Esta publicação já está oculta.' : 'Esta publicação já está visível.');
+    }
+    await record(trx, review, action, reason.trim(), operatorId, at, review.state === 'visible' && action === 'restore' ? 'kept' : action);
     return review;
   });
 }
