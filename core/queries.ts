@@ -94,7 +94,7 @@ export const queries = {
   reviews: (target: ReviewTarget, id: Id, order?: 'verified') =>
     queryOptions({
       queryKey: (order ? ['reviews', target, String(id), order] : ['reviews', target, String(id)]) as readonly string[],
-      queryFn: () => readReply(api.getReviews(target, id, order), (d) => listOf<Review>(d)),
+      queryFn: () => readReply(order ? api.getReviews(target, id, order) : api.getReviews(target, id), (d) => listOf<Review>(d)),
     }),
   moderationQueue: (state: 'reported' | 'hidden') =>
     queryOptions({

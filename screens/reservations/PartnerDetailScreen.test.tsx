@@ -226,4 +226,88 @@ describe('PartnerDetailScreen', () => {
     expect(alert.mock.calls[0][0]).toBe('Pré-visualização');
     expect(currentProbe()).toBeNull();
   });
+
+  describe('reviews a traveller can trust', () => {
+    const verified: Review = {
+      id: 71,
+      user_name: 'Rosa Neto',
+      rating: 5,
+      comment: 'Quarto impecável.',
+      created_at: '2027-01-02T10:00:00Z',
+      edited_at: '2027-01-05T10:00:00Z',
+      verified: true,
+      answer: { text: 'Obrigado, Rosa!', answered_at: '2027-01-06T10:00:00Z', edited: true },
+    };
+    const plain: Review = { id: 72, user_name: 'Zé', rating: 1, comment: 'Nunca lá fui', created_at: '2027-01-03T10:00:00Z', verified: false, answer: null };
+    const ok = (reviews: Review[]) => ({ success: true, data: reviews });
+
+    it('shows the verified mark, the edit date and the business answer, and offers verified stays first', async () => {
+      const calls = replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([plain, verified]));
+      await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
+      tab('Avaliações');
+      expect(await screen.findByTestId('verified-71')).toBeTruthy();
+      expect(screen.queryByTestId('verified-72')).toBeNull();
+      expect(screen.getByText(/^Editada em 05 .*2027$/)).toBeTruthy();
+      expect(screen.getByText('Obrigado, Rosa!')).toBeTruthy();
+      expect(screen.getByText(/^Resposta do estabelecimento · .* · editada$/)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('reviews-verified-first'));
+      await waitFor(() => expect(calls.getReviews).toHaveBeenCalledWith('partner', 3, 'verified'));
+    });
+
+    it('lets a traveller review the partner, stating the length limit, and report a review with a reason', async () => {
+      replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([plain]));
+      const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true, message: 'Avaliação publicada.' });
+      const report = jest.spyOn(api, 'reportReview').mockResolvedValue({ success: true, message: 'Denúncia recebida.' });
+      await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
+      tab('Avaliações');
+      expect(screen.getByText('Até 2000 caracteres · 0/2000')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('4 estrelas'));
+      fireEvent.changeText(screen.getByTestId('partner-review'), 'Muito bom');
+      expect(screen.getByText('Até 2000 caracteres · 9/2000')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('partner-review-send')));
+      expect(add).toHaveBeenCalledWith({ target_type: 'partner', target_id: 3, rating: 4, comment: 'Muito bom' }, expect.any(String));
+
+      fireEvent.press(await screen.findByTestId('report-72'));
+      expect(screen.getByTestId('report-send').props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(screen.getByTestId('report-reason-false'));
+      await act(async () => fireEvent.press(screen.getByTestId('report-send')));
+      expect(report).toHaveBeenCalledWith(72, 'false', expect.any(String));
+    });
+
+    it('shows the hourly limit while the review waits on the phone', async () => {
+      replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([]));
+      const limit = 'Já enviou 20 avaliações, comentários ou respostas na última hora, o máximo. Poderá enviar de novo dentro de 40 min.';
+      jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: limit, retryLater: true, retryAfter: 2400 });
+      await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
+      tab('Avaliações');
+      fireEvent.changeText(screen.getByTestId('partner-review'), 'Bom');
+      await act(async () => fireEvent.press(screen.getByTestId('partner-review-send')));
+      expect(await screen.findByText(`Em espera: ${limit}`)).toBeTruthy();
+    });
+
+    it.each([
+      [3, true],
+      [4, false],
+    ])('the business of partner %i answers from its preview: %s', async (partnerId, answers) => {
+      replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([plain]));
+      const answer = jest.spyOn(api, 'answerReview').mockResolvedValue({ success: true, data: { ...plain, answer: { text: 'Lamentamos', answered_at: '2027-01-04T10:00:00Z', edited: false } } });
+      await renderScreen(PartnerDetailScreen, {
+        name: 'PartnerDetail',
+        params: { partner: { id: 3, name: 'Casa Kianda', type: 'hotel' } },
+        user: { id: 40, role: 'partner', partner_id: partnerId },
+      });
+      tab('Avaliações');
+      await screen.findByText('Nunca lá fui');
+      expect(screen.queryByTestId('partner-review-form')).toBeNull();
+      expect(screen.queryByTestId('report-72')).toBeNull();
+      if (!answers) {
+        expect(screen.queryByTestId('answer-open-72')).toBeNull();
+        return;
+      }
+      fireEvent.press(screen.getByTestId('answer-open-72'));
+      fireEvent.changeText(screen.getByTestId('answer-input-72'), 'Lamentamos');
+      await act(async () => fireEvent.press(screen.getByTestId('answer-save-72')));
+      expect(answer).toHaveBeenCalledWith(72, 'Lamentamos', expect.any(String));
+    });
+  });
 });
