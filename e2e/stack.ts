@@ -73,6 +73,8 @@ export async function startPlatform(): Promise<Platform> {
       REGISTER_RATE_LIMIT: '10000',
       GEMINI_RATE_LIMIT: '10000',
       WEATHER_RATE_LIMIT: '10000',
+      REVIEWS_PER_HOUR: '10000',
+      RESERVATIONS_PER_HOUR: '10000',
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
