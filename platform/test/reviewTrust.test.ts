@@ -108,7 +108,8 @@ describe('limits per account', () => {
     const other = await registerTraveller(t.app);
     assert.equal((await review(a, other.token, 'attraction', attractions[0].id, 4, 'Bom')).status, 201);
     t.clock.now = new Date(t.clock.now.getTime() + 61 * 60_000);
-    assert.equal((await review(b, flooder.token, 'attraction', attractions[13].id, 2, 'Fraco')).status, 201);
+    // A place it has not reviewed yet: which five of the burst got through is the race's to decide.
+    assert.equal((await review(b, flooder.token, 'partner', hotelId, 2, 'Fraco')).status, 201);
   });
 
   it('counts reservation requests and cancellations together, and tells the business of repeated requests once', async () => {
@@ -278,6 +279,22 @@ describe('report and moderate', () => {
       ],
     );
     assert.ok(log.every((l: any) => !Number.isNaN(Date.parse(l.created_at))));
+  });
+
+  it('keeps a reported item visible when the operator finds nothing wrong, answering its reports', async () => {
+    const author = await registerTraveller(t.app);
+    const id = (await review(t, author.token, 'attraction', attractionId, 4, 'Honesto')).body.data.id;
+    const reporter = await registerTraveller(t.app);
+    await call(t.app, 'POST', `reviews/${id}/reports`, { token: reporter.token, body: { reason: 'spam' } });
+    const operator = await signIn(t.app, OPERATOR, DEMO_PASSWORD, 'partner');
+    const kept = await call(t.app, 'POST', `moderation/reviews/${id}`, { token: operator, body: { action: 'restore', reason: 'Não é publicidade' } });
+    assert.equal(kept.status, 200);
+    assert.ok((await listOf('attraction', attractionId)).some((r) => r.id === id));
+    assert.ok(!(await call(t.app, 'GET', 'moderation/reviews', { token: operator })).body.data.some((i: any) => i.id === id));
+    const inbox = await call(t.app, 'GET', 'notifications', { token: author.token });
+    assert.equal(inbox.body.data[0].title, 'Publicação revista');
+    // Nothing left to answer: a second "restore" is refused.
+    assert.equal((await call(t.app, 'POST', `moderation/reviews/${id}`, { token: operator, body: { action: 'restore', reason: 'De novo' } })).status, 409);
   });
 
   it('refuses reports of one’s own text, unknown reasons, and moderation by anyone but an operator', async () => {
