@@ -164,14 +164,15 @@ describe('ApiService request', () => {
   });
 
   it.each([
-    [503, { 'retry-after': '5' }, true],
-    [500, {}, true],
-    [409, { 'retry-after': '2' }, true],
-    [429, { 'retry-after': '30' }, true],
-    [409, {}, false],
-    [400, {}, false],
-    [401, {}, false],
-  ])('marks a refusal %i %j as one to send again later: %s', async (status, headers, later) => {
+    [503, { 'retry-after': '5' }, true, 5],
+    [500, {}, true, undefined],
+    [409, { 'retry-after': '2' }, true, 2],
+    [429, { 'retry-after': '30' }, true, 30],
+    [429, { 'retry-after': 'amanhã' }, true, undefined],
+    [409, {}, false, undefined],
+    [400, {}, false, undefined],
+    [401, {}, false, undefined],
+  ])('marks a refusal %i %j as one to send again later: %s, after %j seconds', async (status, headers, later, wait) => {
     reply = (_req, res) => {
       res.writeHead(status, { 'content-type': 'application/json', ...headers });
       res.end(JSON.stringify({ success: false, message: 'Recusado.' }));
@@ -186,6 +187,7 @@ describe('ApiService request', () => {
     });
     expect(result.message).toBe('Recusado.');
     expect(shouldRetryLater(result)).toBe(later);
+    expect(result.retryAfter).toBe(wait);
   });
 
   it("sends the caller's key with reservations and reviews, and none with reads or writes given none", async () => {

@@ -54,7 +54,9 @@ export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 've
       running.current = true;
       setSending(true);
       setRefusal(null);
-      const body = { target_type: target, target_id: id, rating, comment };
+      // A page opened from a web address has its id as text; the platform takes a number.
+      const targetId = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+      const body = { target_type: target, target_id: targetId, rating, comment };
       // A fresh key per tap: the outbox gives the same review, still waiting, the key it first had.
       const outcome = await submit(newIdempotencyKey(), { kind: 'review', body, title: '', detail: comment });
       running.current = false;
