@@ -32,7 +32,7 @@ export function ReportSheet({ visible, onClose, onReport }: ReportSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
+        <View style={styles.sheet} accessibilityViewIsModal aria-label="Denunciar publicação" testID="report-sheet">
           <Text style={styles.title} accessibilityRole="header">
             Denunciar publicação
           </Text>

@@ -38,10 +38,11 @@ describe('two processes writing to one SQLite file', sqliteOnly, () => {
     const send = async (i: number) => {
       const origin = origins[i % 2];
       const token = travellers[i % travellers.length].token;
-      // Reviews read the target and rewrite its average in one transaction; reservations write a notice too.
+      // Comments read the target and rewrite its average in one transaction (province comments, which a
+      // traveller may write several of); reservations write a notice too.
       const [p, body] =
         i % 4 < 2
-          ? ['reviews', { target_type: 'attraction', target_id: 1 + (i % 5), rating: 1 + (i % 5), comment: `visita ${i}` }]
+          ? ['reviews', { target_type: 'province', target_id: 1 + (i % 5), rating: 1 + (i % 5), comment: `visita ${i}` }]
           : ['reservations', { partner_id: restaurants[i % restaurants.length].id, type: 'reservation', guests: 1, notes: `pedido ${i}` }];
       const reply = await fetch(`${origin}/velumbra_web/api/${p}`, {
         method: 'POST',
