@@ -12,6 +12,9 @@ export interface ReportSheetProps {
   onReport: (reason: ReportReason) => Promise<{ ok: boolean; message: string }>;
 }
 
+// The browser's dialog element takes its name from here (react-native-web passes it on).
+const DIALOG_NAME = { 'aria-label': 'Denunciar publicação' } as object;
+
 export function ReportSheet({ visible, onClose, onReport }: ReportSheetProps) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [busy, setBusy] = useState(false);
@@ -30,9 +33,9 @@ export function ReportSheet({ visible, onClose, onReport }: ReportSheetProps) {
     else setError(outcome.message);
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} {...DIALOG_NAME}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-label="Denunciar publicação" testID="report-sheet">
+        <View style={styles.sheet} testID="report-sheet">
           <Text style={styles.title} accessibilityRole="header">
             Denunciar publicação
           </Text>
