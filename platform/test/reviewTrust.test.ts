@@ -141,6 +141,22 @@ describe('limits per account', () => {
     assert.match(refused.body.message!, /^Já fez 4 pedidos ou cancelamentos de reserva na última hora/);
     assert.ok(Number(refused.raw.headers['retry-after']) > 0);
   });
+  it('lets through exactly the limit of a parallel burst of reservation requests over two instances', async () => {
+    const limits = { writeLimits: { reviewsPerHour: 5, reservationsPerHour: 4 } };
+    const [a, b] = [await t.instance(limits), await t.instance(limits)];
+    const traveller = await registerTraveller(t.app);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call((i % 2 ? b : a).app, 'POST', 'reservations', {
+          token: traveller.token,
+          body: { partner_id: hotelId, type: 'booking', check_in: '10/07/2025', check_out: '12/07/2025', guests: 1 + i },
+        }),
+      ),
+    );
+    assert.deepEqual(replies.map((r) => r.status).sort(), [201, 201, 201, 201, 429, 429, 429, 429, 429, 429]);
+    const stored = await t.db.selectFrom('reservations').select('id').where('user_id', '=', traveller.id).execute();
+    assert.equal(stored.length, 4);
+  });
 });
 
 describe('verified stays', () => {
