@@ -74,7 +74,8 @@ test.describe('provinces and attractions', () => {
     await expect(page).toHaveURL(new RegExp(`/atracao/${attraction.id}$`));
     await checkScreen(page, 'attraction', page.getByText(attraction.name, { exact: true }));
 
-    const text = `Visita inesquecível ${Date.now()}`;
+    // A short mark: a long run of digits reads as a phone number and is hidden when shown.
+    const text = `Visita inesquecível ${Date.now() % 100000}`;
     await page.getByRole('button', { name: '3 estrelas' }).click();
     await page.getByTestId('attraction-review').fill(text);
     await page.getByTestId('attraction-review-send').click();
@@ -93,7 +94,7 @@ test.describe('provinces and attractions', () => {
     const heading = page.getByText(/^Comentários \(\d+\)$/);
     await checkScreen(page, 'province', heading);
     const before = Number((await heading.textContent())!.match(/\d+/)![0]);
-    const text = `Cidade acolhedora ${Date.now()}`;
+    const text = `Cidade acolhedora ${Date.now() % 100000}`;
     await page.getByTestId('province-comment').fill(text);
     await page.getByTestId('province-comment-send').click();
     await expect(page.getByText(`Comentários (${before + 1})`)).toBeVisible();
