@@ -10,7 +10,7 @@ import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId, queryInt, queryString } from '../http/validate';
 import { moderate } from '../services/moderation';
-import { forgetTarget, reviewQuery } from '../services/reviews';
+import { forgetTarget, namedReviewQuery, targetName } from '../services/reviews';
 import { MODERATION_REASON_MAX_LENGTH } from '@velumbra/contract';
 
 const MOVE: RequestMessages = {
@@ -32,7 +32,7 @@ export async function moderationRoutes(app: Api, ctx: Ctx) {
     const per = queryInt(query, 'per', { min: 1, max: 100, fallback: 50 });
     const page = queryInt(query, 'page', { min: 1, max: 100_000, fallback: 1 });
     const openReports = sql<number>`(select count(*) from review_reports open where open.review_id = reviews.id and open.resolved_at is null)`;
-    let q = reviewQuery(ctx.db).select(openReports.as('reports'));
+    let q = namedReviewQuery(ctx.db).select(openReports.as('reports'));
     q =
       queue === 'hidden'
         ? q.where('reviews.state', '=', 'hidden')
@@ -89,10 +89,7 @@ export async function moderationRoutes(app: Api, ctx: Ctx) {
       .selectAll('moderation_log')
       .select([
         'users.name as operator_name',
-        sql<string>`coalesce(
-          (select name from partners where moderation_log.target_type = 'partner' and partners.id = moderation_log.target_id),
-          (select name from attractions where moderation_log.target_type = 'attraction' and attractions.id = moderation_log.target_id),
-          (select name from provinces where moderation_log.target_type = 'province' and provinces.id = moderation_log.target_id), '')`.as('target_name'),
+        targetName('moderation_log').as('target_name'),
       ])
       .orderBy('moderation_log.created_at', 'desc')
       .orderBy('moderation_log.id', 'desc')

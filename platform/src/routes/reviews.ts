@@ -12,7 +12,7 @@ import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId, queryId, queryInt, queryString } from '../http/validate';
 import { holdIfReported } from '../services/moderation';
 import { notifyUnlessUnread } from '../services/notify';
-import { forgetTarget, refreshRating, reviewQuery, TARGET_TABLES } from '../services/reviews';
+import { forgetTarget, namedReviewQuery, refreshRating, reviewQuery, TARGET_TABLES } from '../services/reviews';
 import { countWrite } from '../services/writeLimits';
 import { ANSWER_MAX_LENGTH, REVIEW_MAX_LENGTH } from '@velumbra/contract';
 
@@ -108,7 +108,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
     const user = await requireUser(ctx, req);
     refuseInvalid(req, ANSWER);
     const id = parseId(req.params.id);
-    const review = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirst();
+    const review = await namedReviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirst();
     if (!review || review.state !== 'visible') throw new ApiError(404, 'Avaliação não encontrada.');
     if (user.role !== 'partner' || review.target_type !== 'partner' || review.target_id !== user.partner_id) {
       throw new ApiError(403, 'Só o estabelecimento avaliado pode responder a esta avaliação.');

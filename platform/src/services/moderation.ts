@@ -8,7 +8,7 @@ import type { Database } from '../db/schema';
 import type { Ctx } from '../http/context';
 import { ApiError } from '../http/replies';
 import { notify } from './notify';
-import { refreshRating } from './reviews';
+import { refreshRating, targetName } from './reviews';
 
 type Trx = Transaction<Database>;
 
@@ -18,12 +18,7 @@ async function subject(trx: Trx, reviewId: number) {
   return trx
     .selectFrom('reviews')
     .select(['id', 'user_id', 'target_type', 'target_id', 'state'])
-    .select(
-      sql<string>`coalesce(
-        (select name from partners where reviews.target_type = 'partner' and partners.id = reviews.target_id),
-        (select name from attractions where reviews.target_type = 'attraction' and attractions.id = reviews.target_id),
-        (select name from provinces where reviews.target_type = 'province' and provinces.id = reviews.target_id), '')`.as('target_name'),
-    )
+    .select(targetName('reviews').as('target_name'))
     .where('id', '=', reviewId)
     .executeTakeFirst();
 }

@@ -17,10 +17,14 @@ const VERIFIED = sql<number>`case when reviews.target_type = 'partner' and exist
   select 1 from reservations stay where stay.user_id = reviews.user_id and stay.partner_id = reviews.target_id
     and stay.status in ('confirmed', 'completed')) then 1 else 0 end`;
 
-const TARGET_NAME = sql<string>`coalesce(
-  (select name from partners where reviews.target_type = 'partner' and partners.id = reviews.target_id),
-  (select name from attractions where reviews.target_type = 'attraction' and attractions.id = reviews.target_id),
-  (select name from provinces where reviews.target_type = 'province' and provinces.id = reviews.target_id), '')`;
+/** The name of the place a row of `table` is about (its target_type and target_id). */
+export function targetName(table: 'reviews' | 'moderation_log') {
+  const [type, id] = [sql.ref(`${table}.target_type`), sql.ref(`${table}.target_id`)];
+  return sql<string>`coalesce(
+    (select name from partners where ${type} = 'partner' and partners.id = ${id}),
+    (select name from attractions where ${type} = 'attraction' and attractions.id = ${id}),
+    (select name from provinces where ${type} = 'province' and provinces.id = ${id}), '')`;
+}
 
 /** Reviews with what their records show. */
 export function reviewQuery(db: Db) {
@@ -28,7 +32,12 @@ export function reviewQuery(db: Db) {
     .selectFrom('reviews')
     .innerJoin('users', 'users.id', 'reviews.user_id')
     .selectAll('reviews')
-    .select(['users.name as user_name', VERIFIED.as('verified'), TARGET_NAME.as('target_name')]);
+    .select(['users.name as user_name', VERIFIED.as('verified')]);
+}
+
+/** …and the name of the place each is about, for the business's notices and the operator's queue. */
+export function namedReviewQuery(db: Db) {
+  return reviewQuery(db).select(targetName('reviews').as('target_name'));
 }
 
 /** A place's average and count, from its visible reviews; each traveller has one per partner or attraction. */
