@@ -364,6 +364,24 @@ function idempotencyKeys(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Where partners are and how sure that is, and the positions both place tables are read near by:
+ * a "near me" read takes a latitude band from the index, its longitudes checked in the same entries.
+ * Businesses placed before now were set at their town by the seed, so they read as "localidade".
+ */
+const positions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('partners').addColumn('coord_precision', 'text').execute();
+    await db.updateTable('partners').set({ coord_precision: 'localidade' }).where('lat', 'is not', null).execute();
+    await db.schema.createIndex('attractions_position').on('attractions').columns(['lat', 'lng']).execute();
+    await db.schema.createIndex('partners_position').on('partners').columns(['lat', 'lng']).execute();
+  },
+  async down(db: AnyDb) {
+    for (const index of ['attractions_position', 'partners_position']) await db.schema.dropIndex(index).ifExists().execute();
+    await db.schema.alterTable('partners').dropColumn('coord_precision').execute();
+  },
+};
+
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -376,6 +394,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_list_order_indexes': listOrderIndexes,
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
+        '2027_31_positions': positions,
       }), },
   });
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile
