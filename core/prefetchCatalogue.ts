@@ -15,11 +15,12 @@ export async function prefetchCatalogue(client: QueryClient): Promise<void> {
     // The attractions list as it opens: every category, first page.
     client.prefetchInfiniteQuery({ ...pagesOptions(queries.attractionPages()), ...fresh }),
     ...PARTNER_TYPES.map((type) => client.prefetchQuery({ ...queries.partners({ type }), ...fresh })),
+    client.prefetchQuery({ ...queries.mapPlaces(), ...fresh }),
   ]);
 }
 
 const CATALOGUE_KEYS = new Set(
-  [queries.provinces(), queries.attractionPages(), ...PARTNER_TYPES.map((type) => queries.partners({ type }))].map((read) =>
+  [queries.provinces(), queries.attractionPages(), queries.mapPlaces(), ...PARTNER_TYPES.map((type) => queries.partners({ type }))].map((read) =>
     hashKey(read.queryKey),
   ),
 );

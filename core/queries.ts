@@ -8,6 +8,7 @@ import type { Attraction, Campaign, Id, Notification, Partner, Product, Province
 import { idText, listOf } from './records';
 import type { PagedRead } from './useApiPages';
 import { readReply } from './queryErrors';
+import { loadMapPlaces } from './mapPlaces';
 
 /** Attraction lists come either as the list itself or inside `items`. */
 export function attractionItems(data: unknown): Attraction[] {
@@ -107,5 +108,7 @@ export const queries = {
       queryKey: ['notifications'] as const,
       queryFn: () => readReply(api.getNotifications(), (d) => listOf<unknown>(d).filter((n): n is Notification => typeof n === 'object' && n !== null)),
     }),
+  /** Every placed attraction and business, for the map. */
+  mapPlaces: () => queryOptions({ queryKey: ['map', 'places'] as const, queryFn: () => loadMapPlaces(api) }),
   me: () => queryOptions({ queryKey: ['auth/me'] as const, queryFn: () => readReply(api.me(), (d) => recordOf<User>(d)) }),
 };
