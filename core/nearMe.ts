@@ -1,4 +1,5 @@
 // "Perto de mim": what the lists are told about the traveller's position, and how a distance reads.
+import { distanceKm } from '@velumbra/contract';
 import type { QueryParams } from './apiService';
 import { LOCALE } from './format';
 import { isPresent, toNumber } from './records';
@@ -15,10 +16,27 @@ export const NEAR_NOTES = {
   asking: 'A obter a sua localização…',
   denied: 'Sem permissão para ler a sua localização: a lista fica pela ordem habitual.',
   unavailable: 'Não foi possível saber onde está: a lista fica pela ordem habitual.',
+  stored: 'Sem ligação: ordenados pela distância entre os lugares guardados.',
 } as const;
 
-export function nearNote(state: NearState): string | null {
-  return state.kind === 'asking' || state.kind === 'denied' || state.kind === 'unavailable' ? NEAR_NOTES[state.kind] : null;
+/** The line under the chip; `stored` when the list was sorted on the phone, for want of the platform. */
+export function nearNote(state: NearState, stored = false): string | null {
+  if (state.kind === 'on') return stored ? NEAR_NOTES.stored : null;
+  return state.kind === 'off' ? null : NEAR_NOTES[state.kind];
+}
+
+/**
+ * Stored places sorted by their distance from the traveller, each with its `distance_km`: what a
+ * list shows near the traveller while the platform cannot be reached. Places without a position follow.
+ */
+export function byDistance<T extends { lat?: unknown; lng?: unknown }>(items: readonly T[], from: Position): (T & { distance_km?: number })[] {
+  const placed = items.map((item): T & { distance_km?: number } => {
+    const [lat, lng] = [toNumber(item.lat), toNumber(item.lng)];
+    const known = isPresent(item.lat) && isPresent(item.lng) && Number.isFinite(lat) && Number.isFinite(lng);
+    return known ? { ...item, distance_km: distanceKm(from, { lat, lng }) } : { ...item };
+  });
+  const far = (item: { distance_km?: number }) => item.distance_km ?? Infinity;
+  return placed.sort((a, b) => far(a) - far(b));
 }
 
 /**

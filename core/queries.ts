@@ -47,6 +47,9 @@ export const ATTRACTIONS_PER_PAGE = 10;
 export interface AttractionFilter {
   type?: string;
   search?: string;
+  /** Near this position, nearest first. */
+  lat?: number;
+  lng?: number;
 }
 
 /** The small catalogue worth keeping for a trip without coverage. */
@@ -65,7 +68,7 @@ export const queries = {
   /** The attractions list, a page at a time; each filter keeps its own pages. */
   attractionPages: (filter: AttractionFilter = {}): PagedRead<Attraction, readonly ['attractions', 'pages', QueryParams]> => {
     // An empty text or category narrows nothing, and is neither sent nor part of the key.
-    const narrowed = keyParams({ type: filter.type || undefined, search: filter.search || undefined });
+    const narrowed = keyParams({ type: filter.type || undefined, search: filter.search || undefined, lat: filter.lat, lng: filter.lng });
     return {
       queryKey: ['attractions', 'pages', narrowed] as const,
       fetchPage: (page) => readReply(api.getAttractions({ page, per: ATTRACTIONS_PER_PAGE, ...narrowed }), attractionItems),

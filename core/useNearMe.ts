@@ -15,7 +15,8 @@ export function useNearMe() {
   );
   const toggle = useCallback(() => {
     const ask = ++asked.current;
-    if (state.kind !== 'off') {
+    // On (or asking): off. Off, refused or without a fix: ask again.
+    if (state.kind === 'on' || state.kind === 'asking') {
       setState({ kind: 'off' });
       return;
     }
@@ -25,5 +26,5 @@ export function useNearMe() {
       setState(fix.kind === 'fix' ? { kind: 'on', position: { lat: fix.lat, lng: fix.lng } } : fix);
     });
   }, [state.kind]);
-  return { state, toggle, chosen: state.kind !== 'off' };
+  return { state, toggle };
 }

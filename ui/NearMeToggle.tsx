@@ -4,11 +4,19 @@ import { nearNote, type NearState } from '../core/nearMe';
 import { Colors } from '../core/theme';
 import { Chip } from './Chip';
 
-export function NearMeToggle({ state, onToggle, dark }: { state: NearState; onToggle: () => void; dark?: boolean }) {
-  const note = nearNote(state);
+interface Props {
+  state: NearState;
+  onToggle: () => void;
+  /** The list was sorted on the phone from stored places, the platform being out of reach. */
+  stored?: boolean;
+  dark?: boolean;
+}
+
+export function NearMeToggle({ state, onToggle, stored, dark }: Props) {
+  const note = nearNote(state, stored);
   return (
     <View style={styles.box}>
-      <Chip label="Perto de mim" glyph="navigate-outline" selected={state.kind !== 'off'} onPress={onToggle} testID="near-me" style={styles.chip} />
+      <Chip label="Perto de mim" glyph="navigate-outline" selected={state.kind === 'on' || state.kind === 'asking'} onPress={onToggle} testID="near-me" style={styles.chip} />
       {note ? (
         <Text style={[styles.note, { color: dark ? Colors.whiteA70 : Colors.gray600 }]} testID="near-me-note" accessibilityLiveRegion="polite">
           {note}

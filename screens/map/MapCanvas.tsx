@@ -122,7 +122,6 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
                 testID={`map-capital-${capital.name}`}
               >
                 <View style={styles.capitalDot} />
-                {label ? <Text style={styles.capitalName}>{capital.name}</Text> : null}
               </Pressable>
             ) : null,
           )}
@@ -144,6 +143,14 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
               </Pressable>
             );
           })}
+          {/* Names above the pins, so a cluster on a capital does not hide it; taps pass through. */}
+          {shownCapitals.map(({ capital, x, y, label }) =>
+            label && inside(x, y) ? (
+              <Text key={capital.key} style={[styles.capitalName, { left: x + 9, top: y - 9 }]} pointerEvents="none">
+                {capital.name}
+              </Text>
+            ) : null,
+          )}
         </>
       ) : null}
       <View style={styles.zoom}>
@@ -219,9 +226,17 @@ function ClusterList({ cluster, onOpen, onClose }: { cluster: Cluster<MapPin>; o
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: Colors.sky100 },
-  capital: { position: 'absolute', flexDirection: 'row', alignItems: 'center', minHeight: 14 },
+  capital: { position: 'absolute', width: 14, height: 14 },
   capitalDot: { width: 14, height: 14, borderRadius: 3, borderWidth: 3, borderColor: Colors.gray900, backgroundColor: Colors.white },
-  capitalName: { marginLeft: 4, fontSize: 12, fontWeight: '700', color: Colors.gray900 },
+  capitalName: {
+    position: 'absolute',
+    fontSize: 12,
+    fontWeight: '700',
+    color: Colors.gray900,
+    backgroundColor: withAlpha(Colors.white, 0.75),
+    paddingHorizontal: 3,
+    borderRadius: 4,
+  },
   pin: {
     position: 'absolute',
     width: PIN,
