@@ -1,7 +1,7 @@
 // Two projects: pure logic (*.test.ts) runs under Node with real sockets;
 // components and screens (*.test.tsx) run under the jest-expo preset.
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ronradtke/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ronradtke/.*|d3-.*|internmap))',
 ];
 
 const ignored = ['/node_modules/', '/platform/', '/e2e/', '/dist/'];

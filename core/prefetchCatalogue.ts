@@ -5,7 +5,7 @@ import { CATALOGUE_FRESH_MS, queries } from './queries';
 import { pagesOptions } from './useApiPages';
 
 /**
- * Fetches the provinces, the attractions list's first page and each directory's partner list where missing or
+ * Fetches the provinces, the attractions list's first page, each directory's partner list and the map's places where missing or
  * older than a few hours; a failure is left for the screens to tell.
  */
 export async function prefetchCatalogue(client: QueryClient): Promise<void> {
