@@ -2,7 +2,16 @@
 // where they crowd. Drag to move, pinch or the +/- buttons to zoom; a cluster tapped zooms onto its
 // places, or lists them once they can no longer be told apart.
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { BorderRadius, Colors, withAlpha } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
@@ -29,7 +38,7 @@ interface Size {
   height: number;
 }
 
-const touchesOf = (e: GestureResponderEvent) => e.nativeEvent.touches ?? [];
+const touchesOf = (e: GestureResponderEvent | undefined) => e?.nativeEvent?.touches ?? [];
 const spread = (t: readonly { pageX: number; pageY: number }[]) => Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
 
 export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: Props) {
@@ -50,7 +59,12 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
   // Pin positions on the fitted map; clusters depend on the zoom only.
   const placed = useMemo(() => (base ? pins.map((pin) => ({ item: pin, ...xy(base([pin.lng, pin.lat])) })) : []), [base, pins]);
   const clusters = useMemo(
-    () => clusterPoints(placed.map((p) => ({ ...p, x: p.x * view.k, y: p.y * view.k })), CLUSTER_RADIUS, (pin) => pin.key),
+    () =>
+      clusterPoints(
+        placed.map((p) => ({ ...p, x: p.x * view.k, y: p.y * view.k })),
+        CLUSTER_RADIUS,
+        (pin) => pin.key,
+      ),
     [placed, view.k],
   );
   const capitalPoints = useMemo(() => (base ? capitals.map((c) => ({ capital: c, ...xy(base([c.lng, c.lat])) })) : []), [base, capitals]);
@@ -62,7 +76,7 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (e, g) => touchesOf(e).length > 1 || Math.abs(g.dx) + Math.abs(g.dy) > 6,
+        onMoveShouldSetPanResponder: (e, g) => touchesOf(e).length > 1 || Math.abs(g?.dx ?? 0) + Math.abs(g?.dy ?? 0) > 6,
         onPanResponderGrant: (e) => {
           live.current.start = live.current.view;
           const touches = touchesOf(e);
@@ -104,58 +118,61 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
   const shownCapitals = size ? labelled(capitalPoints.map((c) => ({ ...c, x: c.x * view.k + view.x, y: c.y * view.k + view.y }))) : [];
 
   return (
-    <View style={styles.fill} onLayout={onLayout} {...responder.panHandlers} testID="map-canvas">
-      {size && base ? (
-        <>
-          <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Path d={outlinePath(base, view)} fill={Colors.green100} stroke={Colors.green700} strokeWidth={1.5} testID="map-outline" />
-          </Svg>
-          {shownCapitals.map(({ capital, x, y, label }) =>
-            inside(x, y) ? (
-              <Pressable
-                key={capital.key}
-                onPress={() => onOpenCapital(capital)}
-                style={[styles.capital, { left: x - 7, top: y - 7 }]}
-                accessibilityRole="button"
-                accessibilityLabel={`${capital.name}, capital de ${capital.province.name}`}
-                hitSlop={6}
-                testID={`map-capital-${capital.name}`}
-              >
-                <View style={styles.capitalDot} />
-              </Pressable>
-            ) : null,
-          )}
-          {clusters.map((cluster) => {
-            const [x, y] = [cluster.x + view.x, cluster.y + view.y];
-            if (!inside(x, y)) return null;
-            return cluster.items.length === 1 ? (
-              <PinButton key={cluster.key} pin={cluster.items[0]} x={x} y={y} onPress={onOpenPin} />
-            ) : (
-              <Pressable
-                key={cluster.key}
-                onPress={() => openCluster(cluster)}
-                style={[styles.cluster, { left: x - PIN / 2 - 3, top: y - PIN / 2 - 3 }]}
-                accessibilityRole="button"
-                accessibilityLabel={`${cluster.items.length} lugares: ${cluster.items.map((p) => p.name).join(', ')}`}
-                testID="map-cluster"
-              >
-                <Text style={styles.clusterCount}>{cluster.items.length}</Text>
-              </Pressable>
-            );
-          })}
-          {/* Names above the pins, so a cluster on a capital does not hide it; taps pass through. */}
-          {shownCapitals.map(({ capital, x, y, label }) =>
-            label && inside(x, y) ? (
-              <Text key={capital.key} style={[styles.capitalName, { left: x + 9, top: y - 9 }]} pointerEvents="none">
-                {capital.name}
-              </Text>
-            ) : null,
-          )}
-        </>
-      ) : null}
-      <View style={styles.zoom}>
-        <ZoomButton glyph="add" label="Aproximar" onPress={() => zoomBy(STEP)} />
-        <ZoomButton glyph="remove" label="Afastar" onPress={() => zoomBy(1 / STEP)} />
+    // Measured apart from the gesture handlers, which decide only about touches.
+    <View style={styles.fill} onLayout={onLayout} testID="map-canvas">
+      <View style={styles.fill} {...responder.panHandlers}>
+        {size && base ? (
+          <>
+            <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+              <Path d={outlinePath(base, view)} fill={Colors.green100} stroke={Colors.green700} strokeWidth={1.5} testID="map-outline" />
+            </Svg>
+            {shownCapitals.map(({ capital, x, y, label }) =>
+              inside(x, y) ? (
+                <Pressable
+                  key={capital.key}
+                  onPress={() => onOpenCapital(capital)}
+                  style={[styles.capital, { left: x - 7, top: y - 7 }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${capital.name}, capital de ${capital.province.name}`}
+                  hitSlop={6}
+                  testID={`map-capital-${capital.name}`}
+                >
+                  <View style={styles.capitalDot} />
+                </Pressable>
+              ) : null,
+            )}
+            {clusters.map((cluster) => {
+              const [x, y] = [cluster.x + view.x, cluster.y + view.y];
+              if (!inside(x, y)) return null;
+              return cluster.items.length === 1 ? (
+                <PinButton key={cluster.key} pin={cluster.items[0]} x={x} y={y} onPress={onOpenPin} />
+              ) : (
+                <Pressable
+                  key={cluster.key}
+                  onPress={() => openCluster(cluster)}
+                  style={[styles.cluster, { left: x - PIN / 2 - 3, top: y - PIN / 2 - 3 }]}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${cluster.items.length} lugares: ${cluster.items.map((p) => p.name).join(', ')}`}
+                  testID="map-cluster"
+                >
+                  <Text style={styles.clusterCount}>{cluster.items.length}</Text>
+                </Pressable>
+              );
+            })}
+            {/* Names above the pins, so a cluster on a capital does not hide it; taps pass through. */}
+            {shownCapitals.map(({ capital, x, y, label }) =>
+              label && inside(x, y) ? (
+                <Text key={capital.key} style={[styles.capitalName, { left: x + 9, top: y - 9 }]} pointerEvents="none">
+                  {capital.name}
+                </Text>
+              ) : null,
+            )}
+          </>
+        ) : null}
+        <View style={styles.zoom}>
+          <ZoomButton glyph="add" label="Aproximar" onPress={() => zoomBy(STEP)} />
+          <ZoomButton glyph="remove" label="Afastar" onPress={() => zoomBy(1 / STEP)} />
+        </View>
       </View>
       {listed ? <ClusterList cluster={listed} onOpen={onOpenPin} onClose={() => setListed(null)} /> : null}
     </View>
