@@ -57,6 +57,7 @@ export function distanceText(km: unknown): string | null {
   if (!isPresent(km) && km !== 0) return null;
   const n = toNumber(km);
   if (!Number.isFinite(n) || n < 0) return null;
-  if (n < 1) return `${whole.format(Math.max(100, Math.round(n * 10) * 100))} m`;
-  return `${(n < 10 ? oneDecimal : whole).format(n)} km`;
+  // A no-break space keeps the number and its unit on one line.
+  if (n < 1) return `${whole.format(Math.max(100, Math.round(n * 10) * 100))}\u00a0m`;
+  return `${(n < 10 ? oneDecimal : whole).format(n)}\u00a0km`;
 }

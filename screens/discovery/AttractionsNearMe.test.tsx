@@ -35,8 +35,8 @@ describe('"Perto de mim" on the attractions list', () => {
     await openNear({ kind: 'fix', lat: -14.830449, lng: 13.400551 });
     await waitFor(() => expect(shown()).toEqual(['Fenda da Tundavala', 'Cristo Rei do Lubango']));
     expect(reads).toHaveBeenLastCalledWith({ page: 1, per: 10, lat: -14.83, lng: 13.401 });
-    expect(screen.getByText('2,4 km')).toBeTruthy();
-    expect(screen.getByText('17 km')).toBeTruthy();
+    expect(screen.getByText('2,4\u00a0km')).toBeTruthy();
+    expect(screen.getByText('17\u00a0km')).toBeTruthy();
     expect(screen.queryByTestId('near-me-note')).toBeNull();
   });
 
@@ -59,7 +59,7 @@ describe('"Perto de mim" on the attractions list', () => {
     await openNear({ kind: 'fix', lat: -14.83, lng: 13.4 });
     expect(await screen.findByText(NEAR_NOTES.stored)).toBeTruthy();
     expect(shown()).toEqual(['Fenda da Tundavala', 'Cristo Rei do Lubango', 'Ilha do Mussulo']);
-    expect(screen.getByText('2,4 km')).toBeTruthy();
+    expect(screen.getByText('2,4\u00a0km')).toBeTruthy();
     expect(screen.queryByText(NETWORK_FAILURE_MESSAGE)).toBeNull();
   });
 });
