@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, double, property, record } from 'fast-check';
 import { boundingBox, distanceKm } from './positions';
 
 const LUANDA = { lat: -8.8383, lng: 13.2344 };
@@ -17,11 +17,11 @@ describe('great-circle distance', () => {
 });
 
 describe('the box a circle is narrowed to', () => {
-  const point = fc.record({ lat: fc.double({ min: -80, max: 80, noNaN: true }), lng: fc.double({ min: -170, max: 170, noNaN: true }) });
+  const point = record({ lat: double({ min: -80, max: 80, noNaN: true }), lng: double({ min: -170, max: 170, noNaN: true }) });
 
   it('holds every point within the distance, whatever the centre and the distance', () => {
-    fc.assert(
-      fc.property(point, fc.double({ min: 1, max: 500, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }), (centre, km, share, angle) => {
+    assert(
+      property(point, double({ min: 1, max: 500, noNaN: true }), double({ min: 0, max: 1, noNaN: true }), double({ min: 0, max: 2 * Math.PI, noNaN: true }), (centre, km, share, angle) => {
         // A point `share` of the way out along a bearing: inside the circle by construction.
         const inside = destination(centre, km * share * 0.999, angle);
         const box = boundingBox(centre, km);

@@ -1,7 +1,7 @@
 // The drawn map: Angola's outline in SVG, the capitals, and the pins over it, gathered into clusters
 // where they crowd. Drag to move, pinch or the +/- buttons to zoom; a cluster tapped zooms onto its
 // places, or lists them once they can no longer be told apart.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -69,36 +69,9 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
   );
   const capitalPoints = useMemo(() => (base ? capitals.map((c) => ({ capital: c, ...xy(base([c.lng, c.lat])) })) : []), [base, capitals]);
 
-  // Gestures: the latest view and size without re-creating the responder.
-  const live = useRef({ view, size, start: view, pinch: 0 });
-  live.current.view = view;
-  live.current.size = size;
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (e, g) => touchesOf(e).length > 1 || Math.abs(g?.dx ?? 0) + Math.abs(g?.dy ?? 0) > 6,
-        onPanResponderGrant: (e) => {
-          live.current.start = live.current.view;
-          const touches = touchesOf(e);
-          live.current.pinch = touches.length > 1 ? spread(touches) : 0;
-        },
-        onPanResponderMove: (e, g) => {
-          const { start, size: s } = live.current;
-          if (!s) return;
-          const touches = touchesOf(e);
-          if (touches.length > 1) {
-            if (!live.current.pinch) live.current.pinch = spread(touches);
-            const cx = (touches[0].locationX + touches[1].locationX) / 2;
-            const cy = (touches[0].locationY + touches[1].locationY) / 2;
-            setView(zoomAt(start, spread(touches) / live.current.pinch, cx, cy, s.width, s.height));
-            return;
-          }
-          setView(clampView({ ...start, x: start.x + g.dx, y: start.y + g.dy }, s.width, s.height));
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [],
-  );
+  // The gesture handlers live as long as the map and are told, after each render, the view drawn.
+  const [responder] = useState(() => panZoom(setView));
+  useEffect(() => responder.follow(view, size), [responder, view, size]);
 
   const zoomBy = (factor: number) => size && setView((v) => zoomAt(v, factor, size.width / 2, size.height / 2, size.width, size.height));
 
@@ -177,6 +150,45 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
       {listed ? <ClusterList cluster={listed} onOpen={onOpenPin} onClose={() => setListed(null)} /> : null}
     </View>
   );
+}
+
+interface Gesture {
+  view: MapView;
+  size: Size | null;
+  start: MapView;
+  pinch: number;
+}
+
+/** Drag moves the map; two fingers zoom about their middle. `follow` tells it the view and size drawn. */
+function panZoom(setView: (view: MapView) => void) {
+  const live: Gesture = { view: HOME_VIEW, size: null, start: HOME_VIEW, pinch: 0 };
+  const { panHandlers } = PanResponder.create({
+    onMoveShouldSetPanResponder: (e, g) => touchesOf(e).length > 1 || Math.abs(g?.dx ?? 0) + Math.abs(g?.dy ?? 0) > 6,
+    onPanResponderGrant: (e) => {
+      live.start = live.view;
+      const touches = touchesOf(e);
+      live.pinch = touches.length > 1 ? spread(touches) : 0;
+    },
+    onPanResponderMove: (e, g) => {
+      const { start, size } = live;
+      if (!size) return;
+      const touches = touchesOf(e);
+      if (touches.length > 1) {
+        if (!live.pinch) live.pinch = spread(touches);
+        const cx = (touches[0].pageX + touches[1].pageX) / 2 - (e.nativeEvent.pageX - e.nativeEvent.locationX);
+        const cy = (touches[0].pageY + touches[1].pageY) / 2 - (e.nativeEvent.pageY - e.nativeEvent.locationY);
+        setView(zoomAt(start, spread(touches) / live.pinch, cx, cy, size.width, size.height));
+        return;
+      }
+      setView(clampView({ ...start, x: start.x + g.dx, y: start.y + g.dy }, size.width, size.height));
+    },
+    onPanResponderTerminationRequest: () => true,
+  });
+  const follow = (view: MapView, size: Size | null) => {
+    live.view = view;
+    live.size = size;
+  };
+  return { panHandlers, follow };
 }
 
 const xy = (p: [number, number] | null) => ({ x: p?.[0] ?? NaN, y: p?.[1] ?? NaN });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, integer, property, record } from 'fast-check';
 import { clusterPoints, type Placed } from './cluster';
 
 const at = (name: string, x: number, y: number): Placed<string> => ({ item: name, x, y });
@@ -21,9 +21,9 @@ describe('clustering pins on screen', () => {
   });
 
   it('keeps every pin in exactly one cluster, each within the radius of its first, and moves with the map', () => {
-    const points = fc.array(fc.record({ x: fc.integer({ min: -500, max: 500 }), y: fc.integer({ min: -500, max: 500 }) }), { maxLength: 60 });
-    fc.assert(
-      fc.property(points, fc.integer({ min: -300, max: 300 }), (list, shift) => {
+    const points = array(record({ x: integer({ min: -500, max: 500 }), y: integer({ min: -500, max: 500 }) }), { maxLength: 60 });
+    assert(
+      property(points, integer({ min: -300, max: 300 }), (list, shift) => {
         const placed = list.map((p, i) => at(`p${i}`, p.x, p.y));
         const clusters = clusterPoints(placed, 34, (s) => s);
         expect(clusters.flatMap((c) => c.items).sort()).toEqual(placed.map((p) => p.item).sort());
