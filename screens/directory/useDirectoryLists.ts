@@ -35,9 +35,7 @@ export function useDirectoryLists(partnerType: string, near: QueryParams = {}) {
   const [servicesWanted, setServicesWanted] = useState(false);
 
   // `type` first; the search text goes as typed, blanks included.
-  const params: QueryParams = { type: partnerType };
-  if (asked !== '') params.search = asked;
-  Object.assign(params, near);
+  const params: QueryParams = { type: partnerType, ...(asked !== '' ? { search: asked } : {}), ...near };
   // Every settled text asks the platform again, even one answered before (which shows at once meanwhile).
   const partners = useApiQuery({
     ...queries.partners(params),
