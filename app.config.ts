@@ -35,7 +35,13 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'ao.velumbra.app' },
   android: { package: 'ao.velumbra.app' },
   web: { bundler: 'metro', output: 'single', name: 'VELUMBRA', themeColor: '#1a7a4a', lang: 'pt-AO' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    // Only while the app is open, to list what is near; never in the background.
+    ['expo-location', { locationWhenInUsePermission: 'O VELUMBRA usa a sua localização para mostrar o que está perto de si.' }],
+  ],
 };
 
 export default config;

@@ -5,6 +5,8 @@ const transformIgnore = [
 ];
 
 const ignored = ['/node_modules/', '/platform/', '/e2e/', '/dist/'];
+// d3 ships ES modules as .mjs, which the preset does not transform: tests take its CommonJS build.
+const d3 = { '^d3-(geo|array)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js' };
 
 module.exports = {
   // Room for a loaded machine: the first render of a screen file transforms a lot of code.
@@ -17,7 +19,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
-      moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts' },
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts', ...d3 },
       globals: { __DEV__: true },
     },
     {
@@ -27,6 +29,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['react-native-gesture-handler/jestSetup'],
+      moduleNameMapper: d3,
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
   ],

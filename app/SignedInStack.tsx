@@ -6,6 +6,7 @@ import { DataProvider } from '../core/DataProvider';
 import { stackScreens as accountScreens } from '../screens/account/stackScreens';
 import { stackScreens as directoryScreens } from '../screens/directory/stackScreens';
 import { stackScreens as discoveryScreens } from '../screens/discovery/stackScreens';
+import { stackScreens as mapScreens } from '../screens/map/stackScreens';
 import { stackScreens as reservationScreens } from '../screens/reservations/stackScreens';
 import { stackScreens as toolScreens } from '../screens/tools/stackScreens';
 import { MainTabs } from './MainTabs';
@@ -13,7 +14,7 @@ import type { SignedInParamList } from './routes';
 
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
-const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens];
+const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens, ...mapScreens];
 
 const noHeader = { headerShown: false } as const;
 

@@ -45,6 +45,8 @@ export type SignedInParamList = CategoryParamList & {
   Help: undefined;
   Contact: undefined;
   Terms: undefined;
+  /** Opens on a province's capital when given one. */
+  Map: { provinceId?: Id } | undefined;
 };
 
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
@@ -114,6 +116,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   Help: 'ajuda',
   Contact: 'contacto',
   Terms: 'termos',
+  Map: 'mapa',
 };
 
 export const PARTNER_PATHS: Record<PartnerRoute, string> = {

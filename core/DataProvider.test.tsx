@@ -4,6 +4,7 @@ import { ExploreScreen } from '../screens/discovery/ExploreScreen';
 import { MyReservationsScreen } from '../screens/reservations/MyReservationsScreen';
 import { DEMO_USER, renderScreen } from '../test/renderScreen';
 import { api } from './api';
+import { MAP_PAGE } from './mapPlaces';
 import { boundCache, CACHE_STORAGE_KEY, createQueryClient, type StringStorage } from './queryCache';
 import { memoryStore, TOKEN_KEY, USER_KEY } from './storage';
 import { PARTNER_TYPES } from '@velumbra/contract';
@@ -122,9 +123,11 @@ describe('the catalogue kept ready', () => {
     const attractions = jest.spyOn(api, 'getAttractions').mockResolvedValue({ success: true, data: [] } as never);
     const client = createQueryClient({ retry: false, gcTime: Infinity });
     const first = await renderScreen(ExploreScreen, { name: 'Explorar', store: signedIn(), client, cacheStorage: disk, prefetch: true });
-    await waitFor(() => expect(partners.mock.calls.map(([params]) => params?.type).sort()).toEqual([...PARTNER_TYPES].sort()));
-    // The attractions list's first page, as the list asks it, so it opens without coverage.
-    expect(attractions.mock.calls).toEqual([[{ page: 1, per: 10 }]]);
+    await waitFor(() => expect(partners.mock.calls.map(([params]) => params?.type).filter(Boolean).sort()).toEqual([...PARTNER_TYPES].sort()));
+    // The attractions list's first page, as the list asks it, and the map's places, so both open without coverage.
+    expect(attractions.mock.calls).toEqual(expect.arrayContaining([[{ page: 1, per: 10 }], [{ page: 1, per: MAP_PAGE }]]));
+    expect(attractions).toHaveBeenCalledTimes(2);
+    expect(partners).toHaveBeenCalledWith({ page: 1, per: MAP_PAGE });
     // The screen and the catalogue share the one provinces read.
     expect(provinces).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(disk.data.get(CACHE_STORAGE_KEY)).toContain('rent_a_car'), { timeout: 3000 });

@@ -5,7 +5,7 @@ import { CATALOGUE_FRESH_MS, queries } from './queries';
 import { pagesOptions } from './useApiPages';
 
 /**
- * Fetches the provinces, the attractions list's first page and each directory's partner list where missing or
+ * Fetches the provinces, the attractions list's first page, each directory's partner list and the map's places where missing or
  * older than a few hours; a failure is left for the screens to tell.
  */
 export async function prefetchCatalogue(client: QueryClient): Promise<void> {
@@ -15,11 +15,12 @@ export async function prefetchCatalogue(client: QueryClient): Promise<void> {
     // The attractions list as it opens: every category, first page.
     client.prefetchInfiniteQuery({ ...pagesOptions(queries.attractionPages()), ...fresh }),
     ...PARTNER_TYPES.map((type) => client.prefetchQuery({ ...queries.partners({ type }), ...fresh })),
+    client.prefetchQuery({ ...queries.mapPlaces(), ...fresh }),
   ]);
 }
 
 const CATALOGUE_KEYS = new Set(
-  [queries.provinces(), queries.attractionPages(), ...PARTNER_TYPES.map((type) => queries.partners({ type }))].map((read) =>
+  [queries.provinces(), queries.attractionPages(), queries.mapPlaces(), ...PARTNER_TYPES.map((type) => queries.partners({ type }))].map((read) =>
     hashKey(read.queryKey),
   ),
 );

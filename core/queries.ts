@@ -9,6 +9,7 @@ import type { Attraction, Campaign, Id, Notification, Partner, Product, Province
 import { idText, listOf } from './records';
 import type { PagedRead } from './useApiPages';
 import { readReply } from './queryErrors';
+import { loadMapPlaces } from './mapPlaces';
 
 /** Attraction lists come either as the list itself or inside `items`. */
 export function attractionItems(data: unknown): Attraction[] {
@@ -47,6 +48,9 @@ export const ATTRACTIONS_PER_PAGE = 10;
 export interface AttractionFilter {
   type?: string;
   search?: string;
+  /** Near this position, nearest first. */
+  lat?: number;
+  lng?: number;
 }
 
 /** The small catalogue worth keeping for a trip without coverage. */
@@ -65,7 +69,7 @@ export const queries = {
   /** The attractions list, a page at a time; each filter keeps its own pages. */
   attractionPages: (filter: AttractionFilter = {}): PagedRead<Attraction, readonly ['attractions', 'pages', QueryParams]> => {
     // An empty text or category narrows nothing, and is neither sent nor part of the key.
-    const narrowed = keyParams({ type: filter.type || undefined, search: filter.search || undefined });
+    const narrowed = keyParams({ type: filter.type || undefined, search: filter.search || undefined, lat: filter.lat, lng: filter.lng });
     return {
       queryKey: ['attractions', 'pages', narrowed] as const,
       fetchPage: (page) => readReply(api.getAttractions({ page, per: ATTRACTIONS_PER_PAGE, ...narrowed }), attractionItems),
@@ -119,5 +123,7 @@ export const queries = {
       queryKey: ['notifications'] as const,
       queryFn: () => readReply(api.getNotifications(), (d) => listOf<unknown>(d).filter((n): n is Notification => typeof n === 'object' && n !== null)),
     }),
+  /** Every placed attraction and business, for the map. */
+  mapPlaces: () => queryOptions({ queryKey: ['map', 'places'] as const, queryFn: () => loadMapPlaces(api) }),
   me: () => queryOptions({ queryKey: ['auth/me'] as const, queryFn: () => readReply(api.me(), (d) => recordOf<User>(d)) }),
 };

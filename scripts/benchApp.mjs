@@ -3,17 +3,21 @@
 // second line), all built and served the same way, in one run.
 // Settings: BENCH_PORT_BASE (19800; the baselines use base+1 and base+2), BENCH_RUNS (cold starts per
 // app, 7), BENCH_LIGHTHOUSE_RUNS (3), CHROMIUM_PATH. Exits 1 when a budget is missed.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './bench/blankApp.mjs';
 import { coldStart, launchChromium, median, signedInState, THROTTLING } from './bench/browser.mjs';
 import { measureBundle } from './bench/bundle.mjs';
 import { lighthouse, LIGHTHOUSE } from './bench/lighthouse.mjs';
+import { screenChunks } from './bench/screenChunks.mjs';
 import { exportWeb, ROOT, servedBuildEnv, startPlatform } from './bench/stack.mjs';
 
 const BUDGET = { firstLoadKb: 250, coldStartRatio: 1.6, lcpMs: 2500, lighthouse: 90 };
 const DEMO = { email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ?? 'velumbra123' };
 // The first frame of the signed-in home screen shows its search field.
 const HOME_TEST_ID = 'home-search';
+// A text only the map screen's code holds.
+const MAP_MARKER = 'Contorno: OpenStreetMap';
 
 const base = Number(process.env.BENCH_PORT_BASE ?? 19800);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -60,6 +64,24 @@ async function main() {
     for (const t of targets) printBundle(t.name, t.bundle);
     const session = await signedInState(browser, targets[0].server.origin, DEMO.email, DEMO.password);
     targets[0].state = session;
+
+    // The map is heavy and rarely used: it must add nothing to the first load and come when opened.
+    const map = await screenChunks(browser, {
+      origin: targets[0].server.origin,
+      outDir: targets[0].dir,
+      storageState: session,
+      homeTestId: HOME_TEST_ID,
+      marker: MAP_MARKER,
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+        await page.getByTestId('map-outline').waitFor({ state: 'attached', timeout: 60_000 });
+      },
+    });
+    const mapKb = map.added.reduce((sum, f) => sum + f.gzip, 0);
+    const mapAtStart = map.before.some((f) => f.holdsScreen) || targets[0].bundle.initial.some((f) => readFileSync(join(targets[0].dir, f.file)).includes(MAP_MARKER));
+    console.log('\n-- The map screen, opened from home (signed in; gzip) --');
+    console.log(`before opening: ${map.before.length} JS files, none of them the map's: ${mapAtStart ? 'NO' : 'yes'}`);
+    console.log(`opening it adds ${kb(mapKb)} KB: ${map.added.map((f) => `${f.file.split('/').pop()} ${kb(f.gzip)} KB${f.holdsScreen ? ' (the map)' : ''}`).join(', ') || 'nothing'}`);
     for (const t of targets) t.starts = [];
     // One unmeasured start each warms the disk and the servers; then the three take turns.
     for (const t of targets) await coldStart(browser, `${t.server.origin}/`, t.testId, t.state);
@@ -101,6 +123,7 @@ async function main() {
       [`cold start ${ms(app.start)} ms, ${startRatio.toFixed(2)}x the template's ${ms(template.start)} ms, budget ${BUDGET.coldStartRatio}x`, startRatio <= BUDGET.coldStartRatio],
       [`Lighthouse LCP ${ms(app.lighthouseLcp)} ms (median of ${lighthouseRuns}; template ${ms(template.lighthouseLcp)} ms), budget ${BUDGET.lcpMs} ms`, app.lighthouseLcp <= BUDGET.lcpMs],
       [`Lighthouse mobile performance ${app.score} (template ${template.score}), target ${BUDGET.lighthouse}`, app.score >= BUDGET.lighthouse],
+      [`map screen loaded only when opened (adds ${kb(mapKb)} KB then, none in the first load)`, !mapAtStart && map.added.some((f) => f.holdsScreen)],
     ];
     console.log('\n-- Budgets --');
     for (const [text, ok] of checks) console.log(`${verdict(ok)}: ${text}`);

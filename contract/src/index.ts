@@ -7,3 +7,4 @@ export * from './reservationDates';
 export * from './generate';
 export * from './timeLimit';
 export * from './reviews';
+export * from './positions';

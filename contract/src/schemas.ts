@@ -64,6 +64,8 @@ export const AttractionRecord = Type.Object({
   lng: Nullable(Type.Number()),
   /** "localidade" when the position is the town's, not the site's. */
   coord_precision: Nullable(Type.String()),
+  /** Great-circle distance from the position a list was asked near, in kilometres. */
+  distance_km: Type.Optional(Type.Number()),
 });
 export type AttractionRecord = Static<typeof AttractionRecord>;
 
@@ -83,6 +85,10 @@ const partnerFields = {
   stars: Nullable(Type.Number()),
   lat: Nullable(Type.Number()),
   lng: Nullable(Type.Number()),
+  /** "exata", or "localidade" when the business is placed at its town. */
+  coord_precision: Nullable(Type.String()),
+  /** Great-circle distance from the position a list was asked near, in kilometres. */
+  distance_km: Type.Optional(Type.Number()),
   photos: Type.Array(Photo),
   rating: Type.Number(),
   reviews_count: Type.Integer(),

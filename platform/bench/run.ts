@@ -34,6 +34,8 @@ const BUDGET = { shareOfBare: 0.6, p99Ms: 50, growth: 2 };
 const PARTNER_SEARCH = 'planalto';
 const ATTRACTION_SEARCH = 'tundavala';
 
+const NEAR_LUBANGO = 'per=2&lat=-14.83&lng=13.4&radius_km=30';
+
 interface Case {
   label: string;
   method: 'GET' | 'POST';
@@ -164,6 +166,8 @@ async function prepare(engine: Engine, mediaDir: string): Promise<Case[]> {
       { label: `GET partners/1/public?search=${PARTNER_SEARCH}`, method: 'GET', path: `${API}/partners/1/public?search=${PARTNER_SEARCH}` },
       { label: `GET attractions?search=${ATTRACTION_SEARCH}`, method: 'GET', path: `${API}/attractions?search=${ATTRACTION_SEARCH}` },
       { label: 'GET attractions?page=1&per=10&type=praia', method: 'GET', path: `${API}/attractions?page=1&per=10&type=praia` },
+      // Near Lubango: two places within 30 km at every scale, so growth is the position index's, not the reply's.
+      { label: `GET attractions?${NEAR_LUBANGO}`, method: 'GET', path: `${API}/attractions?${NEAR_LUBANGO}` },
       { label: `GET products?partner_id=${partner.partner_id}`, method: 'GET', path: `${API}/products?partner_id=${partner.partner_id}` },
       { label: 'POST auth (scrypt N=2^15, r=8, p=3)', method: 'POST', path: `${API}/auth`, body: JSON.stringify({ type: 'user', email: DEMO_EMAIL, password: DEMO_PASSWORD }), slow: true },
     ];

@@ -30,6 +30,7 @@ import {
   reviewRecord,
 } from '../src/http/records';
 import { meRecord } from '../src/routes/auth';
+import { distanceOf } from '../src/routes/near';
 import { call, DEMO_EMAIL, makeApp, signIn, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -63,9 +64,10 @@ describe('the records the platform builds are the contract shapes', () => {
     const joined = { partner_name: 'P', partner_logo: 'logo.png', partner_type: 'hotel', user_name: 'U', user_phone: '+244 923 000 000' };
     const cases: [string, TSchema, object][] = [
       ['province', ProvinceRecord, provinceRecord(province, media)],
-      ['attraction', AttractionRecord, attractionRecord(attraction, province.name, media)],
-      ['partner', PartnerRecord, partnerRecord(partner, province.name, media)],
-      ['partner on the province page', ProvincePartnerRecord, provincePartnerRecord(partner, province.name, media)],
+      // As a list asked near a position sends them: with their distance.
+      ['attraction', AttractionRecord, { ...attractionRecord(attraction, province.name, media), ...distanceOf({ distance_km: 2.34 }) }],
+      ['partner', PartnerRecord, { ...partnerRecord(partner, province.name, media), ...distanceOf({ distance_km: 2.34 }) }],
+      ['partner on the province page', ProvincePartnerRecord, { ...provincePartnerRecord(partner, province.name, media), distance_km: 1 }],
       ['product', ProductRecord, productRecord(product, media)],
       ['account', UserRecord, await meRecord({ db: t.db } as Ctx, user)],
       ['review', ReviewRecord, reviewRecord({ ...review, user_name: 'U', verified: 0 })],

@@ -4,11 +4,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SignedInParamList } from '../../app/routes';
+import { byDistance, nearParams } from '../../core/nearMe';
 import { idText, type Partner, type Product } from '../../core/records';
+import { useNearMe } from '../../core/useNearMe';
 import { Colors } from '../../core/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
 import { Icon } from '../../ui/Icon';
+import { NearMeToggle } from '../../ui/NearMeToggle';
 import { BrightHeader } from './BrightHeader';
 import type { DirectoryCategory } from '../../app/categories';
 import { DetailModal } from './DetailModal';
@@ -27,7 +30,11 @@ const Separator = () => <View style={styles.separator} />;
 
 export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
   const navigation = useNavigation<Navigation>();
-  const lists = useDirectoryLists(category.partnerType);
+  const nearMe = useNearMe();
+  const lists = useDirectoryLists(category.partnerType, nearParams(nearMe.state));
+  // Without the platform, a list near the traveller is the stored one sorted on the phone.
+  const sortedHere = nearMe.state.kind === 'on' && lists.partnersQuery.phase === 'failed' && lists.partnersQuery.unreachable && lists.partners.length > 0;
+  const partners = sortedHere && nearMe.state.kind === 'on' ? byDistance(lists.partners, nearMe.state.position) : lists.partners;
   const { reservationType } = category;
   const reserve = useCallback(
     (partner: Partner) => navigation.navigate('ReservationForm', { partner, type: reservationType }),
@@ -113,10 +120,15 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
       <OfflineNotice
         shown={onPartners ? lists.partners.length > 0 && lists.partnersQuery.unreachable : lists.servicesQuery.offline}
       />
+      {onPartners ? (
+        <View style={styles.near}>
+          <NearMeToggle state={nearMe.state} onToggle={nearMe.toggle} stored={sortedHere} />
+        </View>
+      ) : null}
 
       {onPartners ? (
         <FlatList
-          data={lists.partners}
+          data={partners}
           keyExtractor={partnerKey}
           renderItem={renderPartner}
           ItemSeparatorComponent={Separator}
@@ -164,6 +176,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
 }
 
 const styles = StyleSheet.create({
+  near: { paddingHorizontal: 16 },
   screen: { flex: 1, backgroundColor: Colors.gray50 },
   search: {
     flexDirection: 'row',

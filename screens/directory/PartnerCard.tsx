@@ -2,6 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DistanceTag } from '../../ui/DistanceTag';
 import { idText, isPresent, starCount, type Partner } from '../../core/records';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
@@ -78,6 +79,7 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
             {item.name ?? ''}
           </Text>
           <LocationLine city={item.city} province={item.province} />
+          <DistanceTag km={item.distance_km} color={Colors.white} />
         </View>
         <Pressable
           onPress={press}

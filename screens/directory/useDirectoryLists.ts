@@ -26,7 +26,8 @@ function servicesRead(partnerType: string) {
   };
 }
 
-export function useDirectoryLists(partnerType: string) {
+/** `near`: the position parameters of a list asked near the traveller, or none. */
+export function useDirectoryLists(partnerType: string, near: QueryParams = {}) {
   const [tab, setTab] = useState<DirectoryTab>('partners');
   const [search, setSearch] = useState('');
   // The search text that has settled; the list is keyed by it, so only its reply fills the list.
@@ -34,8 +35,7 @@ export function useDirectoryLists(partnerType: string) {
   const [servicesWanted, setServicesWanted] = useState(false);
 
   // `type` first; the search text goes as typed, blanks included.
-  const params: QueryParams = { type: partnerType };
-  if (asked !== '') params.search = asked;
+  const params: QueryParams = { type: partnerType, ...(asked !== '' ? { search: asked } : {}), ...near };
   // Every settled text asks the platform again, even one answered before (which shows at once meanwhile).
   const partners = useApiQuery({
     ...queries.partners(params),

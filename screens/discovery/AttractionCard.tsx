@@ -1,6 +1,7 @@
 // One card of the attractions list, with its entrance animation.
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DistanceTag } from '../../ui/DistanceTag';
 import { idText, ratingText, textOr, type Attraction } from '../../core/records';
 import { BorderRadius, Colors, Gradients } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
@@ -68,6 +69,7 @@ export const AttractionCard = memo(function AttractionCard({
               {cardLocation(attraction)}
             </Text>
           </View>
+          <DistanceTag km={attraction.distance_km} color={GOLD} />
         </View>
       </Pressable>
       <Pressable onPress={open} style={styles.button} accessibilityRole="button">

@@ -6,14 +6,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
+import { NEAR_DEFAULT_KM } from '@velumbra/contract';
+import { byDistance, nearParams } from '../../core/nearMe';
 import { queries } from '../../core/queries';
 import { idText, type Attraction } from '../../core/records';
 import { BorderRadius, Colors } from '../../core/theme';
 import { useApiPages } from '../../core/useApiPages';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
+import { useNearMe } from '../../core/useNearMe';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NearMeToggle } from '../../ui/NearMeToggle';
 import { AttractionCard, GOLD } from './AttractionCard';
 import { ALL_CATEGORIES, ATTRACTION_FILTERS } from './attractionCategories';
 import { ExploreSearchBar } from './ExploreSearchBar';
@@ -42,9 +46,14 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
   // What is typed, and what was asked once the typing settled.
   const [search, setSearch] = useState('');
   const [asked, setAsked] = useState('');
-  const read = queries.attractionPages({ type: category === ALL_CATEGORIES ? undefined : category, search: asked });
+  const nearMe = useNearMe();
+  const filter = { type: category === ALL_CATEGORIES ? undefined : category, search: asked };
+  const read = queries.attractionPages({ ...filter, ...nearParams(nearMe.state) });
   const loaded = useApiPages(read);
-  const items = loaded.data ?? NONE;
+  // Without the platform, a list near the traveller is the stored one sorted on the phone.
+  const stored = useApiPages(queries.attractionPages(filter));
+  const sortedHere = nearMe.state.kind === 'on' && loaded.phase === 'failed' && loaded.unreachable && stored.data !== undefined;
+  const items = sortedHere && nearMe.state.kind === 'on' ? byDistance(stored.data ?? NONE, nearMe.state.position) : (loaded.data ?? NONE);
   const { loadMore, retry } = loaded;
   // Cards already shown under this filter do not animate again when scrolled back into view.
   const filterKey = JSON.stringify(read.queryKey);
@@ -107,6 +116,7 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
             );
           })}
         </ScrollView>
+        <NearMeToggle state={nearMe.state} onToggle={nearMe.toggle} stored={sortedHere} dark />
       </LinearGradient>
       <FlatList
         data={items}
@@ -122,16 +132,18 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
         keyboardShouldPersistTaps="handled"
         testID="attractions-list"
         ListFooterComponent={loading ? <ActivityIndicator color={GOLD} style={styles.spinner} testID="attractions-loading" /> : null}
-        ListHeaderComponent={<OfflineNotice shown={loaded.offline} />}
+        ListHeaderComponent={<OfflineNotice shown={loaded.offline || sortedHere} />}
         ListEmptyComponent={
-          loading ? null : loaded.phase === 'failed' ? (
+          loading ? null : loaded.phase === 'failed' && !sortedHere ? (
             <View style={styles.failed}>
               <LoadFailed message={loaded.errorMessage} onRetry={() => void retry()} />
             </View>
           ) : (
             <View style={styles.empty}>
               <Icon name="earth-outline" size={56} color={Colors.whiteA25} />
-              <Text style={styles.emptyTitle}>Nenhuma atração encontrada</Text>
+              <Text style={styles.emptyTitle}>
+                {nearMe.state.kind === 'on' ? `Nenhuma atração a menos de ${NEAR_DEFAULT_KM} km de si` : 'Nenhuma atração encontrada'}
+              </Text>
               <Text style={styles.emptyText}>Tente outro filtro ou pesquisa</Text>
             </View>
           )

@@ -14,6 +14,7 @@ export interface HomeTile {
 
 export const HOME_TILES: HomeTile[] = [
   { label: 'Explorar', glyph: 'compass-outline', route: 'Explorar', color: Colors.emerald500 },
+  { label: 'Mapa', glyph: 'map-outline', route: 'Map', color: Colors.green600 },
   { label: 'Gastronomia', glyph: 'restaurant-outline', route: 'Gastronomia', color: Colors.amber500 },
   { label: 'Hotéis', glyph: 'bed-outline', route: 'Hospedagem', color: Colors.blue500 },
   { label: 'Roteiro IA', glyph: 'sparkles-outline', route: 'AIRoteiro', color: Colors.violet500 },

@@ -11,6 +11,7 @@ import { Colors, Spacing } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
+import { Chip } from '../../ui/Chip';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { Picture } from '../../ui/Picture';
@@ -197,6 +198,9 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
         {isPresent(shown.population) ? <FactChip glyph="people-outline" text={textOr(shown.population, '')} /> : null}
         {isPresent(shown.climate) ? <FactChip glyph="cloud-outline" text={textOr(shown.climate, '')} /> : null}
         {isPresent(shown.best_season) ? <FactChip glyph="sunny-outline" text={`Melhor: ${shown.best_season}`} /> : null}
+        {id !== undefined ? (
+          <Chip label="Ver no mapa" glyph="map-outline" onPress={() => navigation.navigate('Map', { provinceId: id })} testID="province-map" />
+        ) : null}
       </View>
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">

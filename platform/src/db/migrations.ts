@@ -426,6 +426,24 @@ function reviewTrust(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Where partners are and how sure that is, and the positions both place tables are read near by:
+ * a "near me" read takes a latitude band from the index, its longitudes checked in the same entries.
+ * Businesses placed before now were set at their town by the seed, so they read as "localidade".
+ */
+const positions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('partners').addColumn('coord_precision', 'text').execute();
+    await db.updateTable('partners').set({ coord_precision: 'localidade' }).where('lat', 'is not', null).execute();
+    await db.schema.createIndex('attractions_position').on('attractions').columns(['lat', 'lng']).execute();
+    await db.schema.createIndex('partners_position').on('partners').columns(['lat', 'lng']).execute();
+  },
+  async down(db: AnyDb) {
+    for (const index of ['attractions_position', 'partners_position']) await db.schema.dropIndex(index).ifExists().execute();
+    await db.schema.alterTable('partners').dropColumn('coord_precision').execute();
+  },
+};
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -437,6 +455,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2026_20_search_index': searchIndex(dialect),
     '2026_30_idempotency_keys': idempotencyKeys(dialect),
     '2027_28_review_trust': reviewTrust(dialect),
+    '2027_31_positions': positions,
   };
 }
 

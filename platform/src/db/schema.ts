@@ -63,6 +63,8 @@ export interface PartnerTable {
   stars: number | null;
   lat: number | null;
   lng: number | null;
+  /** "exata" or "localidade" (placed at its town); null without a position. */
+  coord_precision: string | null;
   /** File name in the photos folder. */
   logo: string;
   /** JSON list of file names in the photos folder. */

@@ -34,6 +34,8 @@ import { IdParams, QueryText, REFUSALS } from './schema';
 
 const bearer = [{ bearer: [] }];
 const Paging = { page: QueryText(), per: QueryText() };
+/** A position to list near: nearest first, within `radius_km`. */
+const Near = { lat: QueryText(30), lng: QueryText(30), radius_km: QueryText(10) };
 
 export const RouteSchemas = {
   signIn: {
@@ -75,6 +77,7 @@ export const RouteSchemas = {
       search: QueryText(100),
       featured: QueryText(),
       province_id: QueryText(),
+      ...Near,
     }),
     response: { 200: Ok(Type.Array(AttractionRecord)), ...REFUSALS },
   },
@@ -82,7 +85,7 @@ export const RouteSchemas = {
   partners: {
     tags: ['catálogo'],
     summary: 'Parceiros públicos, por tipo, pesquisa ou província',
-    querystring: Type.Object({ ...Paging, type: QueryText(100), search: QueryText(100), province_id: QueryText() }),
+    querystring: Type.Object({ ...Paging, type: QueryText(100), search: QueryText(100), province_id: QueryText(), ...Near }),
     response: { 200: Ok(PartnerPage), ...REFUSALS },
   },
   partner: { tags: ['catálogo'], summary: 'Um parceiro', params: IdParams, response: { 200: Ok(PartnerRecord), ...REFUSALS } },

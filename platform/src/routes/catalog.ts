@@ -24,6 +24,7 @@ import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid } from '../http/schema';
 import { parseId, queryFlag, queryId, queryInt, queryString } from '../http/validate';
 import { likePattern, searchWords } from '../services/text';
+import { distanceOf, nearOf, nearValues, nearest } from './near';
 import { ATTRACTION_CATEGORIES, PARTNER_TYPES } from '@velumbra/contract';
 
 export const MAX_PER = 100;
@@ -191,7 +192,8 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const featured = queryFlag(query, 'featured');
     const provinceId = query.province_id === undefined ? undefined : queryId(query, 'province_id', 'Parâmetro inválido: province_id.');
     const found = search('attractions', searchWords(queryString(query, 'search') ?? ''));
-    const shape = `attractions:${type ? 't' : ''}${featured ? 'f' : ''}${provinceId !== undefined ? 'p' : ''}:${found.key}`;
+    const near = nearOf(query);
+    const shape = `attractions:${type ? 't' : ''}${featured ? 'f' : ''}${provinceId !== undefined ? 'p' : ''}${near ? 'n' : ''}:${found.key}`;
     const rows = await read(
       shape,
       (slot) => {
@@ -199,18 +201,16 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
         if (type) q = q.where('attractions.category_code', '=', slot('type'));
         if (featured) q = q.where('attractions.is_featured', '=', 1);
         if (provinceId !== undefined) q = q.where('attractions.province_id', '=', slot('province'));
-        return found
-          .apply(q, slot)
-          .orderBy('attractions.is_featured', 'desc')
-          .orderBy('attractions.rating', 'desc')
-          .orderBy('attractions.id')
-          .limit(slot('limit'))
-          .offset(slot('offset'));
+        q = found.apply(q, slot);
+        const ordered = near
+          ? nearest(q, 'attractions', slot)
+          : q.orderBy('attractions.is_featured', 'desc').orderBy('attractions.rating', 'desc').orderBy('attractions.id');
+        return ordered.limit(slot('limit')).offset(slot('offset'));
       },
-      { ...found.values, type, province: provinceId, limit: per, offset },
+      { ...found.values, ...(near ? nearValues(near) : {}), type, province: provinceId, limit: per, offset },
     );
     const media = mediaOf(ctx, req);
-    return ok(rows.map((row) => attractionRecord(row, row.province_name, media)));
+    return ok(rows.map((row) => ({ ...attractionRecord(row, row.province_name, media), ...distanceOf(row) })));
   });
 
   app.get('/attractions/:id', { ...PUBLIC_READ, schema: RouteSchemas.attraction, attachValidation: true }, async (req) => {
@@ -230,26 +230,25 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const type = oneOf(queryString(query, 'type'), PARTNER_TYPES, 'type');
     const provinceId = query.province_id === undefined ? undefined : queryId(query, 'province_id', 'Parâmetro inválido: province_id.');
     const found = search('partners', searchWords(queryString(query, 'search') ?? ''));
-    const shape = `partners:${type ? 't' : ''}${provinceId !== undefined ? 'p' : ''}:${found.key}`;
+    const near = nearOf(query);
+    const shape = `partners:${type ? 't' : ''}${provinceId !== undefined ? 'p' : ''}${near ? 'n' : ''}:${found.key}`;
     const fetched = await read(
       shape,
       (slot) => {
         let q = partnersWithProvince();
         if (type) q = q.where('partners.type', '=', slot('type'));
         if (provinceId !== undefined) q = q.where('partners.province_id', '=', slot('province'));
-        return found
-          .apply(q, slot)
-          .orderBy('partners.is_featured', 'desc')
-          .orderBy('partners.rating', 'desc')
-          .orderBy('partners.id')
-          .limit(slot('limit'))
-          .offset(slot('offset'));
+        q = found.apply(q, slot);
+        const ordered = near
+          ? nearest(q, 'partners', slot)
+          : q.orderBy('partners.is_featured', 'desc').orderBy('partners.rating', 'desc').orderBy('partners.id');
+        return ordered.limit(slot('limit')).offset(slot('offset'));
       },
-      { ...found.values, type, province: provinceId, limit: per + 1, offset },
+      { ...found.values, ...(near ? nearValues(near) : {}), type, province: provinceId, limit: per + 1, offset },
     );
     const { rows, more } = splitMore(fetched, per);
     const media = mediaOf(ctx, req);
-    return ok({ items: rows.map((row) => partnerRecord(row, row.province_name, media)), page, per, more });
+    return ok({ items: rows.map((row) => ({ ...partnerRecord(row, row.province_name, media), ...distanceOf(row) })), page, per, more });
   });
 
   app.get('/partners/:id', { ...PUBLIC_READ, schema: RouteSchemas.partner, attachValidation: true }, async (req) => {

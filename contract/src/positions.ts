@@ -1,0 +1,41 @@
+// Positions of places and how far they are: one rule for the platform's "near me" lists and the app's map.
+
+/** How sure a stored position is: the site itself, or only the town it is in. */
+export const COORD_PRECISIONS = ['exata', 'localidade'] as const;
+export type CoordPrecision = (typeof COORD_PRECISIONS)[number];
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** Mean Earth radius (IUGG), in kilometres. */
+export const EARTH_RADIUS_KM = 6371.0088;
+
+/** Widest circle a "near me" list may be asked for, and the one it gets when none is named. */
+export const NEAR_MAX_KM = 500;
+export const NEAR_DEFAULT_KM = 200;
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle distance by the haversine formula, in kilometres. */
+export function distanceKm(a: LatLng, b: LatLng): number {
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/**
+ * The latitude/longitude box holding every point within `km` of `centre`: what an index can narrow
+ * to before the exact distance is worked out. Near a pole the box spans every longitude.
+ */
+export function boundingBox(centre: LatLng, km: number): { minLat: number; maxLat: number; minLng: number; maxLng: number } {
+  const dLat = (km / EARTH_RADIUS_KM) * (180 / Math.PI);
+  const minLat = Math.max(-90, centre.lat - dLat);
+  const maxLat = Math.min(90, centre.lat + dLat);
+  const widest = Math.max(Math.abs(minLat), Math.abs(maxLat));
+  if (widest >= 89.9) return { minLat, maxLat, minLng: -180, maxLng: 180 };
+  const dLng = dLat / Math.cos(rad(widest));
+  return { minLat, maxLat, minLng: Math.max(-180, centre.lng - dLng), maxLng: Math.min(180, centre.lng + dLng) };
+}
