@@ -86,6 +86,9 @@ const partnerFields = {
   rating: Type.Number(),
   reviews_count: Type.Integer(),
   is_featured: Type.Boolean(),
+  opening_hours: Type.String(),
+  /** A short notice the business shows on its page. */
+  notice: Type.String(),
 };
 
 export const PartnerRecord = Type.Object({ ...partnerFields, logo: Type.String() });

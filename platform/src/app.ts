@@ -22,6 +22,8 @@ import { notificationRoutes } from './routes/notifications';
 import { plannerRoutes } from './routes/planner';
 import { reservationRoutes } from './routes/reservations';
 import { reviewRoutes } from './routes/reviews';
+import { operatorRoutes } from './routes/operator';
+import { partnerPageRoutes } from './routes/partnerPage';
 import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
@@ -183,6 +185,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await reservationRoutes(rest, ctx);
         await notificationRoutes(rest, ctx);
         await uploadRoutes(rest, ctx);
+        await partnerPageRoutes(rest, ctx);
+        await operatorRoutes(rest, ctx);
       });
     },
     { prefix: API_PREFIX },

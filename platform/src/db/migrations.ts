@@ -364,6 +364,37 @@ function idempotencyKeys(dialect: DialectName): Migration {
   };
 }
 
+/** Hours and notice on a business's page, suspension, hidden products, versions and the change log. */
+const VERSIONED = ['provinces', 'attractions', 'partners', 'products', 'campaigns'] as const;
+
+function editing(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema.alterTable('partners').addColumn('opening_hours', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('partners').addColumn('notice', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('partners').addColumn('suspended', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema.alterTable('products').addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      for (const table of VERSIONED) {
+        await db.schema.alterTable(table).addColumn('version', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+      }
+      await withId(db.schema.createTable('change_log'), dialect)
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('entity', 'text', (c) => c.notNull())
+        .addColumn('entity_id', 'integer', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('before', 'text', (c) => c.notNull())
+        .addColumn('after', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('change_log_at').on('change_log').columns(['at', 'id']).execute();
+      await db.schema.createIndex('change_log_entity').on('change_log').columns(['entity', 'entity_id']).execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('change_log').ifExists().execute();
+    },
+  };
+}
+
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -376,6 +407,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_list_order_indexes': listOrderIndexes,
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
+        '2027_29_editing': editing(dialect),
       }), },
   });
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile

@@ -25,6 +25,7 @@ export interface ProvinceTable {
   rating: number;
   reviews_count: number;
   search_text: string;
+  version: Generated<number>;
 }
 
 export interface AttractionTable {
@@ -45,6 +46,7 @@ export interface AttractionTable {
   reviews_count: number;
   search_text: string;
   created_at: string;
+  version: Generated<number>;
 }
 
 export interface PartnerTable {
@@ -71,6 +73,11 @@ export interface PartnerTable {
   is_featured: number;
   search_text: string;
   created_at: string;
+  opening_hours: Generated<string>;
+  notice: Generated<string>;
+  /** 1 while the operator keeps the business out of the catalogue. */
+  suspended: Generated<number>;
+  version: Generated<number>;
 }
 
 export interface ProductTable {
@@ -84,6 +91,9 @@ export interface ProductTable {
   /** JSON list of file names in the photos folder. */
   images: string;
   created_at: string;
+  /** 1 when the business keeps it off its public page. */
+  hidden: Generated<number>;
+  version: Generated<number>;
 }
 
 export interface UserTable {
@@ -186,6 +196,19 @@ export interface CampaignTable {
   starts_at: string;
   ends_at: string;
   created_at: string;
+  version: Generated<number>;
+}
+
+/** One write by a partner or an operator: who, when, and the changed fields before and after (JSON). */
+export interface ChangeLogTable {
+  id: Generated<number>;
+  at: string;
+  user_id: number;
+  entity: string;
+  entity_id: number;
+  action: string;
+  before: string;
+  after: string;
 }
 
 export interface NotificationTable {
@@ -212,6 +235,7 @@ export interface Database {
   campaigns: CampaignTable;
   notifications: NotificationTable;
   idempotency_keys: IdempotencyKeyTable;
+  change_log: ChangeLogTable;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -230,6 +254,7 @@ export type NewProduct = Insertable<ProductTable>;
 
 /** Tables in the order they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'change_log',
   'idempotency_keys',
   'uploads',
   'notifications',

@@ -65,3 +65,10 @@ export async function requireOperator(ctx: Ctx, req: FastifyRequest): Promise<Us
 export function nowIso(ctx: Ctx): string {
   return ctx.config.now().toISOString();
 }
+
+/** A signed-in business account with its business, or 401/403. */
+export async function requirePartner(ctx: Ctx, req: FastifyRequest): Promise<UserRow & { partner_id: number }> {
+  const user = await requireUser(ctx, req);
+  if (user.role !== 'partner' || user.partner_id === null) throw new ApiError(403, 'Esta operação é reservada a contas de parceiro.');
+  return user as UserRow & { partner_id: number };
+}
