@@ -35,7 +35,12 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'ao.velumbra.app' },
   android: { package: 'ao.velumbra.app' },
   web: { bundler: 'metro', output: 'single', name: 'VELUMBRA', themeColor: '#1a7a4a', lang: 'pt-AO' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    ['expo-image-picker', { photosPermission: 'A VELUMBRA abre as suas fotografias para as juntar à página do seu estabelecimento.', cameraPermission: false }],
+  ],
 };
 
 export default config;

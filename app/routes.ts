@@ -50,6 +50,7 @@ export type SignedInParamList = CategoryParamList & {
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
 export type PartnerParamList = {
   PartnerRequests: undefined;
+  PartnerPage: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
 };
@@ -117,6 +118,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
 
 export const PARTNER_PATHS: Record<PartnerRoute, string> = {
   PartnerRequests: '',
+  PartnerPage: 'a-minha-pagina',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
 };
