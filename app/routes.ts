@@ -58,6 +58,10 @@ export type PartnerParamList = {
 /** The platform operator's console: the catalogue, the businesses, moderation, the change log. */
 export type OperatorParamList = {
   OperatorHome: undefined;
+  OperatorCatalog: undefined;
+  OperatorPartners: undefined;
+  OperatorPromotions: undefined;
+  OperatorChanges: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
 };
@@ -125,6 +129,10 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
 
 export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
   OperatorHome: '',
+  OperatorCatalog: 'catalogo',
+  OperatorPartners: 'estabelecimentos',
+  OperatorPromotions: 'promocoes',
+  OperatorChanges: 'alteracoes',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
 };
