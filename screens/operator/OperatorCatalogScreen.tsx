@@ -78,9 +78,9 @@ export function OperatorCatalogScreen(_props: OperatorProps<'OperatorCatalog'>) 
   );
 
   const detail = !open ? null : 'province' in open ? (
-    <AttractionPanel key={`${open.id}-${open.version}`} attraction={open} />
+    <AttractionPanel key={open.id} attraction={open} />
   ) : (
-    <Section key={`${open.id}-${open.version}`} title={open.name} glyph="map-outline">
+    <Section key={open.id} title={open.name} glyph="map-outline">
       <RecordForm
         fields={PROVINCE_FIELDS}
         initial={open}

@@ -116,7 +116,7 @@ function PartnerPanel({ partner }: { partner: EditablePartner }) {
         <Outcome outcome={outcome} />
       </Section>
       <InviteStaff partnerId={partner.id} />
-      <PageDetailsForm key={`d${partner.version}`} partner={partner} asOperator />
+      <PageDetailsForm partner={partner} asOperator />
       <Section title="Nova promoção" glyph="pricetag-outline">
         <NewPromotion create={(body) => editing.addPartnerCampaign(partner.id, body)} />
       </Section>

@@ -17,7 +17,7 @@ export function OperatorPromotionsScreen(_props: OperatorProps<'OperatorPromotio
       <InnerHeader title="Promoções" subtitle="Novas promoções criam-se na ficha do estabelecimento." />
       <FlatList<EditableCampaign>
         data={campaigns.data ?? []}
-        keyExtractor={(c) => `${c.id}-${c.version}`}
+        keyExtractor={(c) => String(c.id)}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<ListFallback query={campaigns} empty={<EmptyState glyph="pricetag-outline" title="Sem promoções" text="Ainda nenhum estabelecimento tem promoções." />} />}
         renderItem={({ item }) => (

@@ -25,7 +25,7 @@ export function PageProducts({ products }: { products: EditableProduct[] }) {
     <Section title="Produtos e serviços" glyph="pricetag-outline" testID="products">
       {products.length === 0 ? <Text style={styles.lead}>Ainda sem produtos ou serviços.</Text> : null}
       {products.map((p) => (
-        <ProductLine key={`${p.id}-${p.version}`} product={p} />
+        <ProductLine key={p.id} product={p} />
       ))}
       <View style={styles.newOne}>
         <Text style={styles.subtitle}>Novo produto ou serviço</Text>

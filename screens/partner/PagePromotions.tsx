@@ -11,7 +11,7 @@ export function PagePromotions({ campaigns }: { campaigns: EditableCampaign[] })
     <Section title="Promoções" glyph="pricetag-outline" testID="promotions">
       {campaigns.length === 0 ? <Text style={{ color: Colors.gray600, marginBottom: 8 }}>Sem promoções.</Text> : null}
       {campaigns.map((c) => (
-        <PromotionLine key={`${c.id}-${c.version}`} campaign={c} save={editing.saveCampaign} />
+        <PromotionLine key={c.id} campaign={c} save={editing.saveCampaign} />
       ))}
       <NewPromotion create={editing.addCampaign} />
     </Section>

@@ -39,8 +39,7 @@ export function PartnerPageScreen({ navigation }: PartnerProps<'PartnerPage'>) {
         )
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {/* Keyed by version: a saved or reloaded page starts its forms from what is stored. */}
-          <PageDetailsForm key={`d${data.partner.version}`} partner={data.partner} />
+          <PageDetailsForm partner={data.partner} />
           <PagePhotos partner={data.partner} />
           <PageProducts products={data.products} />
           <PagePromotions campaigns={data.campaigns} />
