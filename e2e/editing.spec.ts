@@ -102,7 +102,7 @@ test.describe('keeping the guide current', () => {
     await checkScreen(phone, 'hotels directory');
   });
 
-  test('the operator creates a business, invites its staff and changes an attraction that a traveller then reads', async ({ page, browser }) => {
+  test('the operator changes an attraction that a traveller then reads, creates a business and invites its staff', async ({ page, browser }) => {
     test.setTimeout(120_000);
     const stamp = Date.now() % 100000;
     const business = `Pousada Kianda ${stamp}`;
@@ -112,29 +112,10 @@ test.describe('keeping the guide current', () => {
     await expect(page.getByRole('heading', { name: 'Consola do operador' })).toBeVisible();
     await checkScreen(page, 'operator console');
 
-    await page.getByTestId('operator-OperatorPartners').click();
-    await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
-    await page.getByTestId('new-partner').click();
-    await page.getByTestId('new-partner-form-name').fill(business);
-    await page.getByRole('radio', { name: 'Hospedaria' }).click();
-    await page.getByRole('radio', { name: 'Benguela' }).click();
-    await page.getByTestId('new-partner-form-city').fill('Benguela');
-    await page.getByTestId('new-partner-form-submit').click();
-    await expect(page.getByTestId('partner-panel').getByRole('heading', { name: business })).toBeVisible();
-    await checkScreen(page, 'operator businesses');
-
-    const invited = `equipa${stamp}@kianda.ao`;
-    await page.getByTestId('invite-name').fill('Joana Kianda');
-    await page.getByTestId('invite-email').fill(invited);
-    await page.getByTestId('invite-send').click();
-    await expect(page.getByTestId('invite-staff').getByRole('alert')).toHaveCount(0);
-    await expect(page.getByTestId('invite-staff').getByRole('status')).toBeVisible();
-
     // An attraction's text, changed in the console.
-    await page.goBack();
     await page.getByTestId('operator-OperatorCatalog').click();
     await page.getByRole('textbox', { name: 'Procurar atração' }).fill('Miradouro da Lua');
-    await page.locator('[data-testid^="catalog-row-"]').first().click();
+    await page.locator('[data-testid^="catalog-row-"]', { hasText: 'Miradouro da Lua' }).first().click();
     const text = `O miradouro visto pelo operador (${stamp}).`;
     await page.getByTestId('attraction-form-description').fill(text);
     await page.getByTestId('attraction-form-submit').click();
@@ -154,5 +135,25 @@ test.describe('keeping the guide current', () => {
     await page.getByTestId('operator-OperatorChanges').click();
     await expect(page.getByText(`Depois: ${text}`).first()).toBeVisible();
     await checkScreen(page, 'operator change log');
+
+    // A new business, and its staff invited.
+    await page.goBack();
+    await page.getByTestId('operator-OperatorPartners').click();
+    await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+    await page.getByTestId('new-partner').click();
+    await page.getByTestId('new-partner-form-name').fill(business);
+    await page.getByRole('radio', { name: 'Hospedaria' }).click();
+    await page.getByRole('radio', { name: 'Benguela' }).click();
+    await page.getByTestId('new-partner-form-city').fill('Benguela');
+    await page.getByTestId('new-partner-form-submit').click();
+    await expect(page.getByTestId('partner-panel').getByRole('heading', { name: business })).toBeVisible();
+    await checkScreen(page, 'operator businesses');
+
+    const invited = `equipa${stamp}@kianda.ao`;
+    await page.getByTestId('invite-name').fill('Joana Kianda');
+    await page.getByTestId('invite-email').fill(invited);
+    await page.getByTestId('invite-send').click();
+    await expect(page.getByTestId('invite-staff').getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('invite-staff').getByRole('status')).toBeVisible();
   });
 });

@@ -44,12 +44,15 @@ const PROVINCE_FIELDS = [
 export function OperatorCatalogScreen(_props: OperatorProps<'OperatorCatalog'>) {
   const [kind, setKind] = useState<Kind>('attractions');
   const [search, setSearch] = useState('');
-  const [openId, setOpenId] = useState<number | null>(null);
+  const [opened, setOpened] = useState<EditableAttraction | EditableProvince | null>(null);
+  const openId = opened?.id ?? null;
+  const setOpenId = (id: number | null) => setOpened(id === null ? null : (rows.find((r) => r.id === id) ?? null));
   const attractions = useApiQuery({ ...editingQueries.attractions(search), enabled: kind === 'attractions' });
   const provinces = useApiQuery({ ...editingQueries.provinces(), enabled: kind === 'provinces' });
   const query = kind === 'attractions' ? attractions : provinces;
   const rows: (EditableAttraction | EditableProvince)[] = query.data ?? [];
-  const open = rows.find((r) => r.id === openId);
+  // The freshest copy of the open record; a search that leaves it out keeps it open.
+  const open = rows.find((r) => r.id === openId && 'province' in r === 'province' in opened!) ?? opened;
 
   const list = (
     <FlatList

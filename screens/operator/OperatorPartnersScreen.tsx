@@ -20,7 +20,7 @@ import { InviteStaff } from './InviteStaff';
 import { RecordRow } from './RecordRow';
 import { SearchBox } from './SearchBox';
 
-type Open = { kind: 'none' } | { kind: 'new' } | { kind: 'partner'; id: number };
+type Open = { kind: 'none' } | { kind: 'new' } | { kind: 'partner'; id: number; seen?: EditablePartner };
 
 const TYPE_CHOICES = PARTNER_TYPES.map((t) => ({ value: t, label: PARTNER_TYPE_LABELS[t] ?? t }));
 
@@ -29,7 +29,8 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
   const [open, setOpen] = useState<Open>({ kind: 'none' });
   const partners = useApiQuery(editingQueries.partners(search));
   const rows = partners.data ?? [];
-  const chosen = open.kind === 'partner' ? rows.find((p) => p.id === open.id) : undefined;
+  // The freshest copy of the open business; a search that leaves it out keeps it open.
+  const chosen = open.kind === 'partner' ? (rows.find((p) => p.id === open.id) ?? open.seen) : undefined;
 
   const list = (
     <FlatList
@@ -50,7 +51,7 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
           lead={`${partnerTypeLabel(item.type)} · ${item.city}`}
           badge={item.suspended ? 'Suspenso' : undefined}
           selected={open.kind === 'partner' && open.id === item.id}
-          onPress={() => setOpen({ kind: 'partner', id: item.id })}
+          onPress={() => setOpen({ kind: 'partner', id: item.id, seen: item })}
           testID={`partner-row-${item.id}`}
         />
       )}
@@ -59,7 +60,7 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
 
   const detail =
     open.kind === 'new' ? (
-      <NewPartner onCreated={(id) => setOpen({ kind: 'partner', id })} />
+      <NewPartner onCreated={(made) => setOpen({ kind: 'partner', id: made.id, seen: made })} />
     ) : chosen ? (
       <PartnerPanel key={chosen.id} partner={chosen} />
     ) : null;
@@ -67,7 +68,7 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
   return <ConsoleLayout title="Estabelecimentos" list={list} detail={detail} onCloseDetail={() => setOpen({ kind: 'none' })} />;
 }
 
-function NewPartner({ onCreated }: { onCreated: (id: number) => void }) {
+function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void }) {
   const provinces = useApiQuery(editingQueries.provinces());
   const fields = [
     { key: 'name', label: 'Nome' },
@@ -89,7 +90,7 @@ function NewPartner({ onCreated }: { onCreated: (id: number) => void }) {
         testID="new-partner-form"
         save={async (body) => {
           const reply = await editing.addPartner(body as NewPartnerBody);
-          if (reply.success && reply.data) onCreated(reply.data.id);
+          if (reply.success && reply.data) onCreated(reply.data);
           return reply;
         }}
       />

@@ -95,6 +95,7 @@ function Choice({ spec, value, onChange }: { spec: FormFieldSpec; value: string;
               onPress={() => onChange(String(c.value))}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={[styles.chip, on && styles.chipOn]}
             >
               <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.label}</Text>
