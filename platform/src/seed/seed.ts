@@ -385,7 +385,7 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
       attractions: content.attractionCount,
       partners: content.partnerIds.size,
       products: content.products,
-      accounts: 1 + partnerTypes.length,
+      accounts: 2 + partnerTypes.length,
     };
   });
 
