@@ -22,6 +22,7 @@ import {
 } from '@velumbra/contract/editing';
 import type { UploadData } from '@velumbra/contract/schemas';
 import { api } from './api';
+import { newIdempotencyKey } from './idempotencyKey';
 import type { ApiResult } from './apiService';
 import { readReply } from './queryErrors';
 
@@ -68,16 +69,17 @@ export function uploadPicture(picture: ChosenPicture): Promise<ApiResult<UploadD
 export const editing = {
   partnerPage: () => api.get<PartnerPageData>('partner/page'),
   savePartnerPage: (body: PartnerPageBody) => api.patch<PartnerPageData>('partner/page', body),
-  addProduct: (body: NewProductBody) => api.post<PartnerPageData>('partner/products', body),
+  // Creations carry a key, so a request the network cut after it arrived never stores twice.
+  addProduct: (body: NewProductBody) => api.post<PartnerPageData>('partner/products', body, newIdempotencyKey()),
   saveProduct: (id: number, body: ProductChangeBody) => api.patch<PartnerPageData>(`partner/products/${id}`, body),
-  addCampaign: (body: NewCampaignBody) => api.post<PartnerPageData>('partner/campaigns', body),
+  addCampaign: (body: NewCampaignBody) => api.post<PartnerPageData>('partner/campaigns', body, newIdempotencyKey()),
   saveCampaign: (id: number, body: CampaignChangeBody) => api.patch<PartnerPageData>(`partner/campaigns/${id}`, body),
 
   partners: (search: string) => api.get<EditablePartner[]>(`operator/partners?per=100&search=${encodeURIComponent(search)}`),
-  addPartner: (body: NewPartnerBody) => api.post<EditablePartner>('operator/partners', body),
+  addPartner: (body: NewPartnerBody) => api.post<EditablePartner>('operator/partners', body, newIdempotencyKey()),
   savePartner: (id: number, body: OperatorPartnerBody) => api.patch<EditablePartner>(`operator/partners/${id}`, body),
   campaigns: () => api.get<EditableCampaign[]>('operator/campaigns?per=100'),
-  addPartnerCampaign: (partnerId: number, body: NewCampaignBody) => api.post<EditableCampaign>(`operator/partners/${partnerId}/campaigns`, body),
+  addPartnerCampaign: (partnerId: number, body: NewCampaignBody) => api.post<EditableCampaign>(`operator/partners/${partnerId}/campaigns`, body, newIdempotencyKey()),
   savePartnerCampaign: (id: number, body: CampaignChangeBody) => api.patch<EditableCampaign>(`operator/campaigns/${id}`, body),
   provinces: () => api.get<EditableProvince[]>('operator/provinces'),
   saveProvince: (id: number, body: ProvinceChangeBody) => api.patch<EditableProvince>(`operator/provinces/${id}`, body),
