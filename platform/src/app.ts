@@ -20,6 +20,7 @@ import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { plannerRoutes } from './routes/planner';
+import { recoveryRoutes } from './routes/recovery';
 import { reservationRoutes } from './routes/reservations';
 import { reviewRoutes } from './routes/reviews';
 import { uploadRoutes } from './routes/upload';
@@ -101,6 +102,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     },
   });
   const ctx = makeCtx(config);
+  app.addHook('onClose', () => ctx.mail.close());
 
   // Clients send the JSON content type even on bodiless DELETE and GET requests.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -178,6 +180,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         idempotencyHook(rest, ctx);
         await rest.register(compress, COMPRESSION);
         await authRoutes(rest, ctx);
+        await recoveryRoutes(rest, ctx);
         await userRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
         await reservationRoutes(rest, ctx);

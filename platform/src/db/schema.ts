@@ -126,6 +126,19 @@ export interface IdempotencyKeyTable {
   created_at: string;
 }
 
+/** A code that sets the account's password: asked for (reset) or sent with an invitation (invite). Deleted once used. */
+export interface PasswordCodeTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: 'reset' | 'invite';
+  /** The code's salted scrypt hash; the code itself is only in the mail. */
+  code_hash: string;
+  /** Attempts made with it, right or wrong. */
+  tries: Generated<number>;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface AuthFailureTable {
   id: Generated<number>;
   /** "account:{email}" or "address:{ip}". */
@@ -212,6 +225,7 @@ export interface Database {
   campaigns: CampaignTable;
   notifications: NotificationTable;
   idempotency_keys: IdempotencyKeyTable;
+  password_codes: PasswordCodeTable;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -237,6 +251,7 @@ export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'reviews',
   'campaigns',
   'sessions',
+  'password_codes',
   'auth_failures',
   'users',
   'products',
