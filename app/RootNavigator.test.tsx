@@ -14,6 +14,9 @@ jest.mock('./signedInStackLoader', () => ({
 jest.mock('./partnerStackLoader', () => ({
   loadPartnerStack: async () => jest.requireActual('./PartnerStack'),
 }));
+jest.mock('./operatorStackLoader', () => ({
+  loadOperatorStack: async () => jest.requireActual('./OperatorStack'),
+}));
 
 const ana = { id: 3, name: 'Ana Kiala' };
 // The first render of the whole signed-in stack is slow on a busy machine.
@@ -100,5 +103,25 @@ describe('RootNavigator', () => {
 
     await act(() => session.current!.logout());
     await waitFor(() => expect(screen.getByText('Descubra Angola')).toBeTruthy());
+  });
+
+  it('the staff door opens the console for an operator account, whatever the kind asked for', async () => {
+    const operator = { id: 41, name: 'Operador VELUMBRA', role: 'operator', partner_id: null };
+    jest.spyOn(api, 'login').mockResolvedValue({ success: true, data: { token: 'O1', user: operator } });
+    renderShell();
+    fireEvent.press(await screen.findByText('Já tenho conta'));
+    fireEvent.press(await screen.findByText('Entrar como parceiro'));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'operador@velumbra.ao');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Consola do operador', {}, STACK_LOAD)).toBeTruthy();
+    expect(screen.queryByText('Pedidos de reserva')).toBeNull();
+    expect(session.current?.kind).toBe('operator');
+  });
+
+  it('a saved operator session without its kind still opens the console', async () => {
+    renderShell({ [TOKEN_KEY]: 'o1', [USER_KEY]: JSON.stringify({ id: 41, role: 'operator', partner_id: null }) });
+    expect(await screen.findByText('Consola do operador', {}, STACK_LOAD)).toBeTruthy();
+    expect(screen.queryByTestId('tab-Início')).toBeNull();
   });
 });

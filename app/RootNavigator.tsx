@@ -8,7 +8,8 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { lazyScreen } from '../ui/lazyScreen';
-import { partnerLinking, signedInLinking, signedOutLinking } from './linking';
+import { operatorLinking, partnerLinking, signedInLinking, signedOutLinking } from './linking';
+import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
 import type { SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
@@ -20,6 +21,7 @@ const noHeader = { headerShown: false } as const;
 // The splash stays up while the signed-in stack's own chunk arrives.
 const SignedInStack = lazyScreen(loadSignedInStack, 'SignedInStack', Splash);
 const PartnerStack = lazyScreen(loadPartnerStack, 'PartnerStack', Splash);
+const OperatorStack = lazyScreen(loadOperatorStack, 'OperatorStack', Splash);
 
 export function SignedOutStack() {
   return (
@@ -41,6 +43,13 @@ export function RootNavigator() {
     return (
       <NavigationContainer key="partner" linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
         <PartnerStack />
+      </NavigationContainer>
+    );
+  }
+  if (isLogged && kind === 'operator') {
+    return (
+      <NavigationContainer key="operator" linking={operatorLinking} documentTitle={{ formatter: () => 'VELUMBRA Operador' }}>
+        <OperatorStack />
       </NavigationContainer>
     );
   }

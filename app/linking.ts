@@ -1,8 +1,8 @@
 // Web addresses for every screen. Records stay whole in memory; the address carries only
 // their id, so a reloaded page loads the record itself.
 import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
-import { PARTNER_PATHS, RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
-import type { PartnerParamList, SignedInParamList, SignedOutParamList } from './routes';
+import { OPERATOR_PATHS, PARTNER_PATHS, RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
+import type { OperatorParamList, PartnerParamList, SignedInParamList, SignedOutParamList } from './routes';
 
 type NavState = Parameters<typeof getPathFromState>[0];
 type AnyRoute = { name: string; params?: Record<string, unknown>; state?: NavState };
@@ -55,6 +55,13 @@ export const signedInLinking: LinkingOptions<SignedInParamList> = {
 export const partnerLinking: LinkingOptions<PartnerParamList> = {
   prefixes,
   config: { initialRouteName: 'PartnerRequests', screens: PARTNER_PATHS as PathConfigMap<PartnerParamList> },
+  getPathFromState: (state, options) => getPathFromState(addressableState(state as NavState), options),
+  getStateFromPath: orFirstScreen,
+};
+
+export const operatorLinking: LinkingOptions<OperatorParamList> = {
+  prefixes,
+  config: { initialRouteName: 'OperatorHome', screens: OPERATOR_PATHS as PathConfigMap<OperatorParamList> },
   getPathFromState: (state, options) => getPathFromState(addressableState(state as NavState), options),
   getStateFromPath: orFirstScreen,
 };

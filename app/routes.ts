@@ -55,7 +55,15 @@ export type PartnerParamList = {
   Notifications: undefined;
 };
 
+/** The platform operator's console: the catalogue, the businesses, moderation, the change log. */
+export type OperatorParamList = {
+  OperatorHome: undefined;
+  PartnerDetail: SignedInParamList['PartnerDetail'];
+  Notifications: undefined;
+};
+
 export type SignedInRoute = keyof SignedInParamList;
+export type OperatorRoute = keyof OperatorParamList;
 export type PartnerRoute = keyof PartnerParamList;
 export type SignedOutRoute = keyof SignedOutParamList;
 export type TabRoute = keyof MainTabParamList;
@@ -115,8 +123,14 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
   Notifications: 'notificacoes',
 };
 
+export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
+  OperatorHome: '',
+  PartnerDetail: 'parceiro/:id',
+  Notifications: 'notificacoes',
+};
+
 declare global {
   namespace ReactNavigation {
-    interface RootParamList extends SignedInParamList, SignedOutParamList, MainTabParamList, PartnerParamList {}
+    interface RootParamList extends SignedInParamList, SignedOutParamList, MainTabParamList, PartnerParamList, OperatorParamList {}
   }
 }

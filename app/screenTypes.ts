@@ -5,6 +5,8 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import type { ComponentType } from 'react';
 import type {
   MainTabParamList,
+  OperatorParamList,
+  OperatorRoute,
   PartnerParamList,
   PartnerRoute,
   SignedInParamList,
@@ -15,6 +17,7 @@ import type {
 
 export type SignedInProps<R extends SignedInRoute> = NativeStackScreenProps<SignedInParamList, R>;
 export type PartnerProps<R extends PartnerRoute> = NativeStackScreenProps<PartnerParamList, R>;
+export type OperatorProps<R extends OperatorRoute> = NativeStackScreenProps<OperatorParamList, R>;
 export type SignedOutProps<R extends SignedOutRoute> = NativeStackScreenProps<SignedOutParamList, R>;
 export type TabProps<R extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, R>,
@@ -32,6 +35,14 @@ export interface StackScreen<R extends SignedInRoute = SignedInRoute> {
 /** One screen of a business's stack. */
 export interface PartnerStackScreen {
   name: PartnerRoute;
+
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}
+
+/** One screen of the operator's console. */
+export interface OperatorStackScreen {
+  name: OperatorRoute;
 
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;

@@ -186,7 +186,7 @@ export class ApiService {
   }
 
   login(email: string, password: string, kind: SessionKind = 'user') {
-    return this.post<LoginData>('auth', { type: kind, email, password });
+    return this.post<LoginData>('auth', { type: kind === 'user' ? 'user' : 'partner', email, password });
   }
   register(fields: RegisterFields) {
     return this.post<RegisterData>('users', fields);

@@ -75,7 +75,7 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
           const parsed: unknown = JSON.parse(savedUser);
           const savedKind = await store.getItem(KIND_KEY);
           if (active && typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-            setKind(savedKind === 'partner' || (parsed as User).role === 'partner' ? 'partner' : 'user');
+            setKind(savedKindOf(savedKind, parsed as User));
             client.setToken(savedToken);
             setToken(savedToken);
             setUser(parsed as User);
@@ -103,13 +103,15 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
       if (epoch.current !== mine) return reply;
       await save(USER_KEY, JSON.stringify(data.user ?? null));
       if (epoch.current !== mine) return reply;
-      if (wanted === 'partner') {
-        await save(KIND_KEY, 'partner');
+      // Through the staff door the account itself says whether it is a business's or an operator's.
+      const kind = wanted === 'user' ? 'user' : staffKind(data.user);
+      if (kind !== 'user') {
+        await save(KIND_KEY, kind);
       } else {
         await forget([KIND_KEY]);
       }
       if (epoch.current !== mine) return reply;
-      setKind(wanted);
+      setKind(kind);
       client.setToken(data.token);
       setToken(data.token);
       setUser(data.user && typeof data.user === 'object' ? data.user : null);
@@ -173,4 +175,14 @@ export function useAuth(): AuthValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error('useAuth must be used inside AuthProvider');
   return value;
+}
+
+function staffKind(user: unknown): SessionKind {
+  return (user as User | null)?.role === 'operator' ? 'operator' : 'partner';
+}
+
+/** The stack of a stored session: the kind saved with it, else the stored account's role. */
+function savedKindOf(saved: string | null, user: User): SessionKind {
+  if (saved === 'partner' || saved === 'operator') return saved;
+  return user.role === 'partner' || user.role === 'operator' ? user.role : 'user';
 }

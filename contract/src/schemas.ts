@@ -18,8 +18,11 @@ export const ReservationStatusSchema = literals(RESERVATION_STATUSES);
 export const REVIEW_TARGETS = ['province', 'attraction', 'partner'] as const;
 export type ReviewTarget = (typeof REVIEW_TARGETS)[number];
 export const ReviewTargetSchema = literals(REVIEW_TARGETS);
-export const ACCOUNT_KINDS = ['user', 'partner'] as const;
+export const ACCOUNT_KINDS = ['user', 'partner', 'operator'] as const;
 export type AccountKind = (typeof ACCOUNT_KINDS)[number];
+/** Which door a sign-in comes through: travellers', or staff's (a business's staff and the operators). */
+export const SIGN_IN_KINDS = ['user', 'partner'] as const;
+export type SignInKind = (typeof SIGN_IN_KINDS)[number];
 
 // ---- records the platform sends ----
 
@@ -223,7 +226,7 @@ const optionalText = (max: number) => Type.Optional(Nullable(Type.String({ maxLe
 const EMAIL = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 
 export const SignInBody = Type.Object({
-  type: Type.Optional(literals(ACCOUNT_KINDS)),
+  type: Type.Optional(literals(SIGN_IN_KINDS)),
   email: Type.String({ pattern: '\\S', maxLength: 254 }),
   password: Type.String({ minLength: 1, maxLength: 200 }),
 });

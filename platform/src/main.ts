@@ -3,7 +3,7 @@ import { buildApp } from './app';
 import { DEFAULT_SERVICES, PRODUCTION_SCRYPT, type Config } from './config';
 import { openDatabase } from './db/dialect';
 import { isEmpty, migrateToLatest } from './db/migrations';
-import { DEMO_EMAIL, partnerAccountEmail } from './seed/demo';
+import { DEMO_EMAIL, OPERATOR_EMAIL, partnerAccountEmail } from './seed/demo';
 import { seed } from './seed/seed';
 import { openMediaStore, type MediaStore } from './services/mediaStore';
 import { BUILT_IN_DEMO_PASSWORD, productionProblems, readSettings, REPO_ROOT } from './settings';
@@ -14,7 +14,7 @@ import type { Database } from './db/schema';
 
 /** Seeded accounts of an existing database that still open with the published password. */
 async function accountsWithBuiltInPassword(db: Kysely<Database>): Promise<string[]> {
-  const emails = [DEMO_EMAIL, ...PARTNER_TYPES.map(partnerAccountEmail)];
+  const emails = [DEMO_EMAIL, OPERATOR_EMAIL, ...PARTNER_TYPES.map(partnerAccountEmail)];
   const rows = await db.selectFrom('users').select(['email', 'password_hash']).where('email', 'in', emails).execute();
   const open = await Promise.all(rows.map((row) => verifyPassword(BUILT_IN_DEMO_PASSWORD, row.password_hash)));
   return rows.filter((_, i) => open[i]).map((row) => row.email);

@@ -95,6 +95,17 @@ describe('sign-in and sessions', () => {
     assert.equal(travellerAsPartner.status, 401);
   });
 
+  it('opens the staff door to the seeded operator, and only that door', async () => {
+    const staff = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
+    assert.equal(staff.status, 200);
+    assert.equal(staff.body.data.user.role, 'operator');
+    assert.equal(staff.body.data.user.partner_id, null);
+    const asUser = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
+    assert.equal(asUser.status, 401);
+    const asOperator = await call(t.app, 'POST', 'auth', { body: { type: 'operator', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
+    assert.equal(asOperator.status, 400);
+  });
+
   const badSignIns: [string, unknown][] = [
     ['no body', undefined],
     ['a list', [DEMO_EMAIL]],

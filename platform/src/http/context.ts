@@ -58,6 +58,13 @@ export async function requireTraveller(ctx: Ctx, req: FastifyRequest): Promise<U
   return user;
 }
 
+/** A signed-in operator of the platform, or 401/403. */
+export async function requireOperator(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
+  const user = await requireUser(ctx, req);
+  if (user.role !== 'operator') throw new ApiError(403, 'Esta operação é reservada a operadores da plataforma.');
+  return user;
+}
+
 export function nowIso(ctx: Ctx): string {
   return ctx.config.now().toISOString();
 }

@@ -13,6 +13,10 @@ export const DEMO_TRAVELLER = {
 
 export const partnerAccountEmail = (type: string) => `${type}@parceiros.velumbra.ao`;
 
+/** The platform's demo operator: keeps the catalogue and moderates. */
+export const OPERATOR_EMAIL = 'operador@velumbra.ao';
+export const OPERATOR_NAME = 'Operador VELUMBRA';
+
 export interface DemoReservation {
   partner: string;
   type: ReservationKind;

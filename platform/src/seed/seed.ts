@@ -16,6 +16,8 @@ import {
   DEMO_RESERVATIONS,
   DEMO_REVIEWS,
   DEMO_TRAVELLER,
+  OPERATOR_EMAIL,
+  OPERATOR_NAME,
   partnerAccountEmail,
 } from './demo';
 import { CITIES, PARTNERS } from './partners';
@@ -223,7 +225,9 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
 
   // Hash before the transaction: the writes then stay short.
   const partnerTypes = [...new Set(PARTNERS.map((p) => p.type))];
-  const hashes = await Promise.all([DEMO_EMAIL, ...partnerTypes].map(() => hashPassword(options.demoPassword, options.scrypt)));
+  const hashes = await Promise.all(
+    [DEMO_EMAIL, OPERATOR_EMAIL, ...partnerTypes].map(() => hashPassword(options.demoPassword, options.scrypt)),
+  );
 
   const summary = await db.transaction().execute(async (trx) => {
     await lockForSeeding(trx, dialect);
@@ -257,7 +261,7 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
           partner_id: partnerId,
           name: `Equipa ${partner.name}`,
           email: partnerAccountEmail(type),
-          password_hash: hashes[i + 1],
+          password_hash: hashes[i + 2],
           phone: '',
           province: CITIES[partner.city].province,
           nationality: '',
@@ -270,6 +274,24 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
         .executeTakeFirstOrThrow();
       staff.set(partnerId, row.id);
     }
+
+    await trx
+      .insertInto('users')
+      .values({
+        role: 'operator',
+        partner_id: null,
+        name: OPERATOR_NAME,
+        email: OPERATOR_EMAIL,
+        password_hash: hashes[1],
+        phone: '',
+        province: 'Luanda',
+        nationality: '',
+        bio: '',
+        avatar: '',
+        created_at: iso(-120),
+        updated_at: iso(-120),
+      })
+      .execute();
 
     const welcome = welcomeText(DEMO_TRAVELLER.name);
     await trx
