@@ -2,6 +2,8 @@
 // runs under Node in tests. It never throws: every failure becomes an ApiResult.
 import type {
   PasswordCodeSent,
+  StaffInviteBody,
+  StaffInviteData,
   RegisterBody as ContractRegisterBody,
   ReservationBody as ContractReservationBody,
   ReviewBody as ContractReviewBody,
@@ -205,6 +207,13 @@ export class ApiService {
   /** Sets the new password with the code; every session of the account ends. */
   resetPassword(email: string, code: string, password: string) {
     return this.post('auth/recovery/password', { email, code, password });
+  }
+  /**
+   * An operator's invitation of a business's staff member: creates the partner account (no password
+   * yet) and mails it the code that sets one; the same person again gets a new code.
+   */
+  inviteStaff(partnerId: Id, staff: StaffInviteBody, key?: string) {
+    return this.post<StaffInviteData>(`operator/partners/${partnerId}/staff`, staff, key);
   }
   me() {
     return this.get<User>('auth/me');

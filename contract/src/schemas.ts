@@ -295,3 +295,13 @@ export const MAIL_DELIVERIES = ['email', 'log'] as const;
 /** Where the code went: a mailbox, or (a development platform without SMTP) the platform's log. */
 export const PasswordCodeSent = Type.Object({ delivery: literals(MAIL_DELIVERIES) });
 export type PasswordCodeSent = Static<typeof PasswordCodeSent>;
+
+/** An operator's invitation of a business's staff member: a partner account that sets its own password. */
+export const StaffInviteBody = Type.Object({
+  name: Type.String({ pattern: '\\S', maxLength: 120 }),
+  email: Type.String({ pattern: EMAIL, maxLength: 254 }),
+});
+export type StaffInviteBody = Static<typeof StaffInviteBody>;
+
+export const StaffInviteData = Type.Object({ user: UserRecord, delivery: PasswordCodeSent.properties.delivery });
+export type StaffInviteData = Static<typeof StaffInviteData>;

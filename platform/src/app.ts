@@ -23,6 +23,7 @@ import { plannerRoutes } from './routes/planner';
 import { recoveryRoutes } from './routes/recovery';
 import { reservationRoutes } from './routes/reservations';
 import { reviewRoutes } from './routes/reviews';
+import { staffInviteRoutes } from './routes/staffInvites';
 import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
@@ -181,6 +182,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await rest.register(compress, COMPRESSION);
         await authRoutes(rest, ctx);
         await recoveryRoutes(rest, ctx);
+        await staffInviteRoutes(rest, ctx);
         await userRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
         await reservationRoutes(rest, ctx);

@@ -25,6 +25,8 @@ import {
   ReviewRecord,
   SignInBody,
   SignInData,
+  StaffInviteBody,
+  StaffInviteData,
   StatusBody,
   UploadData,
   UserRecord,
@@ -218,5 +220,14 @@ export const RouteSchemas = {
     summary: 'Define a nova senha com o código e termina todas as sessões da conta',
     body: PasswordResetBody,
     response: { 200: OkMessage, ...REFUSALS },
+  },
+  inviteStaff: {
+    tags: ['operador'],
+    summary: 'Convida um membro da equipa de um parceiro: cria a conta sem senha e envia-lhe por email o código para a definir (de novo, se já convidado)',
+    security: bearer,
+    params: IdParams,
+    // A role or a business other than the path's is refused by name, not quietly ignored.
+    body: Type.Object(StaffInviteBody.properties, { additionalProperties: false }),
+    response: { 200: Ok(StaffInviteData), 201: Ok(StaffInviteData), ...REFUSALS },
   },
 } as const;
