@@ -181,6 +181,20 @@ describe('rate limits', () => {
   });
 });
 
+describe('after too many wrong sign-ins', () => {
+  it('lets the owner who set a new password sign in at once from the same address', async () => {
+    const limited = await t.instance({ authRateLimit: { perAccount: 3, perAddress: 1000, windowMs: 15 * 60_000 } });
+    const traveller = await registerTraveller(limited.app);
+    const signInWith = (password: string) => from(limited.app, '10.0.0.3', 'auth', { type: 'user', email: traveller.email, password });
+    for (let i = 0; i < 3; i++) assert.equal((await signInWith('esqueci-me')).statusCode, 401);
+    assert.equal((await signInWith('segredo123')).statusCode, 429);
+    await from(limited.app, '10.0.0.3', 'auth/recovery', { email: traveller.email });
+    const code = codeIn(await smtp.next(traveller.email));
+    assert.equal((await from(limited.app, '10.0.0.3', 'auth/recovery/password', { email: traveller.email, code, password: NEW_PASSWORD })).statusCode, 200);
+    assert.equal((await signInWith(NEW_PASSWORD)).statusCode, 200);
+  });
+});
+
 describe('without a mail server', () => {
   it('writes the code to the log in development and says so', async () => {
     const lines: string[] = [];

@@ -7,7 +7,7 @@ import { ApiError, Messages, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { CodeMessages, mailDelivery, matchCode, refundTry, sendNoCode, sendPasswordCode, typedCode, useCode } from '../services/passwordCodes';
-import { countAttempts } from '../services/rateLimit';
+import { bucketsFor, countAttempts } from '../services/rateLimit';
 
 const RECOVERY: RequestMessages = {
   body: {
@@ -62,6 +62,8 @@ export async function recoveryRoutes(app: Api, ctx: Ctx) {
     const found = await matchCode(ctx, req.body.email.trim().toLowerCase(), typedCode(req.body.code));
     if (!found) throw new ApiError(400, CodeMessages.badCode);
     await useCode(ctx, found, req.body.password);
+    // The wrong guesses that brought the owner here no longer keep them out from this address.
+    await ctx.db.deleteFrom('attempt_counters').where('bucket', '=', bucketsFor(found.user.email, req.ip).account).execute();
     return ok(undefined, 'Senha alterada. Inicie sessão com a nova senha.');
   });
 }
