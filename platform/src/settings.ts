@@ -10,7 +10,7 @@ import {
   type RateLimitConfig,
   type RegistrationLimit,
 } from './config';
-import { defaultMailFrom, isSmtpUrl, type MailConfig } from './services/mail';
+import { defaultMailFrom, isLoopbackSmtp, isSmtpUrl, type MailConfig } from './services/mail';
 import type { MediaSettings } from './services/mediaStore';
 
 /** The demo accounts' password when DEMO_PASSWORD is unset: published, so refused in production. */
@@ -114,7 +114,9 @@ function mailSettings(env: Env, production: boolean): MailConfig {
   if (!/^[^<>@\s]+@[^<>@\s]+$|<[^<>@\s]+@[^<>@\s]+>$/.test(from)) {
     throw new Error('MAIL_FROM deve ser um endereço de email, por exemplo "VELUMBRA <no-reply@velumbra.ao>".');
   }
-  return { smtpUrl, from, logWhenUnset: !production };
+  // In production a remote smtp:// server must offer STARTTLS: the login and the codes are secrets.
+  const requireTls = production && smtpUrl !== undefined && /^smtp:/i.test(smtpUrl) && !isLoopbackSmtp(smtpUrl);
+  return { smtpUrl, from, logWhenUnset: !production, requireTls };
 }
 
 export function readSettings(env: Env = process.env): Settings {

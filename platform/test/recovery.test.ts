@@ -253,14 +253,25 @@ describe('invitation codes', () => {
 });
 
 describe('mail settings', () => {
-  const cases: [string, Record<string, string>, { smtpUrl?: string; from: string; logWhenUnset: boolean }][] = [
-    ['none: log in development, from the loopback host', {}, { smtpUrl: undefined, from: 'VELUMBRA <no-reply@localhost>', logWhenUnset: true }],
+  const PRODUCTION = { NODE_ENV: 'production', PUBLIC_URL: 'https://velumbra.example' };
+  const cases: [string, Record<string, string>, { smtpUrl?: string; from: string; logWhenUnset: boolean; requireTls: boolean }][] = [
+    ['none: log in development, from the loopback host', {}, { smtpUrl: undefined, from: 'VELUMBRA <no-reply@localhost>', logWhenUnset: true, requireTls: false }],
     [
       'production: the sender is on the public host, no log',
-      { NODE_ENV: 'production', PUBLIC_URL: 'https://velumbra.example', SMTP_URL: 'smtps://u:p@mail.example:465' },
-      { smtpUrl: 'smtps://u:p@mail.example:465', from: 'VELUMBRA <no-reply@velumbra.example>', logWhenUnset: false },
+      { ...PRODUCTION, SMTP_URL: 'smtps://u:p@mail.example:465' },
+      { smtpUrl: 'smtps://u:p@mail.example:465', from: 'VELUMBRA <no-reply@velumbra.example>', logWhenUnset: false, requireTls: false },
     ],
-    ['a sender of its own', { MAIL_FROM: 'apoio@velumbra.ao' }, { smtpUrl: undefined, from: 'apoio@velumbra.ao', logWhenUnset: true }],
+    [
+      'production over smtp:// to another machine: STARTTLS required',
+      { ...PRODUCTION, SMTP_URL: 'smtp://u:p@mail.example:587' },
+      { smtpUrl: 'smtp://u:p@mail.example:587', from: 'VELUMBRA <no-reply@velumbra.example>', logWhenUnset: false, requireTls: true },
+    ],
+    [
+      'production over smtp:// on this machine',
+      { ...PRODUCTION, SMTP_URL: 'smtp://127.0.0.1:25' },
+      { smtpUrl: 'smtp://127.0.0.1:25', from: 'VELUMBRA <no-reply@velumbra.example>', logWhenUnset: false, requireTls: false },
+    ],
+    ['a sender of its own', { MAIL_FROM: 'apoio@velumbra.ao' }, { smtpUrl: undefined, from: 'apoio@velumbra.ao', logWhenUnset: true, requireTls: false }],
   ];
   for (const [label, env, mail] of cases) {
     it(`reads ${label}`, () => assert.deepEqual(readSettings(env).mail, mail));
@@ -272,4 +283,13 @@ describe('mail settings', () => {
   ] as const) {
     it(`refuses ${key}=${value} at start`, () => assert.throws(() => readSettings({ [key]: value }), message));
   }
+
+  it('sends nothing to a server that does not offer STARTTLS when it is required', async () => {
+    const strict = await t.instance({ mail: { smtpUrl: smtp.url, from: FROM, logWhenUnset: false, requireTls: true } });
+    const traveller = await registerTraveller(strict.app);
+    const mails = smtp.received.length;
+    assert.equal((await call(strict.app, 'POST', 'auth/recovery', { body: { email: traveller.email } })).status, 200);
+    await strict.close();
+    assert.equal(smtp.received.length, mails);
+  });
 });

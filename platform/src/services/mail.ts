@@ -9,6 +9,8 @@ export interface MailConfig {
   from: string;
   /** Without SMTP: write messages to the log (development) instead of having no way to send. */
   logWhenUnset: boolean;
+  /** Send over smtp:// only after STARTTLS, so the login never crosses the network in clear. */
+  requireTls?: boolean;
 }
 
 export interface MailMessage {
@@ -48,6 +50,15 @@ export function defaultMailFrom(publicUrl: string): string {
   return `VELUMBRA <no-reply@${host}>`;
 }
 
+/** Whether the mail server is this machine, where plain SMTP never leaves it. */
+export function isLoopbackSmtp(url: string): boolean {
+  try {
+    return /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 export function isSmtpUrl(url: string): boolean {
   if (!SMTP_SCHEME.test(url)) return false;
   try {
@@ -61,6 +72,7 @@ export function createMailer(config: MailConfig): Mailer {
   const transport: Transporter | null = config.smtpUrl
     ? nodemailer.createTransport({
         url: config.smtpUrl,
+        requireTLS: config.requireTls ?? false,
         // A mail server that stops answering must not hold messages (and sockets) for ever.
         connectionTimeout: 15_000,
         greetingTimeout: 15_000,
