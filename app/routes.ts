@@ -8,6 +8,7 @@ export type SignedOutParamList = {
   Onboarding: undefined;
   Login: undefined;
   Register: undefined;
+  ForgotPassword: undefined;
 };
 
 export type MainTabParamList = {
@@ -86,6 +87,7 @@ export const SIGNED_OUT_PATHS: Record<SignedOutRoute, string> = {
   Onboarding: '',
   Login: 'login',
   Register: 'registo',
+  ForgotPassword: 'recuperar-senha',
 };
 
 export const TAB_PATHS: Record<TabRoute, string> = {

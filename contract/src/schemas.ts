@@ -277,3 +277,34 @@ export const ReviewBody = Type.Object({
   comment: Type.String({ pattern: '\\S', maxLength: 2000 }),
 });
 export type ReviewBody = Static<typeof ReviewBody>;
+
+// A code that sets a password: typed as sent ("123456" or "123 456").
+const CODE = '^\\s*[0-9]{3}\\s?[0-9]{3}\\s*$';
+
+/** Asks for a code that sets the account's password, sent to this e-mail. */
+export const PasswordCodeBody = Type.Object({ email: Type.String({ pattern: EMAIL, maxLength: 254 }) });
+export type PasswordCodeBody = Static<typeof PasswordCodeBody>;
+
+export const PasswordCodeCheckBody = Type.Object({ ...PasswordCodeBody.properties, code: Type.String({ pattern: CODE, maxLength: 20 }) });
+export type PasswordCodeCheckBody = Static<typeof PasswordCodeCheckBody>;
+
+export const PasswordResetBody = Type.Object({
+  ...PasswordCodeCheckBody.properties,
+  password: Type.String({ minLength: 6, maxLength: 200 }),
+});
+export type PasswordResetBody = Static<typeof PasswordResetBody>;
+
+export const MAIL_DELIVERIES = ['email', 'log'] as const;
+/** Where the code went: a mailbox, or (a development platform without SMTP) the platform's log. */
+export const PasswordCodeSent = Type.Object({ delivery: literals(MAIL_DELIVERIES) });
+export type PasswordCodeSent = Static<typeof PasswordCodeSent>;
+
+/** An operator's invitation of a business's staff member: a partner account that sets its own password. */
+export const StaffInviteBody = Type.Object({
+  name: Type.String({ pattern: '\\S', maxLength: 120 }),
+  email: Type.String({ pattern: EMAIL, maxLength: 254 }),
+});
+export type StaffInviteBody = Static<typeof StaffInviteBody>;
+
+export const StaffInviteData = Type.Object({ user: UserRecord, delivery: PasswordCodeSent.properties.delivery });
+export type StaffInviteData = Static<typeof StaffInviteData>;

@@ -1,6 +1,7 @@
 // The one object the app is built from; main.ts fills it from the environment, tests by hand.
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { MailConfig } from './services/mail';
 import type { MediaStore } from './services/mediaStore';
 
 export interface ScryptCost {
@@ -14,6 +15,17 @@ export interface RateLimitConfig {
   perAccount: number;
   /** Sign-in attempts allowed per client address inside the window, whatever the account. */
   perAddress: number;
+  windowMs: number;
+}
+
+/** How often a password code may be asked for, and guessed, inside the window. */
+export interface RecoveryLimit {
+  /** Codes one e-mail address may be sent. */
+  perEmail: number;
+  /** Codes one client address may ask for, whatever the e-mail. */
+  perAddress: number;
+  /** Codes one client address may try, whatever the e-mail. */
+  triesPerAddress: number;
   windowMs: number;
 }
 
@@ -70,6 +82,9 @@ export interface Config {
   catalogCacheMs?: number;
   /** Serve the API description (OpenAPI) and its browser at /docs. */
   apiDocs?: boolean;
+  /** Outgoing mail; none: messages go to the log, as in development. */
+  mail?: MailConfig;
+  recoveryLimit?: RecoveryLimit;
 }
 
 /** A second: under load most reads come from memory, and another instance's change shows almost at once. */
@@ -82,6 +97,8 @@ export const DEFAULT_RATE_LIMIT: RateLimitConfig = {
   perAddress: 50,
   windowMs: 15 * 60 * 1000,
 };
+
+export const DEFAULT_RECOVERY_LIMIT: RecoveryLimit = { perEmail: 5, perAddress: 20, triesPerAddress: 50, windowMs: 60 * 60 * 1000 };
 
 export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimit = { perAddress: 10, windowMs: 60 * 60 * 1000 };
 

@@ -89,7 +89,11 @@ async function main() {
     apiDocs: settings.apiDocs,
     now: () => new Date(),
     catalogCacheMs: settings.catalogCacheMs,
+    mail: settings.mail,
   };
+  if (settings.production && !settings.mail.smtpUrl) {
+    console.warn('SMTP_URL não definido: a plataforma não envia emails, e a recuperação de senha e os convites ficam indisponíveis.');
+  }
   const app = await buildApp(config);
   const stop = async () => {
     await app.close();

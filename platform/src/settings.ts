@@ -10,6 +10,7 @@ import {
   type RateLimitConfig,
   type RegistrationLimit,
 } from './config';
+import { defaultMailFrom, isLoopbackSmtp, isSmtpUrl, type MailConfig } from './services/mail';
 import type { MediaSettings } from './services/mediaStore';
 
 /** The demo accounts' password when DEMO_PASSWORD is unset: published, so refused in production. */
@@ -42,6 +43,7 @@ export interface Settings {
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
   apiDocs: boolean;
+  mail: MailConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +104,21 @@ function mediaSettings(env: Env, mediaDir: string): MediaSettings {
   };
 }
 
+/** SMTP_URL and MAIL_FROM; without SMTP_URL development logs each message and production sends none. */
+function mailSettings(env: Env, production: boolean): MailConfig {
+  const smtpUrl = text(env, 'SMTP_URL');
+  if (smtpUrl && !isSmtpUrl(smtpUrl)) {
+    throw new Error('SMTP_URL deve ser um endereço smtp:// ou smtps://, por exemplo smtps://utilizador:senha@mail.exemplo.ao:465.');
+  }
+  const from = text(env, 'MAIL_FROM') ?? defaultMailFrom(text(env, 'PUBLIC_URL') ?? '');
+  if (!/^[^<>@\s]+@[^<>@\s]+$|<[^<>@\s]+@[^<>@\s]+>$/.test(from)) {
+    throw new Error('MAIL_FROM deve ser um endereço de email, por exemplo "VELUMBRA <no-reply@velumbra.ao>".');
+  }
+  // In production a remote smtp:// server must offer STARTTLS: the login and the codes are secrets.
+  const requireTls = production && smtpUrl !== undefined && /^smtp:/i.test(smtpUrl) && !isLoopbackSmtp(smtpUrl);
+  return { smtpUrl, from, logWhenUnset: !production, requireTls };
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8787, 1, 65535);
@@ -144,6 +161,7 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
+    mail: mailSettings(env, production),
   };
 }
 

@@ -395,6 +395,26 @@ function editing(dialect: DialectName): Migration {
   };
 }
 
+/** Codes that set a password (a recovery, an invitation): only their hash is kept. */
+function passwordCodes(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('password_codes'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('password_codes_user').on('password_codes').column('user_id').execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('password_codes').ifExists().execute();
+    },
+  };
+}
+
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -407,6 +427,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_list_order_indexes': listOrderIndexes,
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
+        '2027_27_password_resets': passwordCodes(dialect),
         '2027_29_editing': editing(dialect),
       }), },
   });

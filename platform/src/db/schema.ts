@@ -136,6 +136,19 @@ export interface IdempotencyKeyTable {
   created_at: string;
 }
 
+/** A code that sets the account's password: asked for (reset) or sent with an invitation (invite). Deleted once used. */
+export interface PasswordCodeTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: 'reset' | 'invite';
+  /** The code's salted scrypt hash; the code itself is only in the mail. */
+  code_hash: string;
+  /** Attempts made with it, right or wrong. */
+  tries: Generated<number>;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface AuthFailureTable {
   id: Generated<number>;
   /** "account:{email}" or "address:{ip}". */
@@ -236,6 +249,7 @@ export interface Database {
   notifications: NotificationTable;
   idempotency_keys: IdempotencyKeyTable;
   change_log: ChangeLogTable;
+  password_codes: PasswordCodeTable;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -262,6 +276,7 @@ export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'reviews',
   'campaigns',
   'sessions',
+  'password_codes',
   'auth_failures',
   'users',
   'products',

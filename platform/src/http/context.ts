@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { DEFAULT_CATALOG_CACHE_MS, type Config } from '../config';
 import type { Database, UserRow } from '../db/schema';
+import { createMailer, defaultMailFrom, type Mailer } from '../services/mail';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
 import { dummyHasher } from '../services/passwords';
 import { bearerToken, userForToken } from '../services/sessions';
@@ -16,6 +17,7 @@ export interface Ctx {
   media: MediaStore;
   /** Public catalog replies kept a moment; emptied when this instance changes the catalog. */
   catalogReplies: ReplyCache;
+  mail: Mailer;
 }
 
 export function makeCtx(config: Config): Ctx {
@@ -25,6 +27,7 @@ export function makeCtx(config: Config): Ctx {
     dummyHash: dummyHasher(config.scrypt),
     media: config.mediaStore ?? new LocalMediaStore(config.mediaDir),
     catalogReplies: new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS }),
+    mail: createMailer(config.mail ?? { from: defaultMailFrom(config.publicUrl), logWhenUnset: true }),
   };
 }
 
