@@ -86,7 +86,6 @@ export const editing = {
   attractions: (search: string) => api.get<EditableAttraction[]>(`operator/attractions?per=100&search=${encodeURIComponent(search)}`),
   saveAttraction: (id: number, body: AttractionChangeBody) => api.patch<EditableAttraction>(`operator/attractions/${id}`, body),
   changes: (page: number) => api.get<ChangeRecord[]>(`operator/changes?per=50&page=${page}`),
-  inviteStaff: (partnerId: number, body: { name: string; email: string }) => api.post(`operator/partners/${partnerId}/staff`, body),
 };
 
 const list = <T,>(d: T[] | undefined) => d ?? [];

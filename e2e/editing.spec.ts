@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { checkScreen } from './axe';
 import { expect, test } from './journey';
-import { DEMO, platform, signIn, tokenFor } from './helpers';
+import { DEMO, mailTo, platform, signIn, tokenFor } from './helpers';
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 const OPERATOR = 'operador@velumbra.ao';
@@ -154,6 +154,28 @@ test.describe('keeping the guide current', () => {
     await page.getByTestId('invite-email').fill(invited);
     await page.getByTestId('invite-send').click();
     await expect(page.getByTestId('invite-staff').getByRole('alert')).toHaveCount(0);
-    await expect(page.getByTestId('invite-staff').getByRole('status')).toBeVisible();
+    await expect(page.getByTestId('invite-staff').getByRole('status')).toHaveText('Conta criada. Enviámos o convite com o código para definir a senha.');
+
+    // The invited person follows the mail: a password chosen with its code, then the staff door.
+    const mail = await mailTo(invited);
+    expect(mail.subject).toBe(`VELUMBRA: convite para a conta de ${business}`);
+    const code = /O seu código: (\d{6})/.exec(mail.text)?.[1];
+    expect(code).toMatch(/^\d{6}$/);
+    const staff = await (await browser.newContext()).newPage();
+    await staff.goto('/login');
+    await checkScreen(staff, 'login', staff.getByTestId('login-email'));
+    await staff.getByText('Esqueceu a senha?').click();
+    await checkScreen(staff, 'recovery', staff.getByTestId('recovery-email'));
+    await staff.getByTestId('recovery-email').fill(invited);
+    await staff.getByText('Já tenho um código').click();
+    await staff.getByTestId('recovery-code').fill(code!);
+    await staff.getByTestId('recovery-check').click();
+    await staff.getByTestId('recovery-password').fill('senha-da-joana');
+    await staff.getByTestId('recovery-save').click();
+    await expect(staff.getByTestId('recovery-notice')).toHaveText('Senha alterada. Inicie sessão com a nova senha.');
+    await signInAtStaffDoor(staff, invited, 'senha-da-joana');
+    await expect(staff.getByRole('heading', { name: 'Pedidos de reserva' })).toBeVisible();
+    await expect(staff.getByText(business).first()).toBeVisible();
+    await checkScreen(staff, 'invited partner requests');
   });
 });

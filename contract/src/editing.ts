@@ -211,4 +211,5 @@ export const EDIT_FIELD_MESSAGES: Readonly<Record<string, string>> = {
   province_id: 'Escolha a província.',
   city: 'Indique a cidade (até 80 caracteres).',
   category_code: 'Escolha a categoria.',
+  email: 'Indique um email válido.',
 };

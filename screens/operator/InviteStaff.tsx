@@ -2,12 +2,13 @@
 // password (the recovery mail path).
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { editing } from '../../core/editing';
+import { StaffInviteBody } from '@velumbra/contract/schemas';
+import { api } from '../../core/api';
+import { formProblem } from '../../core/editing';
+import { newIdempotencyKey } from '../../core/idempotencyKey';
 import { Colors } from '../../core/theme';
 import { useEditWrite } from '../../core/useEditWrite';
 import { Field, Outcome, Section, SmallButton } from '../../ui/FormParts';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function InviteStaff({ partnerId }: { partnerId: number }) {
   const [name, setName] = useState('');
@@ -15,8 +16,7 @@ export function InviteStaff({ partnerId }: { partnerId: number }) {
   const { busy, outcome, write } = useEditWrite();
   const send = () => {
     const body = { name: name.trim(), email: email.trim() };
-    const problem = body.name === '' ? 'Indique o nome da pessoa.' : !EMAIL.test(body.email) ? 'Indique um email válido.' : null;
-    void write(problem, () => editing.inviteStaff(partnerId, body), () => {
+    void write(formProblem(StaffInviteBody, body), () => api.inviteStaff(partnerId, body, newIdempotencyKey()), () => {
       setName('');
       setEmail('');
     });
