@@ -34,6 +34,8 @@ export function OperatorChangesScreen(_props: OperatorProps<'OperatorChanges'>) 
       <FlatList
         data={rows}
         keyExtractor={(c) => String(c.id)}
+        // A list of texts has nothing else to take the keyboard's focus, so the list itself does.
+        focusable
         contentContainerStyle={styles.list}
         ListEmptyComponent={<ListFallback query={changes} empty={<EmptyState glyph="list-outline" title="Sem alterações" text="As alterações de parceiros e operadores aparecem aqui." />} />}
         renderItem={({ item }) => <ChangeCard change={item} />}

@@ -18,6 +18,8 @@ export function OperatorPromotionsScreen(_props: OperatorProps<'OperatorPromotio
       <FlatList<EditableCampaign>
         data={campaigns.data ?? []}
         keyExtractor={(c) => String(c.id)}
+        // A list of texts has nothing else to take the keyboard's focus, so the list itself does.
+        focusable
         contentContainerStyle={styles.list}
         ListEmptyComponent={<ListFallback query={campaigns} empty={<EmptyState glyph="pricetag-outline" title="Sem promoções" text="Ainda nenhum estabelecimento tem promoções." />} />}
         renderItem={({ item }) => (
