@@ -170,7 +170,7 @@ export const PartnerPageData = Type.Object({
 });
 export type PartnerPageData = Static<typeof PartnerPageData>;
 
-export const CHANGE_ENTITIES = ['partner', 'product', 'campaign', 'attraction', 'province'] as const;
+export const CHANGE_ENTITIES = ['partner', 'product', 'campaign', 'attraction', 'province', 'staff'] as const;
 export type ChangeEntity = (typeof CHANGE_ENTITIES)[number];
 
 export const ChangeRecord = Type.Object({

@@ -38,6 +38,12 @@ describe('inviting a business staff member', () => {
       { role: 'partner', partner_id: partner.id, name: 'Rosa Neto', email },
     );
 
+    const [logged] = (await call(t.app, 'GET', 'operator/changes', { token: operator })).body.data;
+    assert.deepEqual(
+      { entity: logged.entity, entity_id: logged.entity_id, user_role: logged.user_role, after: logged.after },
+      { entity: 'staff', entity_id: reply.body.data.user.id, user_role: 'operator', after: { partner_id: partner.id, name: 'Rosa Neto', email } },
+    );
+
     const mail = await smtp.next(email);
     assert.equal(mail.subject, `VELUMBRA: convite para a conta de ${partner.name}`);
     assert.match(mail.text, /^Olá, Rosa Neto\./);

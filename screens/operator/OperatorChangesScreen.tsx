@@ -18,6 +18,7 @@ const ENTITY_LABELS: Record<ChangeRecord['entity'], string> = {
   campaign: 'Promoção',
   attraction: 'Atração',
   province: 'Província',
+  staff: 'Conta de equipa',
 };
 const ROLE_LABELS: Record<string, string> = { partner: 'parceiro', operator: 'operador', user: 'viajante' };
 

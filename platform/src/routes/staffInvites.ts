@@ -8,6 +8,7 @@ import { ApiError, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId } from '../http/validate';
+import { logEntry } from '../services/changes';
 import { hashPassword } from '../services/passwords';
 import { mailDelivery, sendPasswordCode } from '../services/passwordCodes';
 import { meRecord } from './auth';
@@ -24,7 +25,7 @@ const EMAIL_TAKEN = 'Este email já pertence a outra conta.';
 
 export async function staffInviteRoutes(app: Api, ctx: Ctx) {
   app.post('/operator/partners/:id/staff', { schema: RouteSchemas.inviteStaff, attachValidation: true }, async (req, reply) => {
-    await requireOperator(ctx, req);
+    const operator = await requireOperator(ctx, req);
     refuseInvalid(req, INVITE);
     // Without a way to send the code, no account is made that nobody could open.
     mailDelivery(ctx);
@@ -53,6 +54,7 @@ export async function staffInviteRoutes(app: Api, ctx: Ctx) {
       }
     }
     const delivery = await sendPasswordCode(ctx, user, 'invite', req.log);
+    await logEntry(ctx.db, ctx, operator, { entity: 'staff', id: user.id, action: existing ? 'update' : 'create', before: {}, after: { partner_id: partnerId, name: user.name, email } });
     reply.status(existing ? 200 : 201);
     return ok(
       { user: await meRecord(ctx, user), delivery },

@@ -37,24 +37,38 @@ export interface ChangeRequest {
   derive?: (trx: Transaction<Database>, merged: Row, current: Row) => Promise<Row>;
 }
 
-export async function logChange(
-  db: Kysely<Database>,
-  ctx: Ctx,
-  actor: UserRow,
-  entry: { table: VersionedTable; id: number; action: 'create' | 'update'; before: Row; after: Row },
-): Promise<void> {
+export interface LogEntry {
+  entity: ChangeEntity;
+  id: number;
+  action: 'create' | 'update';
+  before: Row;
+  after: Row;
+}
+
+/** One line of the change log, for writes outside the versioned tables (a staff invitation). */
+export async function logEntry(db: Kysely<Database>, ctx: Ctx, actor: UserRow, entry: LogEntry): Promise<void> {
   await db
     .insertInto('change_log')
     .values({
       at: nowIso(ctx),
       user_id: actor.id,
-      entity: ENTITY_OF[entry.table],
+      entity: entry.entity,
       entity_id: entry.id,
       action: entry.action,
       before: JSON.stringify(entry.before),
       after: JSON.stringify(entry.after),
     })
     .execute();
+}
+
+export async function logChange(
+  db: Kysely<Database>,
+  ctx: Ctx,
+  actor: UserRow,
+  entry: Omit<LogEntry, 'entity'> & { table: VersionedTable },
+): Promise<void> {
+  const { table, ...rest } = entry;
+  await logEntry(db, ctx, actor, { ...rest, entity: ENTITY_OF[table] });
 }
 
 /** Applies one edit; answers the new version. */
