@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     // Only while the app is open, to list what is near; never in the background.
     ['expo-location', { locationWhenInUsePermission: 'O VELUMBRA usa a sua localização para mostrar o que está perto de si.' }],
+    ['expo-image-picker', { photosPermission: 'A VELUMBRA abre as suas fotografias para as juntar à página do seu estabelecimento.', cameraPermission: false }],
   ],
 };
 

@@ -19,5 +19,11 @@ const key = settingsKey(process.env);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro', key) })];
 
+// TypeBox's ES module build names a binding `Object`, which the module transform then takes for the
+// global one: its CommonJS build is the one that runs.
+const TYPEBOX = /^@sinclair\/typebox(\/|$)/;
+config.resolver.resolveRequest = (context, name, platform) =>
+  context.resolveRequest(TYPEBOX.test(name) ? { ...context, unstable_conditionNames: ['require', 'default'] } : context, name, platform);
+
 module.exports = config;
 module.exports.settingsKey = settingsKey;

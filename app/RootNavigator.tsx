@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useDeferredValue } from 'react';
 import { useAuth } from '../core/session';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
@@ -28,6 +29,7 @@ export function SignedOutStack() {
       <SignedOut.Screen name="Onboarding" component={OnboardingScreen} />
       <SignedOut.Screen name="Login" component={LoginScreen} />
       <SignedOut.Screen name="Register" component={RegisterScreen} />
+      <SignedOut.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </SignedOut.Navigator>
   );
 }

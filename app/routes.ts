@@ -8,6 +8,7 @@ export type SignedOutParamList = {
   Onboarding: undefined;
   Login: undefined;
   Register: undefined;
+  ForgotPassword: undefined;
 };
 
 export type MainTabParamList = {
@@ -52,6 +53,7 @@ export type SignedInParamList = CategoryParamList & {
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
 export type PartnerParamList = {
   PartnerRequests: undefined;
+  PartnerPage: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
 };
@@ -60,6 +62,10 @@ export type PartnerParamList = {
 export type OperatorParamList = {
   OperatorHome: undefined;
   OperatorModeration: undefined;
+  OperatorCatalog: undefined;
+  OperatorPartners: undefined;
+  OperatorPromotions: undefined;
+  OperatorChanges: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
 };
@@ -84,6 +90,7 @@ export const SIGNED_OUT_PATHS: Record<SignedOutRoute, string> = {
   Onboarding: '',
   Login: 'login',
   Register: 'registo',
+  ForgotPassword: 'recuperar-senha',
 };
 
 export const TAB_PATHS: Record<TabRoute, string> = {
@@ -121,6 +128,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
 
 export const PARTNER_PATHS: Record<PartnerRoute, string> = {
   PartnerRequests: '',
+  PartnerPage: 'a-minha-pagina',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
 };
@@ -128,6 +136,10 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
 export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
   OperatorHome: '',
   OperatorModeration: 'moderacao',
+  OperatorCatalog: 'catalogo',
+  OperatorPartners: 'estabelecimentos',
+  OperatorPromotions: 'promocoes',
+  OperatorChanges: 'alteracoes',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
 };

@@ -92,6 +92,21 @@ describe('ApiService request', () => {
       '',
     ],
     ['getCampaigns', (a: ApiService) => a.getCampaigns(), 'GET', '/velumbra_web/api/campaigns?public=1', ''],
+    ['requestPasswordCode', (a: ApiService) => a.requestPasswordCode('ana@velumbra.ao'), 'POST', '/velumbra_web/api/auth/recovery', '{"email":"ana@velumbra.ao"}'],
+    [
+      'resetPassword',
+      (a: ApiService) => a.resetPassword('ana@velumbra.ao', '123456', 'nova-senha'),
+      'POST',
+      '/velumbra_web/api/auth/recovery/password',
+      '{"email":"ana@velumbra.ao","code":"123456","password":"nova-senha"}',
+    ],
+    [
+      'inviteStaff',
+      (a: ApiService) => a.inviteStaff(12, { name: 'Rosa Neto', email: 'rosa@exemplo.ao' }),
+      'POST',
+      '/velumbra_web/api/operator/partners/12/staff',
+      '{"name":"Rosa Neto","email":"rosa@exemplo.ao"}',
+    ],
     ['getProducts', (a: ApiService) => a.getProducts(9), 'GET', '/velumbra_web/api/products?partner_id=9', ''],
     ['empty getPartners', (a: ApiService) => a.getPartners({}), 'GET', '/velumbra_web/api/partners/1/public', ''],
     [

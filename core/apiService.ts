@@ -4,6 +4,9 @@ import type { ModerationAction, ReportReason } from '@velumbra/contract';
 import type {
   ModerationItem,
   ModerationLogRecord,
+  PasswordCodeSent,
+  StaffInviteBody,
+  StaffInviteData,
   RegisterBody as ContractRegisterBody,
   ReservationBody as ContractReservationBody,
   ReviewBody as ContractReviewBody,
@@ -205,6 +208,25 @@ export class ApiService {
   }
   logout() {
     return this.delete('auth');
+  }
+  /** Asks for a six-digit code that sets a new password, mailed to this address (the same reply whether or not it has an account). */
+  requestPasswordCode(email: string) {
+    return this.post<PasswordCodeSent>('auth/recovery', { email });
+  }
+  /** Whether the code is still good, without spending it. */
+  checkPasswordCode(email: string, code: string) {
+    return this.post('auth/recovery/check', { email, code });
+  }
+  /** Sets the new password with the code; every session of the account ends. */
+  resetPassword(email: string, code: string, password: string) {
+    return this.post('auth/recovery/password', { email, code, password });
+  }
+  /**
+   * An operator's invitation of a business's staff member: creates the partner account (no password
+   * yet) and mails it the code that sets one; the same person again gets a new code.
+   */
+  inviteStaff(partnerId: Id, staff: StaffInviteBody, key?: string) {
+    return this.post<StaffInviteData>(`operator/partners/${partnerId}/staff`, staff, key);
   }
   me() {
     return this.get<User>('auth/me');

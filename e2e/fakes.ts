@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { simpleParser } from 'mailparser';
+import { SMTPServer } from 'smtp-server';
 import { HOST, PLATFORM_ORIGIN, PORTS, WEATHER_APP_ID } from './ports';
 
 const FIXTURES = process.env.FIXTURES_DIR ?? join(__dirname, '..', 'test', 'fixtures');
@@ -101,4 +103,32 @@ export function startWeather(): Promise<StandIn> {
     if (mode === 'city-not-found-404') return send(res, 404, fixture('openweathermap/city-not-found-404.json'));
     send(res, 401, fixture('openweathermap/invalid-key-401.json'));
   });
+}
+
+/** Mail: an SMTP server keeping what the platform sends; GET /__mail on the mailbox port lists it. */
+export async function startMailbox(): Promise<StandIn> {
+  const received: { to: string; subject: string; text: string }[] = [];
+  const smtp = new SMTPServer({
+    // Plain SMTP on loopback: no certificate to make, so no STARTTLS and no login.
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    logger: false,
+    onData(stream, _session, done) {
+      simpleParser(stream)
+        .then((mail) => {
+          const to = Array.isArray(mail.to) ? mail.to.map((a) => a.text).join(', ') : (mail.to?.text ?? '');
+          received.push({ to, subject: mail.subject ?? '', text: mail.text ?? '' });
+          done();
+        })
+        .catch(done);
+    },
+  });
+  await new Promise<void>((resolve) => smtp.listen(PORTS.smtp, HOST, resolve));
+  const box = await standIn(PORTS.mailbox, 'ok', (_req, _body, res) => send(res, 200, JSON.stringify(received)));
+  return {
+    server: box.server,
+    close: async () => {
+      await box.close();
+      await new Promise<void>((resolve) => smtp.close(() => resolve()));
+    },
+  };
 }

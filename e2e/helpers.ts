@@ -2,7 +2,7 @@
 // controls and direct platform calls for setting up a scene.
 import { expect, type Page } from '@playwright/test';
 import { checkScreen } from './axe';
-import { API_BASE, GEMINI_ORIGIN, WEATHER_ORIGIN } from './ports';
+import { API_BASE, GEMINI_ORIGIN, MAILBOX_ORIGIN, WEATHER_ORIGIN } from './ports';
 
 export const DEMO = { email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ?? 'velumbra123' };
 
@@ -64,4 +64,23 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+/** The newest mail the platform sent to this address, once the mail stand-in has it. */
+export async function mailTo(address: string): Promise<Mail> {
+  let found: Mail | undefined;
+  await expect
+    .poll(async () => {
+      const all = (await (await fetch(`${MAILBOX_ORIGIN}/__mail`)).json()) as Mail[];
+      found = all.filter((m) => m.to.includes(address)).pop();
+      return Boolean(found);
+    })
+    .toBe(true);
+  return found!;
 }

@@ -18,12 +18,17 @@ export const PORTS = {
   platform: PORT_BASE,
   gemini: PORT_BASE + 3,
   weather: PORT_BASE + 4,
+  smtp: PORT_BASE + 5,
+  mailbox: PORT_BASE + 6,
 };
 
 export const HOST = '127.0.0.1';
 export const PLATFORM_ORIGIN = `http://${HOST}:${PORTS.platform}`;
 export const GEMINI_ORIGIN = `http://${HOST}:${PORTS.gemini}`;
 export const WEATHER_ORIGIN = `http://${HOST}:${PORTS.weather}`;
+/** The mail stand-in's HTTP side: what it received, for journeys to read. */
+export const MAILBOX_ORIGIN = `http://${HOST}:${PORTS.mailbox}`;
+export const SMTP_URL = `smtp://${HOST}:${PORTS.smtp}`;
 export const API_BASE = `${PLATFORM_ORIGIN}/velumbra_web/api`;
 // The app's test build knows this id; the weather stand-in checks it like the real service.
 export const WEATHER_APP_ID = 'e2e-weather-app-id';

@@ -3,7 +3,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_BASE, GEMINI_ORIGIN, PLATFORM_ORIGIN, PORT_BASE, PORTS, TOUR_VIDEO_URL, WEATHER_APP_ID, WEATHER_ORIGIN } from './ports';
+import { API_BASE, GEMINI_ORIGIN, PLATFORM_ORIGIN, PORT_BASE, PORTS, SMTP_URL, TOUR_VIDEO_URL, WEATHER_APP_ID, WEATHER_ORIGIN } from './ports';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', `e2e-web-${PORT_BASE}`);
@@ -75,6 +75,8 @@ export async function startPlatform(): Promise<Platform> {
       WEATHER_RATE_LIMIT: '10000',
       REVIEWS_PER_HOUR: '10000',
       RESERVATIONS_PER_HOUR: '10000',
+      // The mail stand-in (e2e/fakes.ts), where it runs.
+      SMTP_URL,
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -20,7 +20,7 @@ import { DialogHost } from '../ui/DialogHost';
 
 const Stack = createNativeStackNavigator();
 
-const ALL_ROUTES = ['Main', 'Onboarding', 'Login', 'Register', ...Object.keys(SIGNED_IN_PATHS), ...Object.keys(TAB_PATHS)];
+const ALL_ROUTES = ['Main', 'Onboarding', 'Login', 'Register', 'ForgotPassword', ...Object.keys(SIGNED_IN_PATHS), ...Object.keys(TAB_PATHS)];
 
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return (

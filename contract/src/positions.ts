@@ -4,6 +4,15 @@
 export const COORD_PRECISIONS = ['exata', 'localidade'] as const;
 export type CoordPrecision = (typeof COORD_PRECISIONS)[number];
 
+/**
+ * The precision an edit leaves: a position someone typed in for the place is its own ("exata"); one
+ * taken away is none; an edit that leaves the position alone leaves its precision alone.
+ */
+export function precisionAfterEdit(edit: { lat?: number | null; lng?: number | null }): CoordPrecision | null | undefined {
+  if (edit.lat === undefined && edit.lng === undefined) return undefined;
+  return typeof edit.lat === 'number' && typeof edit.lng === 'number' ? 'exata' : null;
+}
+
 export interface LatLng {
   lat: number;
   lng: number;

@@ -93,6 +93,9 @@ const partnerFields = {
   rating: Type.Number(),
   reviews_count: Type.Integer(),
   is_featured: Type.Boolean(),
+  opening_hours: Type.String(),
+  /** A short notice the business shows on its page. */
+  notice: Type.String(),
 };
 
 export const PartnerRecord = Type.Object({ ...partnerFields, logo: Type.String() });
@@ -329,3 +332,33 @@ export const ModerationBody = Type.Object({
   reason: Type.String({ pattern: '\\S', maxLength: MODERATION_REASON_MAX_LENGTH }),
 });
 export type ModerationBody = Static<typeof ModerationBody>;
+// A code that sets a password: typed as sent ("123456" or "123 456").
+const CODE = '^\\s*[0-9]{3}\\s?[0-9]{3}\\s*$';
+
+/** Asks for a code that sets the account's password, sent to this e-mail. */
+export const PasswordCodeBody = Type.Object({ email: Type.String({ pattern: EMAIL, maxLength: 254 }) });
+export type PasswordCodeBody = Static<typeof PasswordCodeBody>;
+
+export const PasswordCodeCheckBody = Type.Object({ ...PasswordCodeBody.properties, code: Type.String({ pattern: CODE, maxLength: 20 }) });
+export type PasswordCodeCheckBody = Static<typeof PasswordCodeCheckBody>;
+
+export const PasswordResetBody = Type.Object({
+  ...PasswordCodeCheckBody.properties,
+  password: Type.String({ minLength: 6, maxLength: 200 }),
+});
+export type PasswordResetBody = Static<typeof PasswordResetBody>;
+
+export const MAIL_DELIVERIES = ['email', 'log'] as const;
+/** Where the code went: a mailbox, or (a development platform without SMTP) the platform's log. */
+export const PasswordCodeSent = Type.Object({ delivery: literals(MAIL_DELIVERIES) });
+export type PasswordCodeSent = Static<typeof PasswordCodeSent>;
+
+/** An operator's invitation of a business's staff member: a partner account that sets its own password. */
+export const StaffInviteBody = Type.Object({
+  name: Type.String({ pattern: '\\S', maxLength: 120 }),
+  email: Type.String({ pattern: EMAIL, maxLength: 254 }),
+});
+export type StaffInviteBody = Static<typeof StaffInviteBody>;
+
+export const StaffInviteData = Type.Object({ user: UserRecord, delivery: PasswordCodeSent.properties.delivery });
+export type StaffInviteData = Static<typeof StaffInviteData>;

@@ -21,8 +21,12 @@ import { mediaRoutes } from './routes/media';
 import { moderationRoutes } from './routes/moderation';
 import { notificationRoutes } from './routes/notifications';
 import { plannerRoutes } from './routes/planner';
+import { recoveryRoutes } from './routes/recovery';
 import { reservationRoutes } from './routes/reservations';
 import { reviewRoutes } from './routes/reviews';
+import { operatorRoutes } from './routes/operator';
+import { partnerPageRoutes } from './routes/partnerPage';
+import { staffInviteRoutes } from './routes/staffInvites';
 import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
@@ -102,6 +106,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     },
   });
   const ctx = makeCtx(config);
+  app.addHook('onClose', () => ctx.mail.close());
 
   // Clients send the JSON content type even on bodiless DELETE and GET requests.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -179,12 +184,16 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         idempotencyHook(rest, ctx);
         await rest.register(compress, COMPRESSION);
         await authRoutes(rest, ctx);
+        await recoveryRoutes(rest, ctx);
+        await staffInviteRoutes(rest, ctx);
         await userRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
         await moderationRoutes(rest, ctx);
         await reservationRoutes(rest, ctx);
         await notificationRoutes(rest, ctx);
         await uploadRoutes(rest, ctx);
+        await partnerPageRoutes(rest, ctx);
+        await operatorRoutes(rest, ctx);
       });
     },
     { prefix: API_PREFIX },

@@ -1,6 +1,7 @@
 // The one object the app is built from; main.ts fills it from the environment, tests by hand.
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { MailConfig } from './services/mail';
 import type { MediaStore } from './services/mediaStore';
 
 export interface ScryptCost {
@@ -14,6 +15,17 @@ export interface RateLimitConfig {
   perAccount: number;
   /** Sign-in attempts allowed per client address inside the window, whatever the account. */
   perAddress: number;
+  windowMs: number;
+}
+
+/** How often a password code may be asked for, and guessed, inside the window. */
+export interface RecoveryLimit {
+  /** Codes one e-mail address may be sent. */
+  perEmail: number;
+  /** Codes one client address may ask for, whatever the e-mail. */
+  perAddress: number;
+  /** Codes one client address may try, whatever the e-mail. */
+  triesPerAddress: number;
   windowMs: number;
 }
 
@@ -74,6 +86,9 @@ export interface Config {
   writeLimits?: Partial<WriteLimits>;
   /** Reports from this many different accounts hide a review until an operator looks at it. */
   reportsToHold?: number;
+  /** Outgoing mail; none: messages go to the log, as in development. */
+  mail?: MailConfig;
+  recoveryLimit?: RecoveryLimit;
 }
 
 export interface WriteLimits {
@@ -98,6 +113,8 @@ export const DEFAULT_RATE_LIMIT: RateLimitConfig = {
   perAddress: 50,
   windowMs: 15 * 60 * 1000,
 };
+
+export const DEFAULT_RECOVERY_LIMIT: RecoveryLimit = { perEmail: 5, perAddress: 20, triesPerAddress: 50, windowMs: 60 * 60 * 1000 };
 
 export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimit = { perAddress: 10, windowMs: 60 * 60 * 1000 };
 

@@ -91,7 +91,11 @@ async function main() {
     catalogCacheMs: settings.catalogCacheMs,
     writeLimits: settings.writeLimits,
     reportsToHold: settings.reportsToHold,
+    mail: settings.mail,
   };
+  if (settings.production && !settings.mail.smtpUrl) {
+    console.warn('SMTP_URL não definido: a plataforma não envia emails, e a recuperação de senha e os convites ficam indisponíveis.');
+  }
   const app = await buildApp(config);
   const stop = async () => {
     await app.close();

@@ -13,6 +13,7 @@ import {
   type RegistrationLimit,
   type WriteLimits,
 } from './config';
+import { defaultMailFrom, isLoopbackSmtp, isSmtpUrl, type MailConfig } from './services/mail';
 import type { MediaSettings } from './services/mediaStore';
 
 /** The demo accounts' password when DEMO_PASSWORD is unset: published, so refused in production. */
@@ -47,6 +48,7 @@ export interface Settings {
   apiDocs: boolean;
   writeLimits: WriteLimits;
   reportsToHold: number;
+  mail: MailConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -107,6 +109,21 @@ function mediaSettings(env: Env, mediaDir: string): MediaSettings {
   };
 }
 
+/** SMTP_URL and MAIL_FROM; without SMTP_URL development logs each message and production sends none. */
+function mailSettings(env: Env, production: boolean): MailConfig {
+  const smtpUrl = text(env, 'SMTP_URL');
+  if (smtpUrl && !isSmtpUrl(smtpUrl)) {
+    throw new Error('SMTP_URL deve ser um endereço smtp:// ou smtps://, por exemplo smtps://utilizador:senha@mail.exemplo.ao:465.');
+  }
+  const from = text(env, 'MAIL_FROM') ?? defaultMailFrom(text(env, 'PUBLIC_URL') ?? '');
+  if (!/^[^<>@\s]+@[^<>@\s]+$|<[^<>@\s]+@[^<>@\s]+>$/.test(from)) {
+    throw new Error('MAIL_FROM deve ser um endereço de email, por exemplo "VELUMBRA <no-reply@velumbra.ao>".');
+  }
+  // In production a remote smtp:// server must offer STARTTLS: the login and the codes are secrets.
+  const requireTls = production && smtpUrl !== undefined && /^smtp:/i.test(smtpUrl) && !isLoopbackSmtp(smtpUrl);
+  return { smtpUrl, from, logWhenUnset: !production, requireTls };
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8787, 1, 65535);
@@ -154,6 +171,7 @@ export function readSettings(env: Env = process.env): Settings {
       reservationsPerHour: whole(env, 'RESERVATIONS_PER_HOUR', DEFAULT_WRITE_LIMITS.reservationsPerHour, 1, 1_000_000),
     },
     reportsToHold: whole(env, 'REPORTS_TO_HIDE', DEFAULT_REPORTS_TO_HOLD, 1, 1000),
+    mail: mailSettings(env, production),
   };
 }
 

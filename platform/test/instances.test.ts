@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import { PNG } from 'pngjs';
 import { openDatabase } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrations';
 import { seed } from '../src/seed/seed';
@@ -87,9 +88,10 @@ describe('two instances on one database', () => {
     const { filename } = sent.json().data;
     const served = await b.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${filename}` });
     assert.equal(served.statusCode, 200);
-    assert.deepEqual(served.rawPayload, png);
+    // Stored as the platform made it: a PNG of the same size, without what the upload carried besides.
+    assert.equal(PNG.sync.read(served.rawPayload).width, 8);
     const record = await b.db.selectFrom('uploads').innerJoin('users', 'users.id', 'uploads.user_id').select(['users.email', 'uploads.size']).where('filename', '=', filename).executeTakeFirst();
-    assert.deepEqual(record, { email: DEMO_EMAIL, size: png.length });
+    assert.deepEqual(record, { email: DEMO_EMAIL, size: sent.json().data.size });
   });
 });
 

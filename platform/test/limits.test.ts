@@ -192,7 +192,8 @@ describe(`uploads per account (${UPLOAD_QUOTA.perDay} a day, ${UPLOAD_QUOTA.tota
     assert.equal(replies.filter((r) => r.statusCode === 201).length, UPLOAD_QUOTA.perDay);
     const kept = await t.db.selectFrom('uploads').select('id').where('user_id', '=', id).execute();
     assert.equal(kept.length, UPLOAD_QUOTA.perDay);
-    assert.equal(stored(), before + UPLOAD_QUOTA.perDay);
+    // Each upload is kept at three widths.
+    assert.equal(stored(), before + 3 * UPLOAD_QUOTA.perDay);
   });
 
   it('refuses a picture that would pass the bytes an account may keep, with 409', async () => {
@@ -200,7 +201,7 @@ describe(`uploads per account (${UPLOAD_QUOTA.perDay} a day, ${UPLOAD_QUOTA.tota
     const old = new Date(t.clock.now.getTime() - 30 * 24 * 3600 * 1000).toISOString();
     await t.db
       .insertInto('uploads')
-      .values({ user_id: id, filename: `antigo-${id}.png`, kind: 'png', size: UPLOAD_QUOTA.totalBytes - png.length + 1, created_at: old })
+      .values({ user_id: id, filename: `antigo-${id}.png`, kind: 'png', size: UPLOAD_QUOTA.totalBytes - 10, created_at: old })
       .execute();
     const refused = await upload(token);
     assert.equal(refused.statusCode, 409);

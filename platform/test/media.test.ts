@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { renderPicture } from '../src/services/pictures';
 import { call, DEMO_EMAIL, makeApp, signIn, type TestApp } from './helpers';
 
@@ -38,29 +39,59 @@ function upload(files: Parameters<typeof multipart>[0], auth: string | null = to
 }
 
 const png = renderPicture({ width: 20, height: 12, motif: 'praia' });
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(40, 2)]);
+
+/** A camera-sized photo carrying a location in its EXIF, as phones write them. */
+async function cameraPhoto(format: 'jpeg' | 'webp' | 'png', width = 2400, height = 1600): Promise<Buffer> {
+  const noise = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+  return sharp(noise, { raw: { width, height, channels: 3 } })
+    .withExif({ IFD0: { Make: 'Telefone', Model: 'Camara' }, IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '8/1 50/1 0/1' } })
+    [format]()
+    .toBuffer();
+}
 
 const photosDir = () => path.join(t.mediaDir, 'photos');
 
 describe('upload', () => {
-  for (const [kind, bytes, ext] of [['PNG', png, 'png'], ['JPEG', jpeg, 'jpg'], ['WebP', webp, 'webp']] as const) {
-    it(`stores a ${kind} under a random name and serves it back`, async () => {
+  for (const [format, ext] of [['jpeg', 'jpg'], ['webp', 'webp'], ['png', 'png']] as const) {
+    it(`stores a ${format} photo at the app's widths, smaller and without its location, and serves it back`, async () => {
+      const bytes = await cameraPhoto(format, format === 'png' ? 1800 : 2400, format === 'png' ? 1000 : 1600);
+      if (format !== 'png') assert.ok((await sharp(bytes).metadata()).exif, 'the fixture carries EXIF');
       const reply = await upload([{ filename: '../../../etc/passwd', type: 'image/png', bytes }]);
       assert.equal(reply.statusCode, 201);
       const { data } = reply.json();
       assert.match(data.filename, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`));
       assert.equal(data.url, `http://media.test/velumbra-web/uploads/photos/${data.filename}`);
-      assert.ok(fs.existsSync(path.join(photosDir(), data.filename)));
+      const stem = data.filename.replace(`.${ext}`, '');
+      const widths: [string, number][] = [[`${stem}-400.${ext}`, 400], [data.filename, 800], [`${stem}-1600.${ext}`, 1600]];
+      let stored = 0;
+      for (const [name, width] of widths) {
+        const served = await t.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${name}` });
+        assert.equal(served.statusCode, 200);
+        assert.match(String(served.headers['cache-control']), /immutable/);
+        const meta = await sharp(served.rawPayload).metadata();
+        assert.equal(meta.width, width);
+        assert.equal(meta.exif, undefined, `${name} keeps no EXIF`);
+        // What travellers are sent is far lighter than what the phone took.
+        if (width <= 800) assert.ok(served.rawPayload.length < bytes.length / 3);
+        stored += served.rawPayload.length;
+      }
       const record = await t.db.selectFrom('uploads').innerJoin('users', 'users.id', 'uploads.user_id').select(['users.email', 'kind', 'size']).where('filename', '=', data.filename).executeTakeFirst();
-      assert.deepEqual(record, { email: DEMO_EMAIL, kind: ext, size: bytes.length });
-      const served = await t.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${data.filename}` });
-      assert.equal(served.statusCode, 200);
-      assert.deepEqual(served.rawPayload, bytes);
+      // The quota counts what is kept: every width.
+      assert.deepEqual(record, { email: DEMO_EMAIL, kind: ext, size: stored });
+      assert.equal(data.size, stored);
     });
   }
 
+  it('never enlarges a small picture', async () => {
+    const reply = await upload([{ filename: 'a.png', type: 'image/png', bytes: png }]);
+    assert.equal(reply.statusCode, 201);
+    const served = await t.app.inject({ method: 'GET', url: `/velumbra-web/uploads/photos/${reply.json().data.filename}` });
+    assert.equal((await sharp(served.rawPayload).metadata()).width, 20);
+  });
+
   const refusals: [string, Parameters<typeof multipart>[0], number][] = [
+    ['a JPEG that does not decode', [{ filename: 'a.jpg', type: 'image/jpeg', bytes: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]) }], 400],
     ['a GIF', [{ filename: 'a.gif', type: 'image/gif', bytes: Buffer.from('GIF89a' + 'x'.repeat(40)) }], 400],
     ['text named .png', [{ filename: 'foto.png', type: 'image/png', bytes: Buffer.from('<svg onload=alert(1)></svg>') }], 400],
     ['an empty file', [{ filename: 'vazio.png', type: 'image/png', bytes: Buffer.alloc(0) }], 400],

@@ -57,8 +57,7 @@ export function LoginScreen({ navigation }: SignedOutProps<'Login'>) {
         <GradientButton label="Entrar" onPress={submit} busy={busy} testID="login-submit" />
         <Pressable
           disabled={busy}
-          // No stack registers a password recovery screen yet, so this changes nothing.
-          onPress={() => navigation.navigate('ForgotPassword' as never)}
+          onPress={() => navigation.navigate('ForgotPassword')}
           accessibilityRole="link"
           style={styles.linkTarget}
         >

@@ -14,6 +14,8 @@ export interface PartnerHeaderProps {
   onNotifications: () => void;
   /** Absent when the account has no business to show. */
   onPublicPage?: () => void;
+  /** Absent when the account has no business to edit. */
+  onEditPage?: () => void;
   onSignOut: () => void;
   /** Loads everything again; the pull gesture's twin for keyboards and screen readers. */
   onRefresh: () => void;
@@ -29,6 +31,7 @@ export function PartnerHeader({
   unread,
   onNotifications,
   onPublicPage,
+  onEditPage,
   onSignOut,
   onRefresh,
   refreshing,
@@ -68,6 +71,7 @@ export function PartnerHeader({
         </Text>
       ) : null}
       <View style={styles.row}>
+        {onEditPage ? <HeaderButton glyph="document-text-outline" label="A minha página" onPress={onEditPage} /> : null}
         {onPublicPage ? <HeaderButton glyph="storefront-outline" label="Página pública" onPress={onPublicPage} /> : null}
         <HeaderButton glyph="log-out-outline" label="Terminar Sessão" onPress={onSignOut} />
       </View>

@@ -115,6 +115,7 @@ export function PartnerRequestsScreen({ navigation }: PartnerProps<'PartnerReque
         unread={unread}
         onNotifications={() => navigation.navigate('Notifications')}
         onPublicPage={partnerId === undefined ? undefined : openPublicPage}
+        onEditPage={partnerId === undefined ? undefined : () => navigation.navigate('PartnerPage')}
         onSignOut={signOut}
         onRefresh={() => void refresh()}
         refreshing={refreshing}

@@ -79,9 +79,15 @@ export const addressLine = (...parts: unknown[]) =>
 /** "Sobre" goes above the contacts heading, which the list header draws. */
 export function AboutSection({ partner }: { partner: Partner }) {
   const about = asText(partner.description);
-  if (about === '') return null;
+  const notice = asText(partner.notice);
+  if (about === '' && notice === '') return null;
   return (
     <View style={styles.about}>
+      {notice !== '' ? (
+        <Text style={styles.notice} testID="partner-notice">
+          {notice}
+        </Text>
+      ) : null}
       <SectionHeading title="Sobre" glyph="information-circle-outline" />
       <Text style={styles.body}>{about}</Text>
     </View>
@@ -93,6 +99,7 @@ export function ContactRows({ partner }: { partner: Partner }) {
   if (isPresent(partner.phone)) rows.push({ glyph: 'call-outline', text: asText(partner.phone) });
   if (isPresent(partner.whatsapp)) rows.push({ glyph: 'logo-whatsapp', text: asText(partner.whatsapp) });
   if (isPresent(partner.website)) rows.push({ glyph: 'globe-outline', text: asText(partner.website) });
+  if (isPresent(partner.opening_hours)) rows.push({ glyph: 'time-outline', text: asText(partner.opening_hours) });
   if (isPresent(partner.address)) {
     rows.push({ glyph: 'location-outline', text: addressLine(partner.address, partner.neighbourhood, partner.city) });
   }
@@ -139,6 +146,7 @@ export function TabSpinner() {
 }
 
 const styles = StyleSheet.create({
+  notice: { backgroundColor: Colors.amber50, borderColor: Colors.amber200, borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 12, color: Colors.gray800, fontSize: 14 },
   strip: { paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
   tab: {
     minHeight: 44,

@@ -444,6 +444,57 @@ const positions: Migration = {
   },
 };
 
+/** Hours and notice on a business's page, suspension, hidden products, versions and the change log. */
+const VERSIONED = ['provinces', 'attractions', 'partners', 'products', 'campaigns'] as const;
+
+function editing(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema.alterTable('partners').addColumn('opening_hours', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('partners').addColumn('notice', 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema.alterTable('partners').addColumn('suspended', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema.alterTable('products').addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      for (const table of VERSIONED) {
+        await db.schema.alterTable(table).addColumn('version', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+      }
+      await withId(db.schema.createTable('change_log'), dialect)
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('entity', 'text', (c) => c.notNull())
+        .addColumn('entity_id', 'integer', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('before', 'text', (c) => c.notNull())
+        .addColumn('after', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('change_log_at').on('change_log').columns(['at', 'id']).execute();
+      await db.schema.createIndex('change_log_entity').on('change_log').columns(['entity', 'entity_id']).execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('change_log').ifExists().execute();
+    },
+  };
+}
+
+/** Codes that set a password (a recovery, an invitation): only their hash is kept. */
+function passwordCodes(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('password_codes'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('password_codes_user').on('password_codes').column('user_id').execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('password_codes').ifExists().execute();
+    },
+  };
+}
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -454,7 +505,9 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2026_20_list_order_indexes': listOrderIndexes,
     '2026_20_search_index': searchIndex(dialect),
     '2026_30_idempotency_keys': idempotencyKeys(dialect),
+    '2027_27_password_resets': passwordCodes(dialect),
     '2027_28_review_trust': reviewTrust(dialect),
+    '2027_29_editing': editing(dialect),
     '2027_31_positions': positions,
   };
 }

@@ -26,6 +26,7 @@ export interface ProvinceTable {
   rating: number;
   reviews_count: number;
   search_text: string;
+  version: Generated<number>;
 }
 
 export interface AttractionTable {
@@ -46,6 +47,7 @@ export interface AttractionTable {
   reviews_count: number;
   search_text: string;
   created_at: string;
+  version: Generated<number>;
 }
 
 export interface PartnerTable {
@@ -74,6 +76,11 @@ export interface PartnerTable {
   is_featured: number;
   search_text: string;
   created_at: string;
+  opening_hours: Generated<string>;
+  notice: Generated<string>;
+  /** 1 while the operator keeps the business out of the catalogue. */
+  suspended: Generated<number>;
+  version: Generated<number>;
 }
 
 export interface ProductTable {
@@ -87,6 +94,9 @@ export interface ProductTable {
   /** JSON list of file names in the photos folder. */
   images: string;
   created_at: string;
+  /** 1 when the business keeps it off its public page. */
+  hidden: Generated<number>;
+  version: Generated<number>;
 }
 
 export interface UserTable {
@@ -127,6 +137,19 @@ export interface IdempotencyKeyTable {
   status: number | null;
   reply: string | null;
   created_at: string;
+}
+
+/** A code that sets the account's password: asked for (reset) or sent with an invitation (invite). Deleted once used. */
+export interface PasswordCodeTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: 'reset' | 'invite';
+  /** The code's salted scrypt hash; the code itself is only in the mail. */
+  code_hash: string;
+  /** Attempts made with it, right or wrong. */
+  tries: Generated<number>;
+  created_at: string;
+  expires_at: string;
 }
 
 export interface AuthFailureTable {
@@ -217,6 +240,19 @@ export interface CampaignTable {
   starts_at: string;
   ends_at: string;
   created_at: string;
+  version: Generated<number>;
+}
+
+/** One write by a partner or an operator: who, when, and the changed fields before and after (JSON). */
+export interface ChangeLogTable {
+  id: Generated<number>;
+  at: string;
+  user_id: number;
+  entity: string;
+  entity_id: number;
+  action: string;
+  before: string;
+  after: string;
 }
 
 export interface NotificationTable {
@@ -245,6 +281,8 @@ export interface Database {
   campaigns: CampaignTable;
   notifications: NotificationTable;
   idempotency_keys: IdempotencyKeyTable;
+  change_log: ChangeLogTable;
+  password_codes: PasswordCodeTable;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -263,6 +301,7 @@ export type NewProduct = Insertable<ProductTable>;
 
 /** Tables in the order they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'change_log',
   'idempotency_keys',
   'uploads',
   'notifications',
@@ -272,6 +311,7 @@ export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'reviews',
   'campaigns',
   'sessions',
+  'password_codes',
   'auth_failures',
   'users',
   'products',

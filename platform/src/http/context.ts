@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { DEFAULT_CATALOG_CACHE_MS, type Config } from '../config';
 import type { Database, UserRow } from '../db/schema';
+import { createMailer, defaultMailFrom, type Mailer } from '../services/mail';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
 import { dummyHasher } from '../services/passwords';
 import { bearerToken, userForToken } from '../services/sessions';
@@ -16,6 +17,7 @@ export interface Ctx {
   media: MediaStore;
   /** Public catalog replies kept a moment; emptied when this instance changes the catalog. */
   catalogReplies: ReplyCache;
+  mail: Mailer;
 }
 
 export function makeCtx(config: Config): Ctx {
@@ -25,6 +27,7 @@ export function makeCtx(config: Config): Ctx {
     dummyHash: dummyHasher(config.scrypt),
     media: config.mediaStore ?? new LocalMediaStore(config.mediaDir),
     catalogReplies: new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS }),
+    mail: createMailer(config.mail ?? { from: defaultMailFrom(config.publicUrl), logWhenUnset: true }),
   };
 }
 
@@ -64,4 +67,11 @@ export async function requireOperator(ctx: Ctx, req: FastifyRequest): Promise<Us
 
 export function nowIso(ctx: Ctx): string {
   return ctx.config.now().toISOString();
+}
+
+/** A signed-in business account with its business, or 401/403. */
+export async function requirePartner(ctx: Ctx, req: FastifyRequest): Promise<UserRow & { partner_id: number }> {
+  const user = await requireUser(ctx, req);
+  if (user.role !== 'partner' || user.partner_id === null) throw new ApiError(403, 'Esta operação é reservada a contas de parceiro.');
+  return user as UserRow & { partner_id: number };
 }

@@ -11,6 +11,7 @@ import type {
   ReviewRow,
   UserRow,
 } from '../db/schema';
+import { isImmutableName } from '../services/mediaStore';
 
 export const PHOTOS_PATH = '/velumbra-web/uploads/photos/';
 export const ATTRACTIONS_PATH = '/velumbra-web/uploads/attrations/';
@@ -35,6 +36,15 @@ export function nameList(json: string): string[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * The pictures a record shows: its uploaded photos when it has any, in their order, else the generated
+ * pictures it started with, which stay stored as the fallback.
+ */
+export function shownPictures(names: string[]): string[] {
+  const uploaded = names.filter(isImmutableName);
+  return uploaded.length > 0 ? uploaded : names;
 }
 
 const oneDecimal = (n: number) => Math.round(n * 10) / 10;
@@ -96,6 +106,8 @@ export const PARTNER_COLUMNS = [
   'rating',
   'reviews_count',
   'is_featured',
+  'opening_hours',
+  'notice',
 ] as const satisfies readonly (keyof PartnerRow)[];
 
 export const PRODUCT_COLUMNS = ['id', 'partner_id', 'name', 'description', 'price', 'available', 'category', 'images'] as const satisfies readonly (keyof ProductRow)[];
@@ -126,7 +138,8 @@ export function provinceRecord(row: ProvinceFields, media: Media) {
 }
 
 export function attractionRecord(row: AttractionFields, provinceName: string, media: Media) {
-  const images = nameList(row.images).map(media.attraction);
+  // Uploads live with the other photos; the seed's pictures in the attractions folder.
+  const images = shownPictures(nameList(row.images)).map((name) => (isImmutableName(name) ? media.photo(name) : media.attraction(name)));
   return {
     id: row.id,
     name: row.name,
@@ -167,10 +180,12 @@ export function partnerRecord(row: PartnerFields, provinceName: string, media: M
     lng: row.lng,
     coord_precision: row.coord_precision,
     logo: row.logo ? media.photo(row.logo) : '',
-    photos: nameList(row.photos).map((name) => ({ url: media.photo(name) })),
+    photos: shownPictures(nameList(row.photos)).map((name) => ({ url: media.photo(name) })),
     rating: oneDecimal(row.rating),
     reviews_count: row.reviews_count,
     is_featured: row.is_featured === 1,
+    opening_hours: row.opening_hours,
+    notice: row.notice,
   };
 }
 

@@ -165,6 +165,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
             .selectFrom('partners')
             .select(PARTNER_COLUMNS)
             .where('province_id', '=', slot('id'))
+            .where('suspended', '=', 0)
             .orderBy('is_featured', 'desc')
             .orderBy('rating', 'desc')
             .orderBy('id')
@@ -235,7 +236,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const fetched = await read(
       shape,
       (slot) => {
-        let q = partnersWithProvince();
+        let q = partnersWithProvince().where('partners.suspended', '=', 0);
         if (type) q = q.where('partners.type', '=', slot('type'));
         if (provinceId !== undefined) q = q.where('partners.province_id', '=', slot('province'));
         q = found.apply(q, slot);
@@ -253,7 +254,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
 
   app.get('/partners/:id', { ...PUBLIC_READ, schema: RouteSchemas.partner, attachValidation: true }, async (req) => {
     refuseInvalid(req);
-    const [row] = await read('partner', (slot) => partnersWithProvince().where('partners.id', '=', slot('id')), {
+    const [row] = await read('partner', (slot) => partnersWithProvince().where('partners.id', '=', slot('id')).where('partners.suspended', '=', 0), {
       id: parseId(req.params.id),
     });
     if (!row) throw new ApiError(404, 'Parceiro não encontrado.');
@@ -265,10 +266,10 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const partnerId = queryId(req.query as Query, 'partner_id', 'Indique o parceiro (partner_id).');
     const values = { id: partnerId };
     const [[partner], rows] = await Promise.all([
-      read('partner.exists', (slot) => db.selectFrom('partners').select('id').where('id', '=', slot('id')), values),
+      read('partner.exists', (slot) => db.selectFrom('partners').select('id').where('id', '=', slot('id')).where('suspended', '=', 0), values),
       read(
         'products',
-        (slot) => db.selectFrom('products').select(PRODUCT_COLUMNS).where('partner_id', '=', slot('id')).orderBy('id'),
+        (slot) => db.selectFrom('products').select(PRODUCT_COLUMNS).where('partner_id', '=', slot('id')).where('hidden', '=', 0).orderBy('id'),
         values,
       ),
     ]);
@@ -287,6 +288,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
       .innerJoin('partners', 'partners.id', 'campaigns.partner_id')
       .selectAll('campaigns')
       .select('partners.name as partner_name')
+      .where('partners.suspended', '=', 0)
       .where('campaigns.starts_at', '<=', now)
       .where('campaigns.ends_at', '>=', now);
     if (onlyPublic) q = q.where('campaigns.is_public', '=', 1);

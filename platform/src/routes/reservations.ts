@@ -115,7 +115,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     await countWrite(ctx, user.id, 'reservations');
     const at = nowIso(ctx);
     const id = await ctx.db.transaction().execute(async (trx) => {
-      const partner = await trx.selectFrom('partners').select(['id', 'name', 'type']).where('id', '=', body.partner_id).executeTakeFirst();
+      const partner = await trx.selectFrom('partners').select(['id', 'name', 'type']).where('id', '=', body.partner_id).where('suspended', '=', 0).executeTakeFirst();
       if (!partner) throw new ApiError(404, 'Estabelecimento não encontrado.');
       const refusal = reservationRefusal(body, partner.type, ctx.config.now().getTime());
       if (refusal) throw new ApiError(400, refusal);

@@ -1,4 +1,5 @@
-// Picture upload: one PNG, JPEG or WebP, recognised by its first bytes, stored under a random name.
+// Picture upload: one PNG, JPEG or WebP, recognised by its first bytes, resized to the app's widths without
+// its metadata, and stored under a random name.
 import { randomUUID } from 'node:crypto';
 import type { Api } from '../http/api';
 import { UPLOAD_MAX_BYTES } from '../config';
@@ -6,6 +7,7 @@ import { nowIso, publicOrigin, requireUser, type Ctx } from '../http/context';
 import { mediaFor } from '../http/records';
 import { ApiError, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
+import { resizePhoto, UnreadablePicture, withSuffix } from '../services/photos';
 import { checkUploadQuota, recordUpload } from '../services/quota';
 import { mediaUnavailable } from './media';
 
@@ -29,24 +31,37 @@ export async function uploadRoutes(app: Api, ctx: Ctx) {
     if (!bytes) throw new ApiError(400, 'Nenhuma imagem recebida.');
     const kind = pictureKind(bytes);
     if (!kind) throw new ApiError(400, 'A imagem deve ser PNG, JPEG ou WebP.');
+    let copies;
+    try {
+      copies = await resizePhoto(bytes, kind);
+    } catch (error) {
+      if (error instanceof UnreadablePicture) throw new ApiError(400, 'Não foi possível ler a imagem. Envie outra fotografia PNG, JPEG ou WebP.');
+      throw error;
+    }
+    // The quota counts what is kept: every stored width.
+    const size = copies.reduce((sum, c) => sum + c.bytes.length, 0);
     // Refused early without writing anything; counted for good when the record is written.
-    await checkUploadQuota(ctx, user.id, bytes.length);
+    await checkUploadQuota(ctx, user.id, size);
     // The stored name is ours alone: nothing the client sent reaches the path.
     const name = `${randomUUID()}.${kind}`;
-    // The picture first, then its record: a failed write leaves no record pointing at nothing.
+    const names = copies.map((c) => withSuffix(name, c.suffix));
+    const removeAll = () =>
+      Promise.all(names.map((n) => ctx.media.remove('photos', n))).catch((removal: unknown) => req.log.error({ err: removal }, `imagem órfã ${name}`));
+    // The pictures first, then their record: a failed write leaves no record pointing at nothing.
     try {
-      await ctx.media.put('photos', name, bytes);
+      await Promise.all(copies.map((c, i) => ctx.media.put('photos', names[i], c.bytes)));
     } catch (error) {
+      await removeAll();
       return mediaUnavailable(reply, req, error);
     }
     try {
-      await recordUpload(ctx, { user_id: user.id, filename: name, kind, size: bytes.length, created_at: nowIso(ctx) });
+      await recordUpload(ctx, { user_id: user.id, filename: name, kind, size, created_at: nowIso(ctx) });
     } catch (error) {
       // No picture without its record, over the quota included.
-      await ctx.media.remove('photos', name).catch((removal: unknown) => req.log.error({ err: removal }, `imagem órfã ${name}`));
+      await removeAll();
       throw error;
     }
     reply.status(201);
-    return ok({ url: mediaFor(publicOrigin(ctx, req)).photo(name), filename: name, size: bytes.length }, 'Imagem enviada.');
+    return ok({ url: mediaFor(publicOrigin(ctx, req)).photo(name), filename: name, size }, 'Imagem enviada.');
   });
 }

@@ -16,7 +16,7 @@ export type PictureExtension = keyof typeof PICTURE_TYPES;
  * segment of letters, digits, '-' and '_', then a picture extension. Nothing else can address a file or key.
  */
 const MEDIA_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,150}\.(png|jpg|webp)$/;
-const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|webp)$/;
+const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(-\d{3,4})?\.(png|jpg|webp)$/;
 
 export function isMediaFolder(folder: string): folder is MediaFolder {
   return (MEDIA_FOLDER_NAMES as readonly string[]).includes(folder);
@@ -26,7 +26,7 @@ export function isMediaName(name: string): boolean {
   return MEDIA_NAME.test(name);
 }
 
-/** Random upload names are never written twice, so their bytes never change. */
+/** Random upload names (and their other widths, `-400`) are never written twice, so their bytes never change. */
 export function isImmutableName(name: string): boolean {
   return UPLOAD_NAME.test(name);
 }

@@ -56,6 +56,11 @@ export function countPerMinute(db: Kysely<Database>, bucket: string, perMinute: 
   return bump(db, { [bucket]: perMinute }, 60_000, now);
 }
 
+/** Counts one attempt in each bucket against its own limit, inside one shared window. */
+export function countAttempts(db: Kysely<Database>, limits: Record<string, number>, windowMs: number, now: Date): Promise<Verdict> {
+  return bump(db, limits, windowMs, now);
+}
+
 /** Counts one registration from an address, before its password is hashed. */
 export function countRegistration(db: Kysely<Database>, address: string, limits: RegistrationLimit, now: Date): Promise<Verdict> {
   return bump(db, { [`register:${address}`]: limits.perAddress }, limits.windowMs, now);

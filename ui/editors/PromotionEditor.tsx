@@ -1,0 +1,89 @@
+// Promotions: a title, a discount and a period. The list shows each with its own save; the form
+// below creates a new one. Who saves (the business or the operator) is the caller's.
+import { CampaignChangeBody, NewCampaignBody, type EditableCampaign } from '@velumbra/contract/editing';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ApiResult } from '../../core/apiService';
+import { formProblem, numberOrNull } from '../../core/editing';
+import { Colors } from '../../core/theme';
+import { useEditWrite } from '../../core/useEditWrite';
+import { Field, Outcome, SmallButton } from '../FormParts';
+
+const day = (iso: string) => iso.slice(0, 10);
+
+interface Draft {
+  title: string;
+  discount: string;
+  starts_at: string;
+  ends_at: string;
+}
+
+function PromotionFields({ draft, onChange, prefix }: { draft: Draft; onChange: (d: Draft) => void; prefix: string }) {
+  const set = (key: keyof Draft) => (text: string) => onChange({ ...draft, [key]: text });
+  return (
+    <>
+      <Field label="Título" value={draft.title} onChangeText={set('title')} testID={`${prefix}-title`} />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <Field label="Desconto (%)" value={draft.discount} onChangeText={set('discount')} keyboardType="decimal-pad" testID={`${prefix}-discount`} />
+        </View>
+        <View style={styles.cell}>
+          <Field label="Início (AAAA-MM-DD)" value={draft.starts_at} onChangeText={set('starts_at')} testID={`${prefix}-start`} />
+        </View>
+        <View style={styles.cell}>
+          <Field label="Fim (AAAA-MM-DD)" value={draft.ends_at} onChangeText={set('ends_at')} testID={`${prefix}-end`} />
+        </View>
+      </View>
+    </>
+  );
+}
+
+const bodyOf = (d: Draft) => ({ title: d.title.trim(), discount: numberOrNull(d.discount), starts_at: d.starts_at.trim(), ends_at: d.ends_at.trim() });
+
+export function PromotionLine({ campaign, save }: { campaign: EditableCampaign; save: (id: number, body: CampaignChangeBody) => Promise<ApiResult<unknown>> }) {
+  const [draft, setDraft] = useState<Draft>({
+    title: campaign.title,
+    discount: String(campaign.discount),
+    starts_at: day(campaign.starts_at),
+    ends_at: day(campaign.ends_at),
+  });
+  const { busy, outcome, write } = useEditWrite();
+  const send = () => {
+    const body = { version: campaign.version, ...bodyOf(draft) };
+    void write(formProblem(CampaignChangeBody, body), () => save(campaign.id, body as CampaignChangeBody));
+  };
+  return (
+    <View style={styles.line} testID={`campaign-${campaign.id}`}>
+      <Text style={styles.partner}>{campaign.partner_name}</Text>
+      <PromotionFields draft={draft} onChange={setDraft} prefix={`campaign-${campaign.id}`} />
+      <SmallButton label="Guardar promoção" onPress={send} busy={busy} />
+      <Outcome outcome={outcome} />
+    </View>
+  );
+}
+
+export function NewPromotion({ create }: { create: (body: NewCampaignBody) => Promise<ApiResult<unknown>> }) {
+  const empty: Draft = { title: '', discount: '', starts_at: '', ends_at: '' };
+  const [draft, setDraft] = useState<Draft>(empty);
+  const { busy, outcome, write } = useEditWrite();
+  const send = () => {
+    const body = bodyOf(draft);
+    void write(formProblem(NewCampaignBody, body), () => create(body as NewCampaignBody), () => setDraft(empty));
+  };
+  return (
+    <View style={styles.line}>
+      <Text style={styles.subtitle}>Nova promoção</Text>
+      <PromotionFields draft={draft} onChange={setDraft} prefix="new-campaign" />
+      <SmallButton label="Criar promoção" glyph="add" onPress={send} busy={busy} testID="add-campaign" />
+      <Outcome outcome={outcome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { borderTopWidth: 1, borderTopColor: Colors.gray200, paddingVertical: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cell: { flexGrow: 1, minWidth: 140 },
+  partner: { fontSize: 13, color: Colors.gray600, marginBottom: 6 },
+  subtitle: { fontSize: 15, fontWeight: '700', color: Colors.gray800, marginBottom: 8 },
+});
