@@ -38,12 +38,24 @@ export function publicOrigin(ctx: Ctx, req: FastifyRequest): string {
   return ctx.config.fallbackOrigin;
 }
 
+const sessionRead = new WeakMap<FastifyRequest, Promise<UserRow | null>>();
+
+/** The account of the request's bearer token, or null; read once per request whoever asks. */
+export function sessionUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow | null> {
+  let read = sessionRead.get(req);
+  if (!read) {
+    const token = bearerToken(req.headers.authorization);
+    read = token ? userForToken(ctx.db, token, ctx.config.now()) : Promise.resolve(null);
+    sessionRead.set(req, read);
+  }
+  return read;
+}
+
 /** The signed-in account, or a 401. */
 export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
   const header = req.headers.authorization;
   if (header === undefined || header === '') throw new ApiError(401, Messages.needLogin);
-  const token = bearerToken(header);
-  const user = token ? await userForToken(ctx.db, token, ctx.config.now()) : null;
+  const user = await sessionUser(ctx, req);
   if (!user) throw new ApiError(401, Messages.badSession);
   return user;
 }

@@ -3,8 +3,7 @@
 // instance sees them, per signed-in user (or per address without a session), for two days.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, userForToken } from '../services/sessions';
-import type { Ctx } from './context';
+import { sessionUser, type Ctx } from './context';
 import { ApiError } from './replies';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -51,8 +50,7 @@ function bodyHash(req: FastifyRequest): string {
 }
 
 async function scopeOf(ctx: Ctx, req: FastifyRequest): Promise<string> {
-  const token = bearerToken(req.headers.authorization);
-  const user = token ? await userForToken(ctx.db, token, ctx.config.now()) : null;
+  const user = await sessionUser(ctx, req);
   return user ? `user:${user.id}` : `address:${req.ip}`;
 }
 
