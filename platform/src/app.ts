@@ -86,6 +86,17 @@ function describe(error: FastifyError): { status: number; message: string; retry
   return { status: 500, message: Messages.internal };
 }
 
+/**
+ * Fastify refuses a bare hop count (it cannot tell the proxy from a client that reached the port
+ * directly), so a count is the nearest `hops` addresses: the socket's peer and the hops it appended.
+ * The platform's port must then be reachable only through the proxy; addresses say who the proxy is.
+ */
+function trustedHops(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  const hops = trust;
+  return hops > 0 ? (_address: string, hop: number) => hop < hops : false;
+}
+
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     throw new Error(`WEB_DIR não tem index.html: ${config.webDir} (corra primeiro a exportação web da aplicação).`);
@@ -94,7 +105,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
-    trustProxy: config.trustProxy,
+    trustProxy: trustedHops(config.trustProxy),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: (_error, _req, reply) => {
       (reply as FastifyReply).status(400).send(fail(Messages.badRequest));

@@ -41,6 +41,9 @@ export interface OutsideServices {
   fetch: typeof fetch;
 }
 
+/** Fastify's forms that trust only known hops: a count, or addresses and CIDR ranges. */
+export type TrustProxy = false | number | string[];
+
 export interface Config {
   db: Kysely<Database>;
   /** The local picture folder, used when no `mediaStore` is given. */
@@ -61,7 +64,8 @@ export interface Config {
   registrationLimit?: RegistrationLimit;
   services?: Partial<OutsideServices>;
   sessionDays: number;
-  trustProxy: boolean;
+  /** The proxies in front: none (false), how many hops, or their addresses and ranges. Never every hop. */
+  trustProxy: TrustProxy;
   logger: boolean | { level: string };
   /** Where log lines go instead of stdout (tests read them). */
   logStream?: NodeJS.WritableStream;

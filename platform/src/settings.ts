@@ -1,4 +1,5 @@
 // Environment variables → settings. Relative paths are read from the repository root.
+import { isIP } from 'node:net';
 import path from 'node:path';
 import {
   DEFAULT_CATALOG_CACHE_MS,
@@ -9,6 +10,7 @@ import {
   type OutsideServices,
   type RateLimitConfig,
   type RegistrationLimit,
+  type TrustProxy,
 } from './config';
 import type { MediaSettings } from './services/mediaStore';
 
@@ -37,7 +39,7 @@ export interface Settings {
   authRateLimit: RateLimitConfig;
   registrationLimit: RegistrationLimit;
   services: Omit<OutsideServices, 'fetch'>;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
@@ -102,6 +104,39 @@ function mediaSettings(env: Env, mediaDir: string): MediaSettings {
   };
 }
 
+const TRUST_PROXY_HELP =
+  'indique quantos proxies estão à frente da plataforma (ex.: TRUST_PROXY=1 atrás de um nginx) ou os seus endereços e redes (ex.: TRUST_PROXY=127.0.0.1,10.0.0.0/8)';
+
+/** An address or a CIDR range (10.0.0.0/8, fd00::/8). */
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, extra] = entry.split('/');
+  const family = isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d{1,3}$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: a hop count or a list of proxy addresses. Trusting every hop would take the leftmost
+ * X-Forwarded-For entry, which the client writes itself, as its address: refused with what to set.
+ */
+export function trustProxy(value: string | undefined): TrustProxy {
+  if (value === undefined || /^(false|no|0)$/i.test(value)) return false;
+  if (/^(true|yes|on|\*)$/i.test(value)) {
+    throw new Error(`TRUST_PROXY=${value} confiaria em qualquer X-Forwarded-For que o cliente escreva: ${TRUST_PROXY_HELP}.`);
+  }
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new Error(`TRUST_PROXY=${value}: são proxies a mais; ${TRUST_PROXY_HELP}.`);
+    return hops;
+  }
+  const entries = value.split(/[\s,]+/).filter(Boolean);
+  const wrong = entries.filter((entry) => !isAddressOrRange(entry));
+  if (wrong.length) throw new Error(`TRUST_PROXY: "${wrong.join('", "')}" não é um endereço nem uma rede; ${TRUST_PROXY_HELP}.`);
+  return entries;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8787, 1, 65535);
@@ -140,7 +175,7 @@ export function readSettings(env: Env = process.env): Settings {
       weatherPerMinute: whole(env, 'WEATHER_RATE_LIMIT', DEFAULT_SERVICES.weatherPerMinute, 1, 1_000_000),
       timeoutMs: DEFAULT_SERVICES.timeoutMs,
     },
-    trustProxy: /^(1|true|yes)$/i.test(text(env, 'TRUST_PROXY') ?? ''),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
