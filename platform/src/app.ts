@@ -27,6 +27,15 @@ import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
 import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
 import { registerApiDocs } from './http/docs';
+import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
+import { REQUEST_ID_HEADER, requestId } from './http/requestId';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The app's Prometheus registry, for a scraper on a port of its own. */
+    metrics: Metrics;
+  }
+}
 
 export const API_PREFIX = '/velumbra_web/api';
 
@@ -106,6 +115,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
     trustProxy: trustedHops(config.trustProxy),
+    genReqId: requestId,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: (_error, _req, reply) => {
       (reply as FastifyReply).status(400).send(fail(Messages.badRequest));
@@ -120,6 +130,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     jsonParser(req, body as string, done);
   });
+
+  app.decorate('metrics', ctx.metrics);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header(REQUEST_ID_HEADER, req.id);
+    done();
+  });
+  measureRequests(app, ctx.metrics);
+  if (config.metricsToken) metricsRoute(app, ctx.metrics, config.metricsToken);
 
   // Kept catalog replies go out before any other hook: they already carry every header these add.
   ctx.catalogReplies.answer(app, (req) => catalogReplyKey(ctx, req));

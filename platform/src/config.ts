@@ -74,6 +74,8 @@ export interface Config {
   catalogCacheMs?: number;
   /** Serve the API description (OpenAPI) and its browser at /docs. */
   apiDocs?: boolean;
+  /** Serve the Prometheus metrics at /metrics on this port to scrapers holding this bearer token. */
+  metricsToken?: string;
 }
 
 /** A second: under load most reads come from memory, and another instance's change shows almost at once. */

@@ -44,6 +44,10 @@ export interface Settings {
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
   apiDocs: boolean;
+  /** Prometheus metrics on a port of their own (on `metricsHost`), and/or at /metrics behind a token. */
+  metricsPort?: number;
+  metricsHost: string;
+  metricsToken?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -179,7 +183,15 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
+    metricsPort: text(env, 'METRICS_PORT') === undefined ? undefined : whole(env, 'METRICS_PORT', 0, 1, 65535),
+    metricsHost: text(env, 'METRICS_HOST') ?? '127.0.0.1',
+    metricsToken: metricsToken(text(env, 'METRICS_TOKEN')),
   };
+}
+
+function metricsToken(token: string | undefined): string | undefined {
+  if (token !== undefined && token.length < 24) throw new Error('METRICS_TOKEN deve ter pelo menos 24 caracteres (por exemplo: openssl rand -hex 24).');
+  return token;
 }
 
 /**

@@ -118,6 +118,14 @@ function namingReads(pool: Pool, most = MOST_STATEMENTS) {
   });
 }
 
+const pools = new WeakMap<Kysely<Database>, Pool>();
+
+/** A PostgreSQL database's connections: open, idle, and requests waiting for one; null for SQLite. */
+export function poolLoad(db: Kysely<Database>): { total: number; idle: number; waiting: number } | null {
+  const pool = pools.get(db);
+  return pool ? { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount } : null;
+}
+
 /**
  * A postgres:// address selects PostgreSQL; anything else is an SQLite file path (relative to baseDir).
  * `poolSize` is the most connections this process holds to PostgreSQL.
@@ -135,7 +143,9 @@ export function openDatabase(url: string, baseDir: string, options: { poolSize?:
     pool.on('connect', (client) => {
       client.on('error', (error) => console.error(`Ligação ao PostgreSQL perdida durante um pedido: ${error.message}`));
     });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', location: describeLocation(url) };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return { db, dialect: 'postgres', location: describeLocation(url) };
   }
   const file = url === ':memory:' ? url : path.resolve(baseDir, url);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });

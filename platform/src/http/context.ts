@@ -6,6 +6,7 @@ import type { Database, UserRow } from '../db/schema';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
 import { dummyHasher } from '../services/passwords';
 import { bearerToken, userForToken } from '../services/sessions';
+import { makeMetrics, type Metrics } from './metrics';
 import { ReplyCache } from './replyCache';
 import { ApiError, Messages } from './replies';
 
@@ -16,15 +17,18 @@ export interface Ctx {
   media: MediaStore;
   /** Public catalog replies kept a moment; emptied when this instance changes the catalog. */
   catalogReplies: ReplyCache;
+  metrics: Metrics;
 }
 
 export function makeCtx(config: Config): Ctx {
+  const catalogReplies = new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS });
   return {
     config,
     db: config.db,
     dummyHash: dummyHasher(config.scrypt),
     media: config.mediaStore ?? new LocalMediaStore(config.mediaDir),
-    catalogReplies: new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS }),
+    catalogReplies,
+    metrics: makeMetrics(config.db, catalogReplies),
   };
 }
 

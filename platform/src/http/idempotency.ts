@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionUser, type Ctx } from './context';
+import { routeOf } from './metrics';
 import { ApiError } from './replies';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -101,6 +102,7 @@ export function idempotencyHook(api: FastifyInstance, ctx: Ctx): void {
         throw new ApiError(422, IdempotencyMessages.otherRequest);
       }
       if (first.status !== null && first.reply !== null) {
+        ctx.metrics.replayed(routeOf(req));
         reply.code(first.status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true');
         return reply.send(first.reply);
       }
