@@ -38,3 +38,17 @@ export function statusText(status: Exclude<ReservationStatus, 'pending'>, partne
 export function newReservationText(partnerName: string, travellerName: string) {
   return { title: 'Novo pedido de reserva', body: `${travellerName} enviou um pedido de reserva para ${partnerName}.` };
 }
+
+/** Tells every staff account of a business, in one statement whoever and however many they are. */
+export async function notifyStaff(db: Db, partnerId: number, title: string, body: string, at: string): Promise<void> {
+  await db
+    .insertInto('notifications')
+    .columns(['user_id', 'title', 'body', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select((s) => ['users.id', s.val(title).as('title'), s.val(body).as('body'), s.val(at).as('created_at')])
+        .where('users.partner_id', '=', partnerId),
+    )
+    .execute();
+}
