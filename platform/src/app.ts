@@ -1,13 +1,14 @@
 // Builds the whole server from a Config, without listening: main.ts listens, tests inject.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import cors from '@fastify/cors';
 import etag from '@fastify/etag';
 import multipart from '@fastify/multipart';
 import helmet from 'helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
+import { DEFAULT_CATALOG_CACHE_MS, JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
 import { isDatabaseUnavailable } from './db/dialect';
 import { makeCtx } from './http/context';
 import { ApiError, Messages, fail } from './http/replies';
@@ -39,8 +40,24 @@ declare module 'fastify' {
 
 export const API_PREFIX = '/velumbra_web/api';
 
-// JSON replies of 1 KB and more, brotli at its fast level, else gzip; the web build has its own copies.
-const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], threshold: 1024 };
+/** Compression levels: per-request replies pay on every request, kept ones once for many reads. */
+export const COMPRESSION_LEVELS = {
+  // Brotli 1 costs about a third of the rest of a catalog read for some 15 % more bytes than 4;
+  // `npm run bench` measures brotli 1-2 and gzip 1-3 against the bytes they save.
+  perRequest: { brotli: 1, gzip: 1 },
+  // A kept reply answers every identical read of its second: compressed harder, once.
+  kept: { brotli: 4, gzip: 6 },
+} as const;
+
+/** JSON replies of 1 KB and more, brotli, else gzip; the web build has its own copies (brotli 11). */
+function compression(level: { brotli: number; gzip: number }): FastifyCompressOptions {
+  return {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: level.brotli } },
+    zlibOptions: { level: level.gzip },
+  };
+}
 
 /** Query keys whose names look like they carry a secret: key, apikey, token, secret, password, appid… */
 const SECRET_QUERY_KEYS = /([?&;][^=&#;]*(?:key|token|secret|pass|pwd|auth|appid|app_id|signature|sig|credential|session)[^=&#;]*=)[^&#;]*/gi;
@@ -198,14 +215,15 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await reads.register(etag, { weak: true });
         // Compressed in one go up to 128 KB (every catalog page is smaller): a reply that is kept must
         // be whole bytes, not a stream, and is then compressed once for the many reads it answers.
-        await reads.register(compress, { ...COMPRESSION, syncThreshold: 128 * 1024 });
+        const kept = (config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS) > 0;
+        await reads.register(compress, { ...compression(kept ? COMPRESSION_LEVELS.kept : COMPRESSION_LEVELS.perRequest), syncThreshold: 128 * 1024 });
         ctx.catalogReplies.keep(reads);
         await catalogRoutes(reads, ctx);
       });
       // Only these routes write; catalog reads skip the idempotency hooks.
       await api.register(async (rest) => {
         idempotencyHook(rest, ctx);
-        await rest.register(compress, COMPRESSION);
+        await rest.register(compress, compression(COMPRESSION_LEVELS.perRequest));
         await authRoutes(rest, ctx);
         await userRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
