@@ -79,7 +79,7 @@ async function main() {
   if (summary) {
     if (chatty) console.log(`Base de dados nova semeada em ${Date.now() - started} ms:`, summary);
   } else if (empty) {
-    console.log('Base de dados semeada por outra instância.');
+    if (chatty) console.log('Base de dados semeada por outra instância.');
   } else {
     await warnOfMissingPictures(media);
   }
