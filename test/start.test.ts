@@ -49,15 +49,15 @@ function start(env: Record<string, string>): Started {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-start-'));
   // As a developer's shell has it: without the test runner's own variables (Expo refuses to run under them).
   const shell = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^JEST_|^NODE_ENV$/.test(key)));
-  const child = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
+  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
     cwd: root,
     env: { ...shell, CI: '1', DATABASE_URL: path.join(dir, 'db.sqlite'), MEDIA_DIR: path.join(dir, 'media'), LOG_LEVEL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
-  child.stdout!.on('data', (chunk) => (text += String(chunk)));
-  child.stderr!.on('data', (chunk) => (text += String(chunk)));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  child.stdout!.on('data', (chunk: Buffer) => (text += String(chunk)));
+  child.stderr!.on('data', (chunk: Buffer) => (text += String(chunk)));
+  const exited = new Promise<number | null>((resolve) => (child as ChildProcess).once('exit', (code: number | null) => resolve(code)));
   exited.then(() => fs.rmSync(dir, { recursive: true, force: true }));
   return { child, output: () => text, exited };
 }
