@@ -48,10 +48,10 @@ interface Started {
 function start(env: Record<string, string>): Started {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-start-'));
   // As a developer's shell has it: without the test runner's own variables (Expo refuses to run under them).
-  const shell = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^JEST_|^NODE_ENV$/.test(key)));
+  const shell: Record<string, string | undefined> = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^JEST_|^NODE_ENV$/.test(key)));
   const child: ChildProcess = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
     cwd: root,
-    env: { ...shell, CI: '1', DATABASE_URL: path.join(dir, 'db.sqlite'), MEDIA_DIR: path.join(dir, 'media'), LOG_LEVEL: '', ...env },
+    env: { ...shell, NODE_ENV: 'development', CI: '1', DATABASE_URL: path.join(dir, 'db.sqlite'), MEDIA_DIR: path.join(dir, 'media'), LOG_LEVEL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';

@@ -46,6 +46,7 @@ describe('password hashing beside file reads', () => {
     assert.equal(served.statusCode, 200);
     assert.deepEqual(new Set(statuses), new Set([401]));
     assert.ok(answeredBeforePicture < 25, `the picture came after ${answeredBeforePicture} of 50 sign-ins`);
-    assert.ok(busiest <= HASH_CONCURRENCY, `${busiest} hashes ran at once`);
+    // Unknown accounts still pay a full hash, in the same queue as a wrong password.
+    assert.ok(busiest >= 1 && busiest <= HASH_CONCURRENCY, `${busiest} hashes ran at once`);
   });
 });
