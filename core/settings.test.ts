@@ -1,5 +1,5 @@
 // The app's addresses follow one platform origin unless each is set on its own.
-import { keyFor, type settings as Settings } from './settings';
+import { keyFor, sessionHeaderFor, type settings as Settings } from './settings';
 
 type Env = Record<string, string>;
 
@@ -76,5 +76,20 @@ describe('outside services', () => {
       EXPO_PUBLIC_WEATHER_URL: 'https://api.openweathermap.org',
     });
     expect(direct).toMatchObject({ geminiApiKey: 'g-1', weatherAppId: 'w-1' });
+  });
+});
+
+describe("the traveller's session on calls to outside services", () => {
+  const platform = ['http://localhost:8787', 'http://localhost:8787/velumbra_web/api'];
+  const token = 'a'.repeat(43);
+  it.each([
+    ["the platform's planner", 'http://localhost:8787/gemini/v1beta/models/m:generateContent', token, { Authorization: `Bearer ${token}` }],
+    ["the platform's weather", 'http://localhost:8787/weather/data/2.5/weather?q=Luanda,AO', token, { Authorization: `Bearer ${token}` }],
+    ['the real text service', 'https://generativelanguage.googleapis.com/v1beta/models/m:generateContent', token, {}],
+    ['another port of this machine', 'http://localhost:9999/weather', token, {}],
+    ['a look-alike host', 'http://localhost:8787.evil.test/weather', token, {}],
+    ['no session', 'http://localhost:8787/weather', null, {}],
+  ])('%s', (_, url, session, expected) => {
+    expect(sessionHeaderFor(url, session, platform)).toEqual(expected);
   });
 });

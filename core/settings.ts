@@ -42,6 +42,16 @@ export function keyFor(serviceUrl: string, key: string, platformUrls: string[], 
   return isAllowedApiUrl(serviceUrl, isDev) ? key : '';
 }
 
+/**
+ * The traveller's session for a call to an outside service's address: sent to the platform's own
+ * proxies (they answer signed-in travellers only), never to another origin.
+ */
+export function sessionHeaderFor(serviceUrl: string, token: string | null, platformUrls: string[]): Record<string, string> {
+  const origin = originOf(serviceUrl);
+  if (!token || origin === '' || !platformUrls.some((url) => originOf(url) === origin)) return {};
+  return { Authorization: `Bearer ${token}` };
+}
+
 const isNativeDev = typeof navigator !== 'undefined' && navigator.product === 'ReactNative' && __DEV__;
 const hostUri = isNativeDev ? (Constants.expoConfig?.hostUri ?? undefined) : undefined;
 
@@ -72,4 +82,6 @@ export const settings = {
   tourVideoUrl: (process.env.EXPO_PUBLIC_TOUR_VIDEO_URL ?? '').trim(),
   supportEmail: (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'apoio@velumbra.ao',
   supportPhone: (process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '').trim() || '+244 923 000 000',
+  /** The platform's own addresses: the session travels to these only. */
+  platformUrls: [platform, apiUrl],
 } as const;

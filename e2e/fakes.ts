@@ -65,11 +65,29 @@ function standIn(port: number, initialMode: string, handle: Handler): Promise<St
   );
 }
 
+/** A session of the stand-in's own: the platform's planner answers signed-in travellers only. */
+let plannerSession: Promise<string> | undefined;
+function signedInForPlanner(): Promise<string> {
+  plannerSession ??= fetch(`${PLATFORM_ORIGIN}/velumbra_web/api/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ type: 'user', email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ?? 'velumbra123' }),
+  })
+    .then((reply) => reply.json() as Promise<{ data: { token: string } }>)
+    .then((reply) => reply.data.token)
+    .catch((error: unknown) => {
+      plannerSession = undefined;
+      throw error;
+    });
+  return plannerSession;
+}
+
 /** Gemini: by default passes the request on to the platform's offline planner; other modes answer a fixture. */
 export function startGemini(): Promise<StandIn> {
   return standIn(PORTS.gemini, 'offline', async (req, body, res, mode) => {
     if (mode === 'offline') {
-      const reply = await fetch(`${PLATFORM_ORIGIN}/gemini${req.url}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${await signedInForPlanner()}` };
+      const reply = await fetch(`${PLATFORM_ORIGIN}/gemini${req.url}`, { method: 'POST', headers, body });
       return send(res, reply.status, await reply.text());
     }
     const status = mode === 'invalid-key-400' ? 400 : 200;

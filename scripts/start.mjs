@@ -1,31 +1,62 @@
 // `npm start`: the platform on its seeded SQLite database and the Expo dev server, offline.
+// Both are node processes of their own (no npm or npx in between, which would not pass a stop on),
+// so Ctrl-C or a stop ends both, and a platform that cannot start ends everything with its code.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
 
 // PORT moves the whole local stack: the platform listens on it and the app's default platform,
 // media, placeholder and avatar addresses point at it. EXPO_PORT is the dev server's port.
 const port = process.env.PORT ?? '8787';
 const expoPort = process.env.EXPO_PORT ?? '8081';
 const platformUrl = process.env.EXPO_PUBLIC_PLATFORM_URL ?? `http://localhost:${port}`;
-const children = [];
+// The dev server's output is what a developer reads: the platform adds its warnings and errors only.
+const logLevel = process.env.LOG_LEVEL?.trim() || 'warn';
 
-function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) console.error(`${name} saiu com o código ${code}`);
-    stop();
+const children = new Map();
+let stopping = false;
+let exitCode = 0;
+
+function run(name, args, env) {
+  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  children.set(name, child);
+  child.on('exit', (code, signal) => {
+    children.delete(name);
+    if (!stopping) {
+      // One side ended on its own: a failure ends the other with it, and `npm start` with its code.
+      const failed = code !== 0 || signal !== null;
+      if (failed) {
+        exitCode = code || 1;
+        console.error(
+          name === 'platform'
+            ? `\nA plataforma não arrancou ou parou (código ${code ?? signal}); a aplicação também foi parada. A causa está nas linhas acima.`
+            : `\nO servidor Expo parou (código ${code ?? signal}); a plataforma também foi parada.`,
+        );
+      }
+      stop();
+    }
+    if (children.size === 0) process.exit(exitCode);
   });
-  children.push(child);
   return child;
 }
 
 function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(0);
+  stopping = true;
+  for (const child of children.values()) child.kill('SIGTERM');
+  // A child that ignores the request is ended for good after a while.
+  setTimeout(() => {
+    for (const child of children.values()) child.kill('SIGKILL');
+  }, 5000).unref();
 }
+
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
 
-run('platform', 'npm', ['run', 'platform'], { PORT: port });
-run('expo', 'npx', ['expo', 'start', '--port', expoPort], { EXPO_OFFLINE: '1', EXPO_PUBLIC_PLATFORM_URL: platformUrl });
+run('platform', ['--import', 'tsx', path.join(root, 'platform', 'src', 'main.ts')], { PORT: port, LOG_LEVEL: logLevel });
+run('expo', [require.resolve('expo/bin/cli'), 'start', '--port', expoPort], { EXPO_OFFLINE: '1', EXPO_PUBLIC_PLATFORM_URL: platformUrl });
 
 console.log(`\nVELUMBRA: abra http://localhost:${expoPort} no navegador (a plataforma responde em ${platformUrl}).\n`);

@@ -28,8 +28,9 @@ const SCALES = [1, 10, 100];
 const DEMO_PASSWORD = 'velumbra123';
 const ROOT = path.resolve(__dirname, '..');
 const API = '/velumbra_web/api';
-// Budgets: share of the same-bytes bare route, p99 on seed data, latency growth from 1x to 100x.
-const BUDGET = { shareOfBare: 0.6, p99Ms: 50, growth: 2 };
+// Budgets: share of the same-bytes bare route, p99 on seed data (with the reply cache and without it),
+// latency growth from 1x to 100x, and a search for one place as the catalogue grows around it.
+const BUDGET = { shareOfBare: 0.6, p99Ms: 50, growth: 2, searchGrowth: 1.5 };
 // Words of the seed's own names: as the catalogue grows, a search for them finds the same few places.
 const PARTNER_SEARCH = 'planalto';
 const ATTRACTION_SEARCH = 'tundavala';
@@ -392,6 +393,10 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
         if (share !== undefined) {
           verdicts.push({ ok: share >= BUDGET.shareOfBare, text: `${m.engine} ${m.c.label}: ${(share * 100).toFixed(0)} % of the bare route (budget ${BUDGET.shareOfBare * 100} %)` });
           verdicts.push({ ok: p99 < BUDGET.p99Ms, text: `${m.engine} ${m.c.label}: p99 ${p99} ms (budget under ${BUDGET.p99Ms} ms)` });
+          if (m.uncached.length) {
+            const uncachedP99 = med(m.uncached, 'p99');
+            verdicts.push({ ok: uncachedP99 < BUDGET.p99Ms, text: `${m.engine} ${m.c.label}: p99 without the reply cache ${uncachedP99} ms (budget under ${BUDGET.p99Ms} ms)` });
+          }
         }
         return [
           m.engine,
@@ -421,7 +426,9 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
     const one = { ...oneRow, route: oneRow.uncached };
     const ratio = med(hundred.route, 'mean') / med(one.route, 'mean');
     growthOf.set(`${base.engine} ${base.c.label}`, { ratio, one, hundred });
-    verdicts.push({ ok: ratio <= BUDGET.growth, text: `${base.engine} ${base.c.label}: latency at 100x is ${ratio.toFixed(2)}x that at 1x (budget ${BUDGET.growth}x)` });
+    // A search whose reply stays the same few places is held to the tighter bound.
+    const limit = base.c.path.includes('search=') && !replyGrew(one, hundred) ? BUDGET.searchGrowth : BUDGET.growth;
+    verdicts.push({ ok: ratio <= limit, text: `${base.engine} ${base.c.label}: latency at 100x is ${ratio.toFixed(2)}x that at 1x (budget ${limit}x)` });
     growthRows.push([
       base.engine,
       base.c.label,

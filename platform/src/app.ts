@@ -1,13 +1,14 @@
 // Builds the whole server from a Config, without listening: main.ts listens, tests inject.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import cors from '@fastify/cors';
 import etag from '@fastify/etag';
 import multipart from '@fastify/multipart';
 import helmet from 'helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
+import { DEFAULT_CATALOG_CACHE_MS, JSON_BODY_LIMIT, UPLOAD_MAX_BYTES, type Config } from './config';
 import { isDatabaseUnavailable } from './db/dialect';
 import { makeCtx } from './http/context';
 import { ApiError, Messages, fail } from './http/replies';
@@ -32,11 +33,36 @@ import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
 import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
 import { registerApiDocs } from './http/docs';
+import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
+import { REQUEST_ID_HEADER, requestId } from './http/requestId';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The app's Prometheus registry, for a scraper on a port of its own. */
+    metrics: Metrics;
+  }
+}
 
 export const API_PREFIX = '/velumbra_web/api';
 
-// JSON replies of 1 KB and more, brotli at its fast level, else gzip; the web build has its own copies.
-const COMPRESSION: FastifyCompressOptions = { encodings: ['br', 'gzip'], threshold: 1024 };
+/** Compression levels: per-request replies pay on every request, kept ones once for many reads. */
+export const COMPRESSION_LEVELS = {
+  // Brotli 1 costs about a third of the rest of a catalog read for some 15 % more bytes than 4;
+  // `npm run bench` measures brotli 1-2 and gzip 1-3 against the bytes they save.
+  perRequest: { brotli: 1, gzip: 1 },
+  // A kept reply answers every identical read of its second: compressed harder, once.
+  kept: { brotli: 4, gzip: 6 },
+} as const;
+
+/** JSON replies of 1 KB and more, brotli, else gzip; the web build has its own copies (brotli 11). */
+function compression(level: { brotli: number; gzip: number }): FastifyCompressOptions {
+  return {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: level.brotli } },
+    zlibOptions: { level: level.gzip },
+  };
+}
 
 /** Query keys whose names look like they carry a secret: key, apikey, token, secret, password, appid… */
 const SECRET_QUERY_KEYS = /([?&;][^=&#;]*(?:key|token|secret|pass|pwd|auth|appid|app_id|signature|sig|credential|session)[^=&#;]*=)[^&#;]*/gi;
@@ -91,6 +117,17 @@ function describe(error: FastifyError): { status: number; message: string; retry
   return { status: 500, message: Messages.internal };
 }
 
+/**
+ * Fastify refuses a bare hop count (it cannot tell the proxy from a client that reached the port
+ * directly), so a count is the nearest `hops` addresses: the socket's peer and the hops it appended.
+ * The platform's port must then be reachable only through the proxy; addresses say who the proxy is.
+ */
+function trustedHops(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  const hops = trust;
+  return hops > 0 ? (_address: string, hop: number) => hop < hops : false;
+}
+
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   if (config.webDir && !fs.existsSync(path.join(config.webDir, 'index.html'))) {
     throw new Error(`WEB_DIR não tem index.html: ${config.webDir} (corra primeiro a exportação web da aplicação).`);
@@ -99,7 +136,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
-    trustProxy: config.trustProxy,
+    trustProxy: trustedHops(config.trustProxy),
+    genReqId: requestId,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: (_error, _req, reply) => {
       (reply as FastifyReply).status(400).send(fail(Messages.badRequest));
@@ -115,6 +153,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     jsonParser(req, body as string, done);
   });
+
+  app.decorate('metrics', ctx.metrics);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header(REQUEST_ID_HEADER, req.id);
+    done();
+  });
+  measureRequests(app, ctx.metrics);
+  if (config.metricsToken) metricsRoute(app, ctx.metrics, config.metricsToken);
 
   // Kept catalog replies go out before any other hook: they already carry every header these add.
   ctx.catalogReplies.answer(app, (req) => catalogReplyKey(ctx, req));
@@ -175,14 +221,15 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await reads.register(etag, { weak: true });
         // Compressed in one go up to 128 KB (every catalog page is smaller): a reply that is kept must
         // be whole bytes, not a stream, and is then compressed once for the many reads it answers.
-        await reads.register(compress, { ...COMPRESSION, syncThreshold: 128 * 1024 });
+        const kept = (config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS) > 0;
+        await reads.register(compress, { ...compression(kept ? COMPRESSION_LEVELS.kept : COMPRESSION_LEVELS.perRequest), syncThreshold: 128 * 1024 });
         ctx.catalogReplies.keep(reads);
         await catalogRoutes(reads, ctx);
       });
       // Only these routes write; catalog reads skip the idempotency hooks.
       await api.register(async (rest) => {
         idempotencyHook(rest, ctx);
-        await rest.register(compress, COMPRESSION);
+        await rest.register(compress, compression(COMPRESSION_LEVELS.perRequest));
         await authRoutes(rest, ctx);
         await recoveryRoutes(rest, ctx);
         await staffInviteRoutes(rest, ctx);

@@ -53,6 +53,9 @@ export interface OutsideServices {
   fetch: typeof fetch;
 }
 
+/** Fastify's forms that trust only known hops: a count, or addresses and CIDR ranges. */
+export type TrustProxy = false | number | string[];
+
 export interface Config {
   db: Kysely<Database>;
   /** The local picture folder, used when no `mediaStore` is given. */
@@ -73,7 +76,8 @@ export interface Config {
   registrationLimit?: RegistrationLimit;
   services?: Partial<OutsideServices>;
   sessionDays: number;
-  trustProxy: boolean;
+  /** The proxies in front: none (false), how many hops, or their addresses and ranges. Never every hop. */
+  trustProxy: TrustProxy;
   logger: boolean | { level: string };
   /** Where log lines go instead of stdout (tests read them). */
   logStream?: NodeJS.WritableStream;
@@ -89,6 +93,8 @@ export interface Config {
   /** Outgoing mail; none: messages go to the log, as in development. */
   mail?: MailConfig;
   recoveryLimit?: RecoveryLimit;
+  /** Serve the Prometheus metrics at /metrics on this port to scrapers holding this bearer token. */
+  metricsToken?: string;
 }
 
 export interface WriteLimits {

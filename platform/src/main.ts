@@ -1,4 +1,6 @@
 // Starts the platform: migrates, seeds a new database, then listens.
+import http from 'node:http';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { DEFAULT_SERVICES, PRODUCTION_SCRYPT, type Config } from './config';
 import { openDatabase } from './db/dialect';
@@ -30,8 +32,30 @@ async function warnOfMissingPictures(media: MediaStore) {
   }
 }
 
+let chatty = true;
+
+/** The metrics on a port of their own, for a scraper inside the network (no token needed there). */
+function serveMetrics(app: FastifyInstance, port: number, host: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' || req.url?.split('?')[0] !== '/metrics') {
+      res.writeHead(404).end();
+      return;
+    }
+    app.metrics.registry.metrics().then(
+      (text) => res.writeHead(200, { 'content-type': app.metrics.registry.contentType }).end(text),
+      () => res.writeHead(500).end(),
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
 async function main() {
   const settings = readSettings();
+  // Start-up lines are information: LOG_LEVEL=warn (as `npm start` sets) leaves warnings and errors only.
+  chatty = ['trace', 'debug', 'info'].includes(settings.logLevel);
   const problems = productionProblems(settings);
   if (problems.length) {
     throw new Error(`NODE_ENV=production: a plataforma não arranca.\n- ${problems.join('\n- ')}`);
@@ -53,9 +77,9 @@ async function main() {
       })
     : null;
   if (summary) {
-    console.log(`Base de dados nova semeada em ${Date.now() - started} ms:`, summary);
+    if (chatty) console.log(`Base de dados nova semeada em ${Date.now() - started} ms:`, summary);
   } else if (empty) {
-    console.log('Base de dados semeada por outra instância.');
+    if (chatty) console.log('Base de dados semeada por outra instância.');
   } else {
     await warnOfMissingPictures(media);
   }
@@ -92,12 +116,15 @@ async function main() {
     writeLimits: settings.writeLimits,
     reportsToHold: settings.reportsToHold,
     mail: settings.mail,
+    metricsToken: settings.metricsToken,
   };
   if (settings.production && !settings.mail.smtpUrl) {
     console.warn('SMTP_URL não definido: a plataforma não envia emails, e a recuperação de senha e os convites ficam indisponíveis.');
   }
   const app = await buildApp(config);
+  const metrics = settings.metricsPort ? await serveMetrics(app, settings.metricsPort, settings.metricsHost) : undefined;
   const stop = async () => {
+    metrics?.close();
     await app.close();
     await media.close();
     await db.destroy();
@@ -105,8 +132,17 @@ async function main() {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ port: settings.port, host: settings.host });
-  console.log(`VELUMBRA em http://localhost:${settings.port}/velumbra_web/api (base de dados: ${location}; imagens: ${media.where})`);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    metrics?.close();
+    await db.destroy();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`A porta ${settings.port} já está ocupada por outro programa: pare-o ou escolha outra porta com PORT=…`);
+    }
+    throw error;
+  }
+  if (chatty) console.log(`VELUMBRA em http://localhost:${settings.port}/velumbra_web/api (base de dados: ${location}; imagens: ${media.where})`);
 }
 
 main().catch((error: unknown) => {

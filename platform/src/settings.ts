@@ -1,4 +1,5 @@
 // Environment variables → settings. Relative paths are read from the repository root.
+import { isIP } from 'node:net';
 import path from 'node:path';
 import {
   DEFAULT_CATALOG_CACHE_MS,
@@ -12,6 +13,7 @@ import {
   type RateLimitConfig,
   type RegistrationLimit,
   type WriteLimits,
+  type TrustProxy,
 } from './config';
 import { defaultMailFrom, isLoopbackSmtp, isSmtpUrl, type MailConfig } from './services/mail';
 import type { MediaSettings } from './services/mediaStore';
@@ -41,7 +43,7 @@ export interface Settings {
   authRateLimit: RateLimitConfig;
   registrationLimit: RegistrationLimit;
   services: Omit<OutsideServices, 'fetch'>;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
@@ -49,6 +51,10 @@ export interface Settings {
   writeLimits: WriteLimits;
   reportsToHold: number;
   mail: MailConfig;
+  /** Prometheus metrics on a port of their own (on `metricsHost`), and/or at /metrics behind a token. */
+  metricsPort?: number;
+  metricsHost: string;
+  metricsToken?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -124,6 +130,39 @@ function mailSettings(env: Env, production: boolean): MailConfig {
   return { smtpUrl, from, logWhenUnset: !production, requireTls };
 }
 
+const TRUST_PROXY_HELP =
+  'indique quantos proxies estão à frente da plataforma (ex.: TRUST_PROXY=1 atrás de um nginx) ou os seus endereços e redes (ex.: TRUST_PROXY=127.0.0.1,10.0.0.0/8)';
+
+/** An address or a CIDR range (10.0.0.0/8, fd00::/8). */
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, extra] = entry.split('/');
+  const family = isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d{1,3}$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: a hop count or a list of proxy addresses. Trusting every hop would take the leftmost
+ * X-Forwarded-For entry, which the client writes itself, as its address: refused with what to set.
+ */
+export function trustProxy(value: string | undefined): TrustProxy {
+  if (value === undefined || /^(false|no|0)$/i.test(value)) return false;
+  if (/^(true|yes|on|\*)$/i.test(value)) {
+    throw new Error(`TRUST_PROXY=${value} confiaria em qualquer X-Forwarded-For que o cliente escreva: ${TRUST_PROXY_HELP}.`);
+  }
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new Error(`TRUST_PROXY=${value}: são proxies a mais; ${TRUST_PROXY_HELP}.`);
+    return hops;
+  }
+  const entries = value.split(/[\s,]+/).filter(Boolean);
+  const wrong = entries.filter((entry) => !isAddressOrRange(entry));
+  if (wrong.length) throw new Error(`TRUST_PROXY: "${wrong.join('", "')}" não é um endereço nem uma rede; ${TRUST_PROXY_HELP}.`);
+  return entries;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8787, 1, 65535);
@@ -162,7 +201,7 @@ export function readSettings(env: Env = process.env): Settings {
       weatherPerMinute: whole(env, 'WEATHER_RATE_LIMIT', DEFAULT_SERVICES.weatherPerMinute, 1, 1_000_000),
       timeoutMs: DEFAULT_SERVICES.timeoutMs,
     },
-    trustProxy: /^(1|true|yes)$/i.test(text(env, 'TRUST_PROXY') ?? ''),
+    trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
@@ -172,7 +211,15 @@ export function readSettings(env: Env = process.env): Settings {
     },
     reportsToHold: whole(env, 'REPORTS_TO_HIDE', DEFAULT_REPORTS_TO_HOLD, 1, 1000),
     mail: mailSettings(env, production),
+    metricsPort: text(env, 'METRICS_PORT') === undefined ? undefined : whole(env, 'METRICS_PORT', 0, 1, 65535),
+    metricsHost: text(env, 'METRICS_HOST') ?? '127.0.0.1',
+    metricsToken: metricsToken(text(env, 'METRICS_TOKEN')),
   };
+}
+
+function metricsToken(token: string | undefined): string | undefined {
+  if (token !== undefined && token.length < 24) throw new Error('METRICS_TOKEN deve ter pelo menos 24 caracteres (por exemplo: openssl rand -hex 24).');
+  return token;
 }
 
 /**

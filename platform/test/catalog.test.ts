@@ -397,7 +397,8 @@ describe('a kept catalog reply on the wire', () => {
             const pairs: string[] = [];
             for (let i = 0; i < res.rawHeaders.length; i += 2) {
               const name = res.rawHeaders[i].toLowerCase();
-              if (name !== 'date') pairs.push(`${name}: ${res.rawHeaders[i + 1]}`);
+              // The date and the request id are each reply's own.
+              if (name !== 'date' && name !== 'x-request-id') pairs.push(`${name}: ${res.rawHeaders[i + 1]}`);
             }
             const header = (name: string) => res.headers[name] as string | undefined;
             resolve({ status: res.statusCode!, headers: pairs.sort(), body: Buffer.concat(chunks), header });
@@ -444,6 +445,7 @@ describe('a kept catalog reply on the wire', () => {
           assert.equal(a.header('access-control-allow-origin'), allowed ? origin : undefined, `${label}: ${what}`);
           assert.match(String(a.header('vary')), /\borigin\b.*accept-encoding/i, `${label}: ${what}`);
           assert.equal(a.header('etag'), tag, `${label}: ${what}`);
+          assert.notEqual(a.header('x-request-id'), b.header('x-request-id'), `${label}: ${what}`);
         }
         assert.equal(kept.header('content-encoding'), encoding, label);
         assert.equal(kept.header('x-content-type-options'), 'nosniff', label);

@@ -111,6 +111,28 @@ describe('upload', () => {
     });
   }
 
+  const whole = multipart([{ filename: 'a.png', type: 'image/png', bytes: png }]);
+  const broken: [string, string, Buffer][] = [
+    ['no boundary', 'multipart/form-data', whole.payload],
+    ['a boundary the body does not use', 'multipart/form-data; boundary=outra-fronteira', whole.payload],
+    ['a part cut off', whole.contentType, whole.payload.subarray(0, whole.payload.length - 60)],
+    ['a part without headers', whole.contentType, Buffer.from('------velumbra-test-boundary\r\n\r\nxx')],
+  ];
+  for (const [label, contentType, payload] of broken) {
+    it(`answers a form with ${label} with 400 in Portuguese and stores nothing`, async () => {
+      const before = fs.readdirSync(photosDir()).length;
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/velumbra_web/api/upload',
+        headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+        payload,
+      });
+      assert.equal(reply.statusCode, 400, reply.body);
+      assert.deepEqual(reply.json(), { success: false, message: 'O formulário da imagem chegou incompleto ou mal formado. Envie a imagem de novo.' });
+      assert.equal(fs.readdirSync(photosDir()).length, before);
+    });
+  }
+
   it('refuses an upload without a session', async () => {
     const reply = await upload([{ filename: 'a.png', type: 'image/png', bytes: png }], null);
     assert.equal(reply.statusCode, 401);

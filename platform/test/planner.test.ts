@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { itineraryPrompt, NO_PREFERENCES } from '@velumbra/contract';
-import { makeApp, type TestApp } from './helpers';
+import { makeApp, registerTraveller, type TestApp } from './helpers';
 
 let t: TestApp;
+let signedIn: Record<string, string> = {};
 before(async () => {
   t = await makeApp();
+  signedIn = { authorization: `Bearer ${(await registerTraveller(t.app)).token}` };
 });
 after(() => t.close());
 
@@ -24,7 +26,7 @@ async function generate(text: string, model = 'gemini-3.1-flash-lite') {
   const reply = await t.app.inject({
     method: 'POST',
     url: `/gemini/v1beta/models/${model}:generateContent?key=`,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...signedIn },
     payload: { contents: [{ parts: [{ text }] }] },
   });
   return { status: reply.statusCode, body: reply.json() };
@@ -203,7 +205,7 @@ describe('offline planner', () => {
       const reply = await t.app.inject({
         method: 'POST',
         url: '/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...signedIn },
         payload,
       });
       assert.equal(reply.statusCode, 400);
@@ -213,7 +215,7 @@ describe('offline planner', () => {
   });
 
   it('answers another method with 404', async () => {
-    const reply = await t.app.inject({ method: 'POST', url: '/gemini/v1beta/models/x:countTokens', payload: {} });
+    const reply = await t.app.inject({ method: 'POST', url: '/gemini/v1beta/models/x:countTokens', headers: signedIn, payload: {} });
     assert.equal(reply.statusCode, 404);
   });
 });

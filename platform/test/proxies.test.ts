@@ -55,18 +55,70 @@ function services(more: Partial<OutsideServices> = {}): Partial<OutsideServices>
   };
 }
 
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+/** A signed-in traveller's header: the proxies answer no one else. */
+let signedIn: Record<string, string> = {};
+
 before(async () => {
   t = await makeApp({ services: services(), logger: { level: 'info' }, logStream: log });
+  signedIn = bearer((await registerTraveller(t.app)).token);
 });
 after(() => t.close());
 
-const generate = (app = t.app, query = '?key=client-key', headers: Record<string, string> = {}) =>
+const generate = (app = t.app, query = '?key=client-key', headers: Record<string, string> = signedIn) =>
   app.inject({
     method: 'POST',
     url: `/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent${query}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: { contents: [{ parts: [{ text: tripPrompt }] }] },
   });
+
+const weather = (query: string, app = t.app, headers: Record<string, string> = signedIn) =>
+  app.inject({ method: 'GET', url: `/weather/data/2.5/${query}`, headers });
+
+describe('the paid services without a session', () => {
+  const cases = [
+    ['no token', {}],
+    ['a made-up token', { authorization: `Bearer ${'x'.repeat(43)}` }],
+    ['a malformed header', { authorization: 'Basic abc' }],
+  ] as const;
+  for (const [label, headers] of cases) {
+    it(`answer 401 with ${label}, and nothing reaches the outside service`, async () => {
+      outside.answer(json(200, generated));
+      const from = outside.seen.length;
+      const text = await generate(t.app, '', headers);
+      assert.equal(text.statusCode, 401);
+      assert.equal(text.json().error.status, 'UNAUTHENTICATED');
+      assert.equal(text.json().candidates, undefined);
+      const reading = await weather('weather?q=Luanda,AO', t.app, headers);
+      assert.equal(reading.statusCode, 401);
+      assert.deepEqual(reading.json(), { cod: 401, message: 'Inicie sessão para usar este serviço.' });
+      assert.equal(outside.seen.length, from);
+    });
+  }
+
+  it('give every traveller behind one address a budget of their own', async () => {
+    const strict = await t.instance({ services: services({ geminiPerMinute: 2, weatherPerMinute: 2 }) });
+    outside.answer(json(200, generated));
+    const travellers = await Promise.all([0, 1, 2].map(async () => bearer((await registerTraveller(t.app)).token)));
+    const statuses: number[][] = [];
+    for (const who of travellers) {
+      const row: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await strict.app.inject({
+          method: 'POST',
+          url: '/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent',
+          remoteAddress: '10.44.0.1',
+          headers: { 'content-type': 'application/json', ...who },
+          payload: { contents: [{ parts: [{ text: tripPrompt }] }] },
+        });
+        row.push(reply.statusCode);
+      }
+      statuses.push(row);
+    }
+    assert.deepEqual(statuses, [[200, 200, 429], [200, 200, 429], [200, 200, 429]]);
+  });
+});
 
 const textOf = (reply: { json(): any }) => reply.json().candidates[0].content.parts[0].text as string;
 
@@ -90,7 +142,7 @@ describe('the text-generation proxy', () => {
     await t.app.inject({
       method: 'POST',
       url: '/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...signedIn },
       payload: { contents: [{ parts: [{ text: tripPrompt }] }], tools: [{ googleSearch: {} }], generationConfig: { maxOutputTokens: 60000 } },
     });
     assert.deepEqual(JSON.parse(outside.seen[from].body!), { contents: [{ parts: [{ text: tripPrompt }] }] });
@@ -121,10 +173,9 @@ describe('the text-generation proxy', () => {
     assert.equal(outside.seen.length, from);
   });
 
-  it('limits each user to its requests per minute, with Retry-After, and made-up tokens to their address', async () => {
+  it('limits each user to its requests per minute, with Retry-After', async () => {
     const strict = await t.instance({ services: services({ geminiPerMinute: 3 }) });
     outside.answer(json(200, generated));
-    const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
     const first = bearer((await registerTraveller(t.app)).token);
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await generate(strict.app, '', first)).statusCode);
@@ -134,24 +185,8 @@ describe('the text-generation proxy', () => {
     assert.ok(Number(limited.headers['retry-after']) >= 1);
     // Another user is counted apart.
     assert.equal((await generate(strict.app, '', bearer((await registerTraveller(t.app)).token))).statusCode, 200);
-    // Tokens that open no session all count against the one address they come from.
-    const forged = [];
-    for (let i = 0; i < 4; i++) {
-      const reply = await strict.app.inject({
-        method: 'POST',
-        url: '/gemini/v1beta/models/gemini-3.1-flash-lite:generateContent',
-        remoteAddress: '10.6.0.1',
-        headers: { 'content-type': 'application/json', ...bearer(String(i).repeat(43)) },
-        payload: { contents: [{ parts: [{ text: tripPrompt }] }] },
-      });
-      forged.push(reply.statusCode);
-    }
-    assert.deepEqual(forged, [200, 200, 200, 429]);
   });
 });
-
-const weather = (query: string, app = t.app, remoteAddress = '127.0.0.1') =>
-  app.inject({ method: 'GET', url: `/weather/data/2.5/${query}`, remoteAddress });
 
 describe('the weather proxy', () => {
   it("adds the platform's id, drops the client's, and passes the reading through", async () => {
@@ -207,15 +242,16 @@ describe('the weather proxy', () => {
     assert.equal(outside.seen.length, from);
   });
 
-  it('refuses other paths and odd queries, and limits each address', async () => {
+  it('refuses other paths and odd queries, and limits each traveller', async () => {
     assert.equal((await weather('onecall?lat=1&lon=2')).statusCode, 404);
-    assert.equal((await t.app.inject({ method: 'GET', url: '/weather/data/2.5/weather?q=a&q=b' })).statusCode, 400);
+    assert.equal((await weather('weather?q=a&q=b')).statusCode, 400);
     const strict = await t.instance({ services: services({ weatherPerMinute: 2 }) });
     outside.answer(json(200, { cod: 200 }));
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await weather(`weather?q=Limite${i},AO`, strict.app, '10.8.0.1')).statusCode);
+    const one = bearer((await registerTraveller(t.app)).token);
+    for (let i = 0; i < 3; i++) statuses.push((await weather(`weather?q=Limite${i},AO`, strict.app, one)).statusCode);
     assert.deepEqual(statuses, [200, 200, 429]);
-    assert.equal((await weather('weather?q=Limite0,AO', strict.app, '10.8.0.2')).statusCode, 200);
+    assert.equal((await weather('weather?q=Limite0,AO', strict.app, bearer((await registerTraveller(t.app)).token))).statusCode, 200);
   });
 });
 

@@ -1,6 +1,7 @@
 // Current weather and a short forecast for one of eight cities, with travel tips for the condition.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { platformSession } from '../../core/api';
 import { settings } from '../../core/settings';
 import { Colors } from '../../core/theme';
 import { useLatestReply } from '../../core/useLatestReply';
@@ -12,7 +13,7 @@ import { ForecastColumn, SampleNotice, TipCard, WeatherCard, tipsFor } from './W
 export const CITIES = ['Luanda', 'Benguela', 'Lubango (Huíla)', 'Malanje', 'Namibe', 'Huambo', 'Cabinda', 'Saurimo'] as const;
 
 /** The one weather source of the app; tests replace its `load`. */
-export const weatherService = new WeatherService(settings.weatherUrl, settings.weatherAppId, (url) => fetch(url));
+export const weatherService = new WeatherService(settings.weatherUrl, settings.weatherAppId, (url) => fetch(url, { headers: platformSession(url) }));
 
 interface Shown extends WeatherReport {
   city: string;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, sql, type ColumnDataType, type DatabaseConnection, type Driver, type SqliteDialectConfig } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, sql, type ColumnDataType, type DatabaseConnection, type Driver, type LogEvent, type SqliteDialectConfig } from 'kysely';
 import { Pool, type PoolClient } from 'pg';
 import { DEFAULT_POOL_SIZE } from '../config';
 import type { Database } from './schema';
@@ -118,11 +118,22 @@ function namingReads(pool: Pool, most = MOST_STATEMENTS) {
   });
 }
 
+const pools = new WeakMap<Kysely<Database>, Pool>();
+
+/** A PostgreSQL database's connections: open, idle, and requests waiting for one; null for SQLite. */
+export function poolLoad(db: Kysely<Database>): { total: number; idle: number; waiting: number } | null {
+  const pool = pools.get(db);
+  return pool ? { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount } : null;
+}
+
 /**
  * A postgres:// address selects PostgreSQL; anything else is an SQLite file path (relative to baseDir).
  * `poolSize` is the most connections this process holds to PostgreSQL.
  */
-export function openDatabase(url: string, baseDir: string, options: { poolSize?: number } = {}): OpenedDatabase {
+export function openDatabase(url: string, baseDir: string, options: { poolSize?: number; onStatement?: (sql: string) => void } = {}): OpenedDatabase {
+  // Every statement this process sends, transaction control included (the bench counts them).
+  const onStatement = options.onStatement;
+  const log = onStatement ? (event: LogEvent) => onStatement(event.query.sql) : undefined;
   if (isPostgresUrl(url)) {
     // A request waits at most this long for a connection, so an outage answers 503 instead of hanging.
     const pool = new Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
@@ -135,7 +146,9 @@ export function openDatabase(url: string, baseDir: string, options: { poolSize?:
     pool.on('connect', (client) => {
       client.on('error', (error) => console.error(`Ligação ao PostgreSQL perdida durante um pedido: ${error.message}`));
     });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres', location: describeLocation(url) };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log });
+    pools.set(db, pool);
+    return { db, dialect: 'postgres', location: describeLocation(url) };
   }
   const file = url === ':memory:' ? url : path.resolve(baseDir, url);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -143,7 +156,7 @@ export function openDatabase(url: string, baseDir: string, options: { poolSize?:
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: preparingOnce(sqlite) }) }), dialect: 'sqlite', location: file };
+  return { db: new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: preparingOnce(sqlite) }), log }), dialect: 'sqlite', location: file };
 }
 
 /** How long a request waits for a PostgreSQL connection. */

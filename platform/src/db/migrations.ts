@@ -302,6 +302,29 @@ function searchIndex(dialect: DialectName): Migration {
 }
 
 /**
+ * PostgreSQL: an index of the search text's words, which a search reads by word beginnings. Trigram
+ * lists of common letter groups grow with every row; a word's entries grow with the rows holding it.
+ * (The trigram index stays for words too short for the word index.)
+ */
+function searchWordIndex(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      if (dialect !== 'postgres') return;
+      for (const table of SEARCHED) {
+        // Written straight into the index: GIN's pending list of fresh rows is read in full by every
+        // search until a vacuum empties it, which made searches grow with each added place.
+        await sql`create index if not exists ${sql.id(`${table}_search_words`)} on ${sql.table(table)} using gin (to_tsvector('simple', search_text)) with (fastupdate = off)`.execute(db);
+        await sql`alter index if exists ${sql.id(`${table}_search_trgm`)} set (fastupdate = off)`.execute(db);
+      }
+    },
+    async down(db: AnyDb) {
+      if (dialect !== 'postgres') return;
+      for (const table of SEARCHED) await db.schema.dropIndex(`${table}_search_words`).ifExists().execute();
+    },
+  };
+}
+
+/**
  * The schema holding pg_trgm, installing it when the server offers it. It goes to "public" where it
  * can (trusted since PostgreSQL 13), so a schema dropped later does not take the extension with it.
  */
@@ -471,6 +494,9 @@ function editing(dialect: DialectName): Migration {
     },
     async down(db: AnyDb) {
       await db.schema.dropTable('change_log').ifExists().execute();
+      for (const table of VERSIONED) await db.schema.alterTable(table).dropColumn('version').execute();
+      await db.schema.alterTable('products').dropColumn('hidden').execute();
+      for (const column of ['opening_hours', 'notice', 'suspended']) await db.schema.alterTable('partners').dropColumn(column).execute();
     },
   };
 }
@@ -506,6 +532,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2026_20_search_index': searchIndex(dialect),
     '2026_30_idempotency_keys': idempotencyKeys(dialect),
     '2027_27_password_resets': passwordCodes(dialect),
+    '2027_27_search_words': searchWordIndex(dialect),
     '2027_28_review_trust': reviewTrust(dialect),
     '2027_29_editing': editing(dialect),
     '2027_31_positions': positions,

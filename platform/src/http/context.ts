@@ -7,6 +7,7 @@ import { createMailer, defaultMailFrom, type Mailer } from '../services/mail';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
 import { dummyHasher } from '../services/passwords';
 import { bearerToken, userForToken } from '../services/sessions';
+import { makeMetrics, type Metrics } from './metrics';
 import { ReplyCache } from './replyCache';
 import { ApiError, Messages } from './replies';
 
@@ -18,16 +19,19 @@ export interface Ctx {
   /** Public catalog replies kept a moment; emptied when this instance changes the catalog. */
   catalogReplies: ReplyCache;
   mail: Mailer;
+  metrics: Metrics;
 }
 
 export function makeCtx(config: Config): Ctx {
+  const catalogReplies = new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS });
   return {
     config,
     db: config.db,
     dummyHash: dummyHasher(config.scrypt),
     media: config.mediaStore ?? new LocalMediaStore(config.mediaDir),
-    catalogReplies: new ReplyCache({ ttlMs: config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS }),
     mail: createMailer(config.mail ?? { from: defaultMailFrom(config.publicUrl), logWhenUnset: true }),
+    catalogReplies,
+    metrics: makeMetrics(config.db, catalogReplies),
   };
 }
 
@@ -41,12 +45,24 @@ export function publicOrigin(ctx: Ctx, req: FastifyRequest): string {
   return ctx.config.fallbackOrigin;
 }
 
+const sessionRead = new WeakMap<FastifyRequest, Promise<UserRow | null>>();
+
+/** The account of the request's bearer token, or null; read once per request whoever asks. */
+export function sessionUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow | null> {
+  let read = sessionRead.get(req);
+  if (!read) {
+    const token = bearerToken(req.headers.authorization);
+    read = token ? userForToken(ctx.db, token, ctx.config.now()) : Promise.resolve(null);
+    sessionRead.set(req, read);
+  }
+  return read;
+}
+
 /** The signed-in account, or a 401. */
 export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<UserRow> {
   const header = req.headers.authorization;
   if (header === undefined || header === '') throw new ApiError(401, Messages.needLogin);
-  const token = bearerToken(header);
-  const user = token ? await userForToken(ctx.db, token, ctx.config.now()) : null;
+  const user = await sessionUser(ctx, req);
   if (!user) throw new ApiError(401, Messages.badSession);
   return user;
 }

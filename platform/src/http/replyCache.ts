@@ -8,6 +8,7 @@
 // used leaving first.
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler, RouteOptions } from 'fastify';
+import { REQUEST_ID_HEADER } from './requestId';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -69,6 +70,9 @@ export class ReplyCache {
   private readonly pending = new WeakMap<FastifyRequest, Pending>();
   /** Counts changes, so a reply read before one is not kept after it. */
   private generation = 0;
+  /** Reads answered from memory, and those that had to be made (for the metrics). */
+  hits = 0;
+  misses = 0;
 
   constructor(options: ReplyCacheOptions) {
     this.ttlMs = options.ttlMs;
@@ -115,14 +119,17 @@ export class ReplyCache {
       const entry = this.entries.get(key);
       const sent = entry && (matches(req.headers['if-none-match'], entry.etag) ? entry.notModified : entry.ok);
       if (!entry || !sent || this.clock() - entry.at > this.ttlMs) {
+        this.misses++;
         this.pending.set(req, { key, generation: this.generation });
         return done();
       }
+      this.hits++;
       // Most recently used goes last.
       this.entries.delete(key);
       this.entries.set(key, entry);
       reply.hijack();
-      reply.raw.writeHead(sent.status, sent.headers);
+      // Every reply names its own request, kept or not.
+      reply.raw.writeHead(sent.status, { ...sent.headers, [REQUEST_ID_HEADER]: req.id });
       reply.raw.end(sent.body);
     });
   }
@@ -157,7 +164,7 @@ export class ReplyCache {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     // Fastify adds the length after the last hook, as here.
     const headers: OutgoingHttpHeaders = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined && name !== REQUEST_ID_HEADER) headers[name] = value;
     headers['content-length'] ??= String(body.length);
     const now = this.clock();
     let entry = this.entries.get(pending.key);

@@ -204,6 +204,7 @@ export const RouteSchemas = {
   generate: {
     tags: ['roteiro'],
     summary: 'generateContent de Gemini: o roteiro, do planeador offline ou do serviço',
+    security: bearer,
     params: Type.Object({ action: Type.String({ examples: ['gemini-3.1-flash-lite:generateContent'] }) }),
     body: Type.Unknown({ description: '{ contents: [{ parts: [{ text }] }] }' }),
   },
@@ -211,6 +212,7 @@ export const RouteSchemas = {
   weather: {
     tags: ['meteorologia'],
     summary: 'Tempo actual ou previsão (OpenWeatherMap), sem appid: a plataforma junta o seu',
+    security: bearer,
     // The route answers odd values in the service's own way ({ cod, message }), so nothing is refused here.
     params: Type.Object({ kind: Type.String({ description: 'weather ou forecast' }) }),
     querystring: Type.Object(

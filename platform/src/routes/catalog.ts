@@ -56,6 +56,16 @@ function phrases(words: string[]): string {
   return words.map((w) => `"${w.replace(/"/g, '""')}"`).join(' ');
 }
 
+/** The letters-and-digits runs of a folded word, as PostgreSQL's simple parser splits them. */
+function wordTokens(word: string): string[] {
+  return word.split(/[^a-z0-9]+/).filter(Boolean);
+}
+
+/** A tsquery in which every word's runs must begin a word of the text: "tunda" finds "tundavala". */
+function prefixQuery(words: string[]): string {
+  return words.flatMap(wordTokens).map((t) => `${t}:*`).join(' & ');
+}
+
 function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], key: string): T | undefined {
   if (value === undefined) return undefined;
   const v = value.toLowerCase() as T;
@@ -99,14 +109,24 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
   function search(table: 'attractions' | 'partners', words: string[]): Search {
     const column = `${table}.search_text`;
     const indexed = onSqlite ? words.filter((w) => w.length >= SHORTEST_INDEXED_WORD) : [];
-    const scanned = onSqlite ? words.filter((w) => w.length < SHORTEST_INDEXED_WORD) : words;
+    // PostgreSQL: words looked up by their beginnings in the word index, whose cost stays with the
+    // rows found as the catalogue grows (trigram lists of common letters grow with every row).
+    const byWords = onSqlite ? [] : words.filter((w) => wordTokens(w).length > 0 && wordTokens(w).every((t) => t.length >= SHORTEST_INDEXED_WORD));
+    const scanned = onSqlite ? words.filter((w) => w.length < SHORTEST_INDEXED_WORD) : words.filter((w) => !byWords.includes(w));
     const values: Record<string, unknown> = Object.fromEntries(scanned.map((w, i) => [`like${i}`, likePattern(w)]));
     if (indexed.length) values.match = phrases(indexed);
+    if (byWords.length) values.words = prefixQuery(byWords);
     return {
-      key: `${indexed.length ? 'm' : ''}${scanned.length}`,
+      key: `${indexed.length ? 'm' : ''}${byWords.length ? 'w' : ''}${scanned.length}`,
       values,
       apply(q, slot) {
         let narrowed = scanned.reduce((acc, _w, i) => acc.where(containsPattern(column, slot(`like${i}`))) as typeof q, q);
+        if (byWords.length) {
+          // The same expression as the index (migration "search words"), looked up first as a set of ids:
+          // a generic plan would otherwise walk the list order and test every row for a rare word.
+          const found = sql`select s.id from ${sql.table(table)} s where to_tsvector('simple', s.search_text) @@ to_tsquery('simple', ${slot('words')})`;
+          narrowed = narrowed.where(sql<boolean>`${sql.ref(`${table}.id`)} = any(array(${found}))`) as typeof q;
+        }
         if (indexed.length) {
           const fts = sql.table(searchTable(table));
           narrowed = narrowed.where(

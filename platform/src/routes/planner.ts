@@ -4,12 +4,12 @@ import type { Ctx } from '../http/context';
 import { RouteSchemas } from '../http/routeSchemas';
 import { isPlainObject } from '../http/validate';
 import { composeItinerary, type Dish, type PlanData, type PlanProvince } from '../services/itinerary';
-import { callerKey, generateUpstream, servicesOf } from '../services/outside';
+import { SIGN_IN_FOR_SERVICE, generateUpstream, proxyCaller, servicesOf } from '../services/outside';
 import { parseTripRequest } from '../services/prompt';
 import { countPerMinute } from '../services/rateLimit';
 import { fold } from '../services/text';
 
-function geminiError(reply: FastifyReply, code: 400 | 404 | 429, status: string, message: string) {
+function geminiError(reply: FastifyReply, code: 400 | 401 | 404 | 429, status: string, message: string) {
   return reply.status(code).send({ error: { code, message, status } });
 }
 
@@ -91,6 +91,8 @@ const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 export async function plannerRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/gemini/v1beta/models/:action', { schema: RouteSchemas.generate }, async (req, reply) => {
+    const caller = await proxyCaller(ctx, req);
+    if (!caller) return geminiError(reply, 401, 'UNAUTHENTICATED', SIGN_IN_FOR_SERVICE);
     const action = (req.params as { action: string }).action;
     const [model, method] = action.split(':');
     if (method !== 'generateContent' || !/^[\w.-]{1,80}$/.test(model ?? '')) {
@@ -101,7 +103,7 @@ export async function plannerRoutes(app: FastifyInstance, ctx: Ctx) {
       return geminiError(reply, 400, 'INVALID_ARGUMENT', '* GenerateContentRequest.contents: contents is not specified');
     }
     const services = servicesOf(ctx);
-    const verdict = await countPerMinute(ctx.db, `gemini:${await callerKey(ctx, req)}`, services.geminiPerMinute, ctx.config.now());
+    const verdict = await countPerMinute(ctx.db, `gemini:user:${caller.id}`, services.geminiPerMinute, ctx.config.now());
     if (verdict.limited) {
       reply.header('retry-after', String(verdict.retryAfter));
       return geminiError(reply, 429, 'RESOURCE_EXHAUSTED', 'Demasiados pedidos de roteiro. Aguarde um minuto e tente novamente.');

@@ -10,8 +10,9 @@ import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId, queryInt, queryString } from '../http/validate';
 import { MAX_PENDING_RESERVATIONS } from '../config';
 import { sql } from 'kysely';
-import { newReservationText, notify, notifyUnlessUnread, statusText } from '../services/notify';
+import { newReservationText, notify, notifyStaff, statusText } from '../services/notify';
 import { countWrite } from '../services/writeLimits';
+import { KeyTakenMeanwhile, keepReply, replayStored } from '../http/idempotency';
 import { reservationRefusal } from '@velumbra/contract';
 
 const NEW_RESERVATION: RequestMessages = {
@@ -108,57 +109,85 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     return ok(rows.map((row) => reservationRecord(row, m)));
   });
 
-  app.post('/reservations', { schema: RouteSchemas.addReservation, attachValidation: true }, async (req, reply) => {
-    const user = await requireTraveller(ctx, req);
-    refuseInvalid(req, NEW_RESERVATION);
-    const body = req.body;
-    await countWrite(ctx, user.id, 'reservations');
-    const at = nowIso(ctx);
-    const id = await ctx.db.transaction().execute(async (trx) => {
-      const partner = await trx.selectFrom('partners').select(['id', 'name', 'type']).where('id', '=', body.partner_id).where('suspended', '=', 0).executeTakeFirst();
-      if (!partner) throw new ApiError(404, 'Estabelecimento não encontrado.');
-      const refusal = reservationRefusal(body, partner.type, ctx.config.now().getTime());
-      if (refusal) throw new ApiError(400, refusal);
-      // Writing the traveller's own row first holds it until commit, so parallel requests count one after another.
-      await trx.updateTable('users').set({ updated_at: sql`updated_at` }).where('id', '=', user.id).execute();
-      const pending = await trx
-        .selectFrom('reservations')
-        .select(sql<number>`count(*)`.as('n'))
-        .where('user_id', '=', user.id)
-        .where('status', '=', 'pending')
-        .executeTakeFirstOrThrow();
-      if (Number(pending.n) >= MAX_PENDING_RESERVATIONS) {
-        throw new ApiError(
-          409,
-          `Tem ${MAX_PENDING_RESERVATIONS} pedidos de reserva à espera de resposta, o máximo. Aguarde a resposta dos estabelecimentos ou cancele algum pedido.`,
-        );
-      }
-      const row = await trx
-        .insertInto('reservations')
-        .values({
-          user_id: user.id,
-          partner_id: partner.id,
-          type: body.type,
-          status: 'pending',
-          check_in: blank(body.check_in) ? null : (body.check_in as string),
-          check_out: blank(body.check_out) ? null : (body.check_out as string),
-          guests: body.guests ?? 1,
-          notes: body.notes ?? '',
-          created_at: at,
-          updated_at: at,
+  // One session read, one commit: the key and its reply are written with the reservation, and the reply
+  // is made from the rows in hand, not read back.
+  app.post(
+    '/reservations',
+    { schema: RouteSchemas.addReservation, attachValidation: true, config: { idempotentInTransaction: true } },
+    async (req, reply) => {
+      const user = await requireTraveller(ctx, req);
+      refuseInvalid(req, NEW_RESERVATION);
+      const body = req.body;
+      const at = nowIso(ctx);
+      const sent = await ctx.db
+        .transaction()
+        .execute(async (trx) => {
+          await countWrite(ctx, user.id, 'reservations', trx);
+          const partner = await trx
+            .selectFrom('partners')
+            .select(['id', 'name', 'type', 'logo'])
+            .where('id', '=', body.partner_id)
+            .where('suspended', '=', 0)
+            .executeTakeFirst();
+          if (!partner) throw new ApiError(404, 'Estabelecimento não encontrado.');
+          const refusal = reservationRefusal(body, partner.type, ctx.config.now().getTime());
+          if (refusal) throw new ApiError(400, refusal);
+          // Writing the traveller's own row first holds it until commit, so parallel requests count one after another.
+          await trx.updateTable('users').set({ updated_at: sql`updated_at` }).where('id', '=', user.id).execute();
+          const pending = await trx
+            .selectFrom('reservations')
+            .select(sql<number>`count(*)`.as('n'))
+            .where('user_id', '=', user.id)
+            .where('status', '=', 'pending')
+            .executeTakeFirstOrThrow();
+          if (Number(pending.n) >= MAX_PENDING_RESERVATIONS) {
+            throw new ApiError(
+              409,
+              `Tem ${MAX_PENDING_RESERVATIONS} pedidos de reserva à espera de resposta, o máximo. Aguarde a resposta dos estabelecimentos ou cancele algum pedido.`,
+            );
+          }
+          const row = await trx
+            .insertInto('reservations')
+            .values({
+              user_id: user.id,
+              partner_id: partner.id,
+              type: body.type,
+              status: 'pending',
+              check_in: blank(body.check_in) ? null : (body.check_in as string),
+              check_out: blank(body.check_out) ? null : (body.check_out as string),
+              guests: body.guests ?? 1,
+              notes: body.notes ?? '',
+              created_at: at,
+              updated_at: at,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          const text = newReservationText(partner.name, user.name);
+          // A request sent again and again while the first notice is still unread is told once.
+          await notifyStaff(trx, partner.id, text.title, text.body, at);
+          const created = {
+            ...row,
+            partner_name: partner.name,
+            partner_logo: partner.logo,
+            partner_type: partner.type,
+            user_name: user.name,
+            user_phone: user.phone,
+          };
+          reply.status(201);
+          const json = reply.serialize(ok(reservationRecord(created, media(req)), 'Reserva enviada com sucesso.')) as string;
+          await keepReply(trx, req, 201, json);
+          return json;
         })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const staff = await trx.selectFrom('users').select('id').where('partner_id', '=', partner.id).execute();
-      const text = newReservationText(partner.name, user.name);
-      // A request sent again and again while the first notice is still unread is told once.
-      await notifyUnlessUnread(trx, staff.map((s) => s.id), text.title, text.body, at);
-      return row.id;
-    });
-    const created = await listQuery(ctx).where('reservations.id', '=', id).executeTakeFirstOrThrow();
-    reply.status(201);
-    return ok(reservationRecord(created, media(req)), 'Reserva enviada com sucesso.');
-  });
+        .catch((error: unknown) => {
+          if (error instanceof KeyTakenMeanwhile) return null;
+          throw error;
+        });
+      // A twin with the same key committed first: its reply, and this one's changes rolled back.
+      if (sent === null) return replayStored(ctx, req, reply);
+      // Already serialised by the route's own schema: sent as it is.
+      return reply.status(201).header('content-type', 'application/json; charset=utf-8').send(sent as never);
+    },
+  );
 
   app.patch('/reservations/:id', { schema: RouteSchemas.changeReservation, attachValidation: true }, async (req) => {
     const user = await requireUser(ctx, req);

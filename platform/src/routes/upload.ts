@@ -18,15 +18,25 @@ export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
   return null;
 }
 
+/** A multipart body the form reader could not read through. */
+export const BROKEN_FORM = 'O formulário da imagem chegou incompleto ou mal formado. Envie a imagem de novo.';
+
 export async function uploadRoutes(app: Api, ctx: Ctx) {
   app.post('/upload', { schema: RouteSchemas.upload }, async (req, reply) => {
     const user = await requireUser(ctx, req);
     if (!req.isMultipart()) throw new ApiError(400, 'Envie a imagem num formulário multipart.');
     let bytes: Buffer | null = null;
-    for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 2, fields: 10, parts: 12 } })) {
-      if (part.type !== 'file') continue;
-      if (bytes) throw new ApiError(400, 'Envie apenas uma imagem.');
-      bytes = await part.toBuffer();
+    try {
+      for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 2, fields: 10, parts: 12 } })) {
+        if (part.type !== 'file') continue;
+        if (bytes) throw new ApiError(400, 'Envie apenas uma imagem.');
+        bytes = await part.toBuffer();
+      }
+    } catch (error) {
+      // Our refusals and the size limits keep their answers; anything else the form reader throws
+      // (no boundary, a part cut off, broken part headers) is a malformed body, not our fault.
+      if (error instanceof ApiError || (error as { statusCode?: number }).statusCode === 413) throw error;
+      throw new ApiError(400, BROKEN_FORM);
     }
     if (!bytes) throw new ApiError(400, 'Nenhuma imagem recebida.');
     const kind = pictureKind(bytes);

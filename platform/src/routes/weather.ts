@@ -2,14 +2,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../http/context';
 import { RouteSchemas } from '../http/routeSchemas';
-import { callerKey, exchange, servicesOf, weatherQuery } from '../services/outside';
+import { SIGN_IN_FOR_SERVICE, exchange, proxyCaller, servicesOf, weatherQuery } from '../services/outside';
 import { countPerMinute } from '../services/rateLimit';
 
 const UNAVAILABLE = 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.';
 const CACHE_MS = 10 * 60 * 1000;
 const CACHE_ENTRIES = 500;
 
-function unavailable(reply: FastifyReply, code: 429 | 503, message = UNAVAILABLE) {
+function unavailable(reply: FastifyReply, code: 401 | 429 | 503, message = UNAVAILABLE) {
   return reply.status(code).header('cache-control', 'no-store').send({ cod: code, message });
 }
 
@@ -18,6 +18,8 @@ export async function weatherRoutes(app: FastifyInstance, ctx: Ctx) {
   const cache = new Map<string, { at: number; status: number; body: unknown }>();
 
   app.get('/weather/data/2.5/:kind', { schema: RouteSchemas.weather }, async (req, reply) => {
+    const caller = await proxyCaller(ctx, req);
+    if (!caller) return unavailable(reply, 401, SIGN_IN_FOR_SERVICE);
     const kind = (req.params as { kind: string }).kind;
     if (kind !== 'weather' && kind !== 'forecast') return reply.status(404).send({ cod: 404, message: 'Recurso não encontrado.' });
     const params = weatherQuery(req.query as Record<string, unknown>);
@@ -25,7 +27,7 @@ export async function weatherRoutes(app: FastifyInstance, ctx: Ctx) {
     const services = servicesOf(ctx);
     if (!services.weatherAppId) return unavailable(reply, 503);
     const now = ctx.config.now();
-    const verdict = await countPerMinute(ctx.db, `weather:${await callerKey(ctx, req)}`, services.weatherPerMinute, now);
+    const verdict = await countPerMinute(ctx.db, `weather:user:${caller.id}`, services.weatherPerMinute, now);
     if (verdict.limited) {
       reply.header('retry-after', String(verdict.retryAfter));
       return unavailable(reply, 429, 'Demasiados pedidos de meteorologia. Aguarde um minuto.');

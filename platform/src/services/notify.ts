@@ -56,3 +56,30 @@ export function statusText(status: Exclude<ReservationStatus, 'pending'>, partne
 export function newReservationText(partnerName: string, travellerName: string) {
   return { title: 'Novo pedido de reserva', body: `${travellerName} enviou um pedido de reserva para ${partnerName}.` };
 }
+
+/** Tells every staff account of a business, in one statement whoever and however many they are. */
+export async function notifyStaff(db: Db, partnerId: number, title: string, body: string, at: string): Promise<void> {
+  await db
+    .insertInto('notifications')
+    .columns(['user_id', 'title', 'body', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select((s) => ['users.id', s.val(title).as('title'), s.val(body).as('body'), s.val(at).as('created_at')])
+        .where('users.partner_id', '=', partnerId)
+        // Whoever has the same notice still unread is not told again.
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('notifications as n')
+                .select('n.id')
+                .whereRef('n.user_id', '=', 'users.id')
+                .where('n.title', '=', title)
+                .where('n.body', '=', body)
+                .where('n.read_at', 'is', null),
+            ),
+          ),
+        ),
+    )
+    .execute();
+}

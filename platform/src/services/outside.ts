@@ -3,22 +3,22 @@
 import type { FastifyRequest } from 'fastify';
 import { readGeneratedText, withinTimeLimit } from '@velumbra/contract';
 import { DEFAULT_SERVICES, type OutsideServices } from '../config';
-import type { Ctx } from '../http/context';
-import { bearerToken, userForToken } from './sessions';
+import { sessionUser, type Ctx } from '../http/context';
+import type { UserRow } from '../db/schema';
 
 export function servicesOf(ctx: Ctx): OutsideServices {
   return { ...DEFAULT_SERVICES, ...ctx.config.services };
 }
 
 /**
- * Who a proxy limit counts: the signed-in account when the session is real, else the client address
- * (made-up tokens would otherwise each get a fresh allowance).
+ * The signed-in account a proxy call is for, or null: the paid services answer travellers with a
+ * session only, and each account has its own allowance (many share one carrier address).
  */
-export async function callerKey(ctx: Ctx, req: FastifyRequest): Promise<string> {
-  const token = bearerToken(req.headers.authorization);
-  const user = token ? await userForToken(ctx.db, token, ctx.config.now()) : null;
-  return user ? `user:${user.id}` : `address:${req.ip}`;
+export function proxyCaller(ctx: Ctx, req: FastifyRequest): Promise<UserRow | null> {
+  return sessionUser(ctx, req);
 }
+
+export const SIGN_IN_FOR_SERVICE = 'Inicie sessão para usar este serviço.';
 
 export interface OutsideReply {
   status: number;

@@ -5,12 +5,46 @@ import type { ScryptCost } from '../config';
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+/** Node's thread pool: 4 threads unless UV_THREADPOOL_SIZE says otherwise (read once, at start). */
+export const THREAD_POOL_SIZE = Math.min(1024, Math.max(1, Number(process.env.UV_THREADPOOL_SIZE) || 4));
+
+/**
+ * Hashes running at once. The same threads read pictures and files and compress streams: a burst of
+ * sign-ins may hold all but two of them, and the rest wait their turn here instead of in front of
+ * every file read.
+ */
+export const HASH_CONCURRENCY = Math.max(1, THREAD_POOL_SIZE - 2);
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Hashes running and waiting now (for the metrics). */
+export function hashingLoad(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
+}
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running += 1;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, so a newcomer cannot overtake it.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs about 128·N·r bytes; give it room beyond the 32 MiB default.
   const options: ScryptOptions = { N: cost.N, r: cost.r, p: cost.p, maxmem: 256 * cost.N * cost.r + 16 * 1024 * 1024 };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {

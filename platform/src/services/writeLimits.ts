@@ -1,6 +1,8 @@
 // How many writes of each kind one account may make in an hour, counted in the database so every
 // instance shares the count and a parallel burst cannot slip past it.
 import { DEFAULT_WRITE_LIMITS, type WriteLimits } from '../config';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema';
 import type { Ctx } from '../http/context';
 import { ApiError } from '../http/replies';
 import { countPerHour } from './rateLimit';
@@ -21,10 +23,18 @@ export function writeLimit(ctx: Ctx, kind: WriteKind): number {
   return ctx.config.writeLimits?.[key] ?? DEFAULT_WRITE_LIMITS[key];
 }
 
-/** Counts one write of this account, or refuses it with 429 and the seconds until the hour ends. */
-export async function countWrite(ctx: Ctx, userId: number, kind: WriteKind): Promise<void> {
+/**
+ * Counts one write of this account, or refuses it with 429 and the seconds until the hour ends. Inside
+ * the write's own transaction the count commits with it, and a write refused later is not counted.
+ */
+export async function countWrite(
+  ctx: Ctx,
+  userId: number,
+  kind: WriteKind,
+  db: Kysely<Database> | Transaction<Database> = ctx.db,
+): Promise<void> {
   const limit = writeLimit(ctx, kind);
-  const verdict = await countPerHour(ctx.db, `${kind}:${userId}`, limit, ctx.config.now());
+  const verdict = await countPerHour(db, `${kind}:${userId}`, limit, ctx.config.now());
   if (verdict.limited) {
     throw new ApiError(429, REFUSAL[kind](limit, Math.max(1, Math.ceil(verdict.retryAfter / 60))), verdict.retryAfter);
   }
