@@ -6,6 +6,7 @@ import { useAuth } from '../core/session';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
 import { partnerLinking, signedInLinking, signedOutLinking } from './linking';
 import { loadPartnerStack } from './partnerStackLoader';
@@ -14,7 +15,7 @@ import { loadSignedInStack } from './signedInStackLoader';
 import { Splash } from './Splash';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
-const noHeader = { headerShown: false } as const;
+const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 // The splash stays up while the signed-in stack's own chunk arrives.
 const SignedInStack = lazyScreen(loadSignedInStack, 'SignedInStack', Splash);
@@ -37,17 +38,17 @@ export function RootNavigator() {
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (
-      <NavigationContainer key="partner" linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
+      <NavigationContainer key="partner" theme={navigationTheme} linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
         <PartnerStack />
       </NavigationContainer>
     );
   }
   return isLogged ? (
-    <NavigationContainer key="signed-in" linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="signed-in" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (
-    <NavigationContainer key="signed-out" linking={signedOutLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="signed-out" theme={navigationTheme} linking={signedOutLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedOutStack />
     </NavigationContainer>
   );

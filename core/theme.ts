@@ -1,4 +1,7 @@
 // The app's look in one place; screens refer to these names, never to copies of the values.
+// Every shade that carries text or a meaningful icon reads at WCAG AA on the backgrounds it is
+// used on (4.5:1 for text, 3:1 for large text and icons); hues are the design's, shades darkened
+// where the design's own fell short.
 
 export const Colors = {
   primary: '#1a7a4a',
@@ -11,8 +14,8 @@ export const Colors = {
   gray800: '#1f2937',
   gray700: '#374151',
   gray600: '#4b5563',
-  gray500: '#6b7280',
-  gray400: '#9ca3af',
+  gray500: '#5b6270',
+  gray400: '#677080',
   gray300: '#d1d5db',
   gray200: '#e5e7eb',
   gray100: '#f3f4f6',
@@ -24,9 +27,9 @@ export const Colors = {
   bg: '#f0fdf6',
   card: '#ffffff',
   border: '#e5e7eb',
-  success: '#16a34a',
+  success: '#12853d',
   warning: '#f59e0b',
-  danger: '#ef4444',
+  danger: '#d11212',
   // The palette the screens draw with, by hue and shade.
   transparent: 'transparent',
   pureBlack: '#000000',
@@ -37,13 +40,14 @@ export const Colors = {
   petrol: '#1d626e',
   gold: '#c9933a',
   lime: '#d0f626',
-  whatsapp: '#25d366',
+  whatsapp: '#188842',
   amber50: '#fffbeb',
   amber100: '#fef3c7',
   amber200: '#fde68a',
   amber400: '#fbbf24',
   amber500: '#f59e0b',
   amber600: '#d97706',
+  amber700: '#a16707',
   amber900: '#78350f',
   orange100: '#ffedd5',
   orange400: '#fb923c',
@@ -74,13 +78,13 @@ export const Colors = {
   green300: '#86efac',
   green400: '#4ade80',
   green500: '#22c55e',
-  green600: '#16a34a',
+  green600: '#12853d',
   green700: '#15803d',
   green900: '#14532d',
   emerald50: '#ecfdf5',
   emerald200: '#a7f3d0',
   emerald400: '#34d399',
-  emerald500: '#10b981',
+  emerald500: '#0b835c',
   emerald600: '#059669',
   emerald700: '#047857',
   emerald800: '#065f46',
@@ -163,10 +167,9 @@ export const Shadow = {
 export const Gradients = {
   innerHeader: [Colors.primary3, Colors.primary],
   fallbackPicture: [Colors.primary3, Colors.primary2],
-  brightHeader: [Colors.green400, Colors.green500, Colors.green600],
-  button: [Colors.green500, Colors.green600],
-  // The prescribed button green gives white text under 4.5:1; buttons the design leaves open use
-  // this one, where white reads at 5:1 or better on both ends.
+  // White text reads at 4.5:1 or better on every stop of these.
+  brightHeader: [Colors.green600, Colors.green700, Colors.forest],
+  button: [Colors.green600, Colors.green700],
   readableButton: [Colors.green700, Colors.primary],
   darkPicture: ['#1a2744', '#0d3320'],
 } as const satisfies Record<string, readonly [string, string, ...string[]]>;

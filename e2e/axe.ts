@@ -4,30 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-// Text and background pairs the product's design prescribes although they fall short of 4.5:1;
-// they are kept as designed. Any other pair below the threshold fails.
-const PRESCRIBED_PAIRS: [text: string, background: string, where: string][] = [
-  ['#9ca3af', '#ffffff', 'unselected tabs of the tab bar, hints'],
-  ['#ffffff', '#10b981', 'the "Destaque" badge, the lodging cards\' button'],
-  ['#16a34a', '#ffffff', 'the selected tab of a directory'],
-  ['#10b981', '#ffffff', 'the partner name on lodging service cards, the "Esqueceu a senha?" link'],
-  ['#ffffff', '#25d366', 'the WhatsApp button'],
-  ['#f59e0b', '#fffbeb', 'the "Pendente" badge'],
-  ['#ef4444', '#fef2f2', 'the "Cancelada" badge'],
-  ['#ef4444', '#ffffff', 'destructive buttons ("Cancelar Reserva", "Sair")'],
-];
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-function prescribed(node: { any: { data?: unknown }[] }): boolean {
-  const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return PRESCRIBED_PAIRS.some(([text, background]) => data.fgColor === text && data.bgColor === background);
-}
-
-// axe cannot judge text over a picture and leaves it "incomplete". Such text is judged here by
+// axe cannot judge text over a picture or a gradient and leaves it "incomplete". Such text is judged here by
 // what lies under its centre: the layers of colour and gradient down to the picture, laid over
 // white and over black (the two extremes of any picture). The worst case must still give 4.5:1,
 // or 3:1 for large text; in practice that takes a scrim right behind the text.
@@ -94,18 +71,21 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
         take(node);
         for (let sib = node.previousElementSibling; sib && !done; sib = sib.previousElementSibling) under(sib);
       }
-      if (!picture) continue;
-      let beneath: Rgba[] = [
-        [255, 255, 255],
-        [0, 0, 0],
-      ];
+      // Without a picture, a gradient is judged over the white page under it.
+      if (!picture && layers.length === 0) continue;
+      let beneath: Rgba[] = picture
+        ? [
+            [255, 255, 255],
+            [0, 0, 0],
+          ]
+        : [[255, 255, 255]];
       for (const layer of layers.reverse()) beneath = layer.flatMap((c) => beneath.map((u) => over(c, u)));
       const style = getComputedStyle(element);
       const size = parseFloat(style.fontSize);
       const needed = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700) ? 3 : 4.5;
       const text = colours(style.color)[0];
       const worst = Math.min(...beneath.map((u) => ratio(over(text, u), u)));
-      if (worst < needed) failures.push(`"${element.textContent.trim().slice(0, 40)}": ${worst.toFixed(2)}:1 over a picture (needs ${needed}:1) at ${selector}`);
+      if (worst < needed) failures.push(`"${element.textContent.trim().slice(0, 40)}": ${worst.toFixed(2)}:1 over a picture or gradient (needs ${needed}:1) at ${selector}`);
     }
     return failures;
   }, selectors);
@@ -156,8 +136,6 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = page.ur
   expect.soft(pictureFailures, `text over pictures on ${screen}`).toEqual([]);
   const found = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !prescribed(n)) : v.nodes }))
-    .filter((v) => v.nodes.length > 0)
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`).join('\n')}`,

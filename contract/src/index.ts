@@ -6,3 +6,4 @@ export * from './prompt';
 export * from './reservationDates';
 export * from './generate';
 export * from './timeLimit';
+export * from './search';

@@ -11,6 +11,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
+import { readableColumn } from '../../ui/layout';
 
 /** Day, short month, hour and minutes for pt-AO; nothing when missing, the text itself when unreadable. */
 export const formatDate = (value: unknown) => formatDateText(value, DAY_MONTH_TIME, 'asIs');
@@ -49,7 +50,7 @@ export function NotificationsScreen() {
           data={list}
           keyExtractor={(n, index) => idText(n.id) || `sem-id-${index}`}
           renderItem={({ item }) => <NotificationRow notification={item} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readableColumn]}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
           }

@@ -5,6 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SignedInParamList } from '../../app/routes';
 import { Colors } from '../../core/theme';
+import { readableColumn } from '../../ui/layout';
 import { BrightHeader } from './BrightHeader';
 import { HubCard } from './HubCard';
 import type { CategoryHubTable, HubCardRow } from './hubs';
@@ -33,9 +34,9 @@ export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHu
       <BrightHeader title={hub.title} decor={hub.decor} onBack={() => navigation.canGoBack() && navigation.goBack()} />
       <Text style={styles.lead}>Escolha uma categoria para explorar</Text>
       {centred ? (
-        <View style={[styles.body, styles.centred]}>{cards}</View>
+        <View style={[styles.body, styles.centred, readableColumn]}>{cards}</View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>{cards}</ScrollView>
+        <ScrollView contentContainerStyle={[styles.body, readableColumn]}>{cards}</ScrollView>
       )}
     </View>
   );

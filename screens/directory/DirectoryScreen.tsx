@@ -9,6 +9,7 @@ import { Colors } from '../../core/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
 import { Icon } from '../../ui/Icon';
+import { useGrid } from '../../ui/layout';
 import { BrightHeader } from './BrightHeader';
 import type { DirectoryCategory } from '../../app/categories';
 import { DetailModal } from './DetailModal';
@@ -55,6 +56,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
     [category, openDetail],
   );
 
+  const grid = useGrid();
   const onPartners = lists.tab === 'partners';
   const spinner = <ActivityIndicator size="large" color={Colors.success} style={styles.spinner} testID="list-loading" />;
 
@@ -116,9 +118,11 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
 
       {onPartners ? (
         <FlatList
+          key={`partners-${grid.key}`}
+          {...grid.list}
           data={lists.partners}
           keyExtractor={partnerKey}
-          renderItem={renderPartner}
+          renderItem={grid.cells(renderPartner)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -134,9 +138,11 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
         // Focusable, so a keyboard can scroll service cards that hold no control.
         <FlatList
           focusable
+          key={`services-${grid.key}`}
+          {...grid.list}
           data={lists.services}
           keyExtractor={serviceKey}
-          renderItem={renderService}
+          renderItem={grid.cells(renderService)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           ListEmptyComponent={

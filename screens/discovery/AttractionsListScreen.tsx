@@ -13,6 +13,7 @@ import { useApiPages } from '../../core/useApiPages';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
+import { useGrid } from '../../ui/layout';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { AttractionCard, GOLD } from './AttractionCard';
 import { ALL_CATEGORIES, ATTRACTION_FILTERS } from './attractionCategories';
@@ -66,6 +67,7 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
     searchSettled(text);
   };
 
+  const grid = useGrid();
   const open = useCallback((attraction: Attraction) => navigation.navigate('AttractionDetail', { attraction }), [navigation]);
   const loading = loaded.phase === 'loading' || loaded.loadingMore;
 
@@ -109,9 +111,15 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
         </ScrollView>
       </LinearGradient>
       <FlatList
+        key={grid.key}
+        {...grid.list}
         data={items}
         keyExtractor={(a) => idText(a.id)}
-        renderItem={({ item, index }) => <AttractionCard attraction={item} index={index} shown={shownCards} onOpen={open} />}
+        renderItem={grid.cells(({ item, index }) => <AttractionCard attraction={item} index={index} shown={shownCards} onOpen={open} />)}
+        // A fast scroll to the end finds the cards there already drawn.
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
         onEndReached={loadMore}
         onEndReachedThreshold={END_THRESHOLD}
         // The list's own end notice is sent once per content length, and browsers sometimes miss

@@ -11,6 +11,7 @@ import { BackButton } from '../../ui/InnerHeader';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { readableColumn } from '../../ui/layout';
 import { joinResults, resultKey, type SearchResult } from './searchResults';
 import { SearchResultRow } from './SearchResultRow';
 
@@ -92,7 +93,7 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
           data={results}
           keyExtractor={resultKey}
           renderItem={renderRow}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readableColumn]}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={<OfflineNotice shown={partners.offline || attractions.offline} />}
         />

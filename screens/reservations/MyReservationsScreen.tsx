@@ -9,6 +9,7 @@ import { idText, type Id, type Reservation } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { useApiPages } from '../../core/useApiPages';
 import { useOutbox } from '../../core/useOutbox';
+import { readableColumn } from '../../ui/layout';
 import { EmptyState } from '../../ui/EmptyState';
 import { GradientButton } from '../../ui/GradientButton';
 import { InnerHeader } from '../../ui/InnerHeader';
@@ -97,7 +98,7 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
         ListEmptyComponent={empty}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
         testID="reservations-list"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
       />
