@@ -239,6 +239,10 @@ export class ApiService {
   addReview(body: ReviewBody, key?: string) {
     return this.post('reviews', body, key);
   }
+  /** The catalogue's name nearest a search that found nothing ("Quis dizer"), or null. */
+  getSearchSuggestion(search: string) {
+    return this.get<{ suggestion: string | null }>(`search/suggestion?search=${encodeURIComponent(search)}`);
+  }
   getCampaigns() {
     return this.get<Campaign[]>('campaigns?public=1');
   }

@@ -94,6 +94,15 @@ export const queries = {
       queryKey: ['reviews', target, String(id)] as const,
       queryFn: () => readReply(api.getReviews(target, id), (d) => listOf<Review>(d)),
     }),
+  searchSuggestion: (search: string) =>
+    queryOptions({
+      queryKey: ['search', 'suggestion', search] as const,
+      queryFn: () =>
+        readReply(api.getSearchSuggestion(search), (d) => {
+          const suggestion = d && typeof d === 'object' ? (d as { suggestion?: unknown }).suggestion : null;
+          return typeof suggestion === 'string' && suggestion !== '' ? suggestion : null;
+        }),
+    }),
   campaigns: () =>
     queryOptions({ queryKey: ['campaigns', 'public'] as const, queryFn: () => readReply(api.getCampaigns(), (d) => listOf<Campaign>(d)) }),
   myReservationPages: (): PagedRead<Reservation, readonly ['reservations']> => ({

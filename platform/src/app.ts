@@ -16,6 +16,7 @@ import { AJV_OPTIONS } from './http/schema';
 import { holdsNul } from './http/validate';
 import { authRoutes } from './routes/auth';
 import { catalogReplyKey, catalogRoutes } from './routes/catalog';
+import { searchRoutes } from './routes/search';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
@@ -172,6 +173,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await reads.register(compress, { ...COMPRESSION, syncThreshold: 128 * 1024 });
         ctx.catalogReplies.keep(reads);
         await catalogRoutes(reads, ctx);
+        await searchRoutes(reads, ctx);
       });
       // Only these routes write; catalog reads skip the idempotency hooks.
       await api.register(async (rest) => {

@@ -325,6 +325,30 @@ async function trigramSchema(db: AnyDb): Promise<string | undefined> {
   return undefined;
 }
 
+/** The names a "Quis dizer" suggestion is looked for in, by trigram index on PostgreSQL. */
+const NAMED: [table: 'attractions' | 'partners', column: 'name' | 'city'][] = [
+  ['attractions', 'name'],
+  ['attractions', 'city'],
+  ['partners', 'name'],
+  ['partners', 'city'],
+];
+function nameTrigramIndexes(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      if (dialect === 'sqlite') return;
+      const schema = await trigramSchema(db);
+      if (!schema) return;
+      for (const [table, column] of NAMED) {
+        await sql`create index ${sql.id(`${table}_${column}_trgm`)} on ${sql.table(table)} using gin (${sql.ref(column)} ${sql.id(schema)}.gin_trgm_ops)`.execute(db);
+      }
+    },
+    async down(db: AnyDb) {
+      if (dialect === 'sqlite') return;
+      for (const [table, column] of NAMED) await db.schema.dropIndex(`${table}_${column}_trgm`).ifExists().execute();
+    },
+  };
+}
+
 /** Attempt counters that one statement bumps and reads, so parallel requests cannot slip past a limit. */
 const attemptCounters: Migration = {
   async up(db: AnyDb) {
@@ -376,6 +400,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_list_order_indexes': listOrderIndexes,
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
+        '2027_30_name_trigram_indexes': nameTrigramIndexes(dialect),
       }), },
   });
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile
