@@ -65,3 +65,9 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** A DD/MM/AAAA date as the browser's date input takes it (AAAA-MM-DD). */
+export function dateInputValue(text: string): string {
+  const [day, month, year] = text.split('/');
+  return `${year}-${month}-${day}`;
+}

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { checkScreen } from './axe';
 import { daysFromToday } from '@velumbra/contract';
-import { answerDialog, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
+import { answerDialog, dateInputValue, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
 
 // Dates ahead of today: the platform refuses a stay in the past.
 const IN = daysFromToday(20);
@@ -55,8 +55,8 @@ test.describe('partner page and reservations', () => {
     await expect(page.getByText(hotel.name, { exact: true }).last()).toBeVisible();
     await checkScreen(page, 'room stay form');
     await fillContact(page, 'Joana Baptista', '+244 923 456 789');
-    await page.getByTestId('reservation-check-in').fill(IN);
-    await page.getByTestId('reservation-check-out').fill(OUT);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(IN));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
@@ -106,14 +106,14 @@ test.describe('partner page and reservations', () => {
     await checkScreen(page, 'car rental form');
     await fillContact(page, 'Paulo Neto', '+244 912 000 333');
     // A return before the pick-up is refused before anything is sent.
-    await page.getByTestId('reservation-check-in').fill(OUT);
-    await page.getByTestId('reservation-check-out').fill(IN);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(OUT));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(IN));
     await page.getByTestId('reservation-submit').click();
     await expect(page.getByTestId('dialog')).toContainText('A data de devolução não pode ser anterior à de levantamento.');
     await checkScreen(page, 'car rental form, return before pick-up');
     await answerDialog(page, 'OK');
-    await page.getByTestId('reservation-check-in').fill(IN);
-    await page.getByTestId('reservation-check-out').fill(OUT);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(IN));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();

@@ -105,8 +105,8 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
                 aria-selected={selected}
                 testID={`tab-${id}`}
               >
-                <Icon name={glyph} size={16} color={selected ? Colors.success : Colors.whiteA90} />
-                <Text style={[styles.tabText, { color: selected ? Colors.success : Colors.whiteA90 }]}>{label}</Text>
+                <Icon name={glyph} size={16} color={selected ? Colors.success : Colors.white} />
+                <Text style={[styles.tabText, { color: selected ? Colors.success : Colors.white }]}>{label}</Text>
               </Pressable>
             );
           })}

@@ -60,7 +60,7 @@ export const SERVICES_HUB: CategoryHubTable = {
       glyph: 'compass-outline',
       backGlyph: 'map-outline',
       route: 'AgenciasViagens',
-      gradient: [Colors.emerald400, Colors.emerald600],
+      gradient: [Colors.emerald500, Colors.emerald600],
     },
   ],
 };

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 12, gap: 6 },
   name: { color: Colors.white, fontSize: 17, fontWeight: '800' },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: { color: Colors.whiteA60, fontSize: 13, flexShrink: 1 },
+  locationText: { color: Colors.whiteA90, fontSize: 13, flexShrink: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

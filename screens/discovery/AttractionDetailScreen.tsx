@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   ratingText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
   title: { color: Colors.white, fontSize: 28, fontWeight: '800', marginTop: 14 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  locationText: { color: Colors.whiteA70, fontSize: 14, flexShrink: 1 },
+  locationText: { color: Colors.whiteA90, fontSize: 14, flexShrink: 1 },
   voice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   voiceText: { flex: 1 },
   voiceTitle: { color: Colors.white, fontSize: 15, fontWeight: '800' },
-  voiceSub: { color: Colors.whiteA65, fontSize: 12, marginTop: 2 },
+  voiceSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
   voiceButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   voiceButtonText: { fontSize: 14, fontWeight: '800' },
   heading: { color: Colors.white, fontSize: 18, fontWeight: '800', marginTop: 26, marginBottom: 8 },
-  description: { color: Colors.whiteA75, fontSize: 15, lineHeight: 24 },
+  description: { color: Colors.whiteA90, fontSize: 15, lineHeight: 24 },
   coordinates: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
     backgroundColor: Colors.whiteA05,
   },
-  coordinatesText: { color: Colors.whiteA70, fontSize: 13 },
+  coordinatesText: { color: Colors.whiteA90, fontSize: 13 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blackA45 },
   footer: {

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: Colors.white, fontSize: 22, fontWeight: '800' },
   gold: { color: GOLD },
-  subtitle: { color: Colors.whiteA70, fontSize: 13, marginTop: 2 },
+  subtitle: { color: Colors.whiteA90, fontSize: 13, marginTop: 2 },
   chipRow: { marginTop: 12, marginHorizontal: -16 },
   chips: { gap: 8, paddingHorizontal: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 14, borderRadius: BorderRadius.full },
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', paddingVertical: 56, gap: 10 },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  emptyText: { color: Colors.whiteA55, fontSize: 14 },
+  emptyText: { color: Colors.whiteA90, fontSize: 14 },
 });

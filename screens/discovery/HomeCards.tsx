@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   discountText: { color: Colors.green700, fontWeight: '800', fontSize: 12 },
   promoTitle: { color: Colors.white, fontSize: 15, fontWeight: '800', marginTop: 22, marginRight: 8 },
   promoPartner: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  promoPartnerText: { flex: 1, color: Colors.whiteA90, fontSize: 12, fontWeight: '600' },
+  promoPartnerText: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: '600' },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.gray200 },
   featured: { width: 170, height: 118 },
   partner: { width: 160, height: 120 },

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   decoration: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
-  brand: { color: Colors.whiteA75, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
+  brand: { color: Colors.whiteA90, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
   greeting: { color: Colors.white, fontSize: 24, fontWeight: '800', marginTop: 4 },
   question: { color: Colors.whiteA90, fontSize: 14, marginTop: 2 },
   round: {
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.whiteA30,
   },
-  searchText: { flex: 1, color: Colors.whiteA90, fontSize: 14 },
+  searchText: { flex: 1, color: Colors.white, fontSize: 14 },
 });
