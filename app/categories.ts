@@ -176,7 +176,7 @@ const ROWS = {
     glyph: 'home-outline',
     emptyPartners: 'Nenhuma hospedaria encontrado',
     menu: { glyph: 'home', label: 'Hospedarias' },
-    hub: { order: 3, subtitle: 'Acolhimento local e económico', gradient: [Colors.amber500, Colors.amber600] },
+    hub: { order: 3, subtitle: 'Acolhimento local e económico', gradient: [Colors.amber600, Colors.amber700] },
   }),
   Restaurantes: food(
     {
@@ -189,7 +189,7 @@ const ROWS = {
       menu: { glyph: 'restaurant-outline', label: 'Restaurantes' },
       hub: { order: 1, subtitle: 'Refeições completas e gastronomia local' },
     },
-    { gradient: [Colors.amber500, Colors.amber600], tint: LIGHT_AMBER },
+    { gradient: [Colors.amber600, Colors.amber700], tint: LIGHT_AMBER },
     true,
   ),
   Cafetarias: food(

@@ -21,7 +21,9 @@ export type MainTabParamList = {
 type ById = { id?: Id };
 
 /** Each directory category is a route without parameters. */
-type CategoryParamList = { [R in CategoryRoute]: undefined };
+/** A directory may open on its services tab (the agencies' tours, say). */
+export type DirectoryParams = { tab?: 'partners' | 'services' } | undefined;
+type CategoryParamList = { [R in CategoryRoute]: DirectoryParams };
 
 export type SignedInParamList = CategoryParamList & {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -42,6 +44,7 @@ export type SignedInParamList = CategoryParamList & {
   Search: undefined;
   Tour: undefined;
   TransportService: undefined;
+  Promotions: undefined;
   Help: undefined;
   Contact: undefined;
   Terms: undefined;
@@ -102,6 +105,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   Search: 'pesquisa',
   Tour: 'tour',
   TransportService: 'transportes',
+  Promotions: 'promocoes',
   Help: 'ajuda',
   Contact: 'contacto',
   Terms: 'termos',

@@ -5,7 +5,7 @@
 
 export const Colors = {
   primary: '#1a7a4a',
-  primary2: '#1b8049',
+  primary2: '#197545',
   primary3: '#0d3d24',
   accent: '#f5c518',
   white: '#ffffff',
@@ -45,9 +45,9 @@ export const Colors = {
   amber100: '#fef3c7',
   amber200: '#fde68a',
   amber400: '#fbbf24',
-  amber500: '#976106',
+  amber500: '#f59e0b',
   amber600: '#955104',
-  amber700: '#a16707',
+  amber700: '#864904',
   amber900: '#78350f',
   orange100: '#ffedd5',
   orange400: '#fb923c',

@@ -20,7 +20,7 @@ export interface CategoryHubProps {
 
 export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHubProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
-  const open = useCallback((row: HubCardRow) => navigation.navigate(row.route), [navigation]);
+  const open = useCallback((row: HubCardRow) => navigation.navigate(row.route, row.tab ? { tab: row.tab } : undefined), [navigation]);
   const cards = (
     <>
       {hub.cards.map((row) => (

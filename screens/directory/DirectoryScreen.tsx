@@ -1,9 +1,9 @@
 // One category's directory: its partners (searchable) and the products they offer, with the partner sheet.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { SignedInParamList } from '../../app/routes';
+import type { DirectoryParams, SignedInParamList } from '../../app/routes';
 import { idText, type Partner, type Product } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { EmptyState } from '../../ui/EmptyState';
@@ -28,7 +28,8 @@ const Separator = () => <View style={styles.separator} />;
 
 export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
   const navigation = useNavigation<Navigation>();
-  const lists = useDirectoryLists(category.partnerType);
+  const params = useRoute().params as DirectoryParams;
+  const lists = useDirectoryLists(category.partnerType, params?.tab === 'services' ? 'services' : 'partners');
   const { reservationType } = category;
   const reserve = useCallback(
     (partner: Partner) => navigation.navigate('ReservationForm', { partner, type: reservationType }),

@@ -26,12 +26,12 @@ function servicesRead(partnerType: string) {
   };
 }
 
-export function useDirectoryLists(partnerType: string) {
-  const [tab, setTab] = useState<DirectoryTab>('partners');
+export function useDirectoryLists(partnerType: string, firstTab: DirectoryTab = 'partners') {
+  const [tab, setTab] = useState<DirectoryTab>(firstTab);
   const [search, setSearch] = useState('');
   // The search text that has settled; the list is keyed by it, so only its reply fills the list.
   const [asked, setAsked] = useState('');
-  const [servicesWanted, setServicesWanted] = useState(false);
+  const [servicesWanted, setServicesWanted] = useState(firstTab === 'services');
 
   // `type` first; the search text goes as typed, blanks included.
   const params: QueryParams = { type: partnerType };

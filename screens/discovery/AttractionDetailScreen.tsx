@@ -37,7 +37,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { speaking, toggle } = useVoiceGuide(voiceGuideText(a));
+  const { speaking, failed, toggle } = useVoiceGuide(voiceGuideText(a));
   const picture = attractionPictures(a)[0];
   const coordinates = coordinatesOf(a);
   const route_ = coordinates ? mapsLink(a.lat, a.lng) : null;
@@ -81,7 +81,13 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
             <Icon name={speaking ? 'volume-high' : 'headset-outline'} size={28} color={speaking ? SPEAKING_GREEN : GOLD} />
             <View style={styles.voiceText}>
               <Text style={styles.voiceTitle}>Tour Guia de Voz</Text>
-              <Text style={styles.voiceSub}>{speaking ? 'Ouvindo áudio descrição...' : 'Deixe o app contar-lhe a história'}</Text>
+              <Text style={styles.voiceSub} accessibilityLiveRegion="polite" testID="voice-guide-state">
+                {speaking
+                  ? 'Ouvindo áudio descrição...'
+                  : failed
+                    ? 'Este aparelho não consegue ler em voz alta. Leia a descrição abaixo.'
+                    : 'Deixe o app contar-lhe a história'}
+              </Text>
             </View>
             <Pressable
               onPress={toggle}

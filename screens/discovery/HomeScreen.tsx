@@ -50,6 +50,11 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   // The navigation handle is stable, so the memoised cards keep one handler.
   const openAttraction = useCallback((item: Attraction) => navigation.navigate('Attraction', { item }), [navigation]);
   const openPartner = useCallback((partner: Partner) => navigation.navigate('PartnerDetail', { partner }), [navigation]);
+  const openCampaign = useCallback(
+    (campaign: Campaign) => navigation.navigate('PartnerDetail', { id: idText(campaign.partner_id) }),
+    [navigation],
+  );
+  const renderCampaign = useCallback(({ item }: { item: Campaign }) => <CampaignCard campaign={item} onPress={openCampaign} />, [openCampaign]);
   const openTile = useCallback((route: HomeTile['route']) => navigation.navigate(route as never), [navigation]);
 
   return (
@@ -72,15 +77,19 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
 
         {feeds.campaigns.length > 0 ? (
           <View style={styles.section}>
-            <SectionTitle title="Promoções" glyph="pricetag-outline" color={Colors.red} more="Ver todas" />
+            <SectionTitle
+              title="Promoções"
+              glyph="pricetag-outline"
+              color={Colors.danger}
+              more="Ver todas"
+              onMore={() => navigation.navigate('Promotions')}
+            />
             <FlatList
               horizontal
               data={feeds.campaigns}
               keyExtractor={keyOf}
               renderItem={renderCampaign}
               showsHorizontalScrollIndicator={false}
-              // The promotions hold no control, so the row itself takes keyboard focus to be scrolled.
-              focusable
               contentContainerStyle={styles.row}
             />
           </View>
@@ -126,8 +135,6 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
     </View>
   );
 }
-
-const renderCampaign = ({ item }: { item: Campaign }) => <CampaignCard campaign={item} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     paddingHorizontal: 12,
     borderRadius: 16,
-    backgroundColor: Colors.whiteA22,
+    backgroundColor: Colors.blackA30,
   },
   editText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   list: { flex: 1, marginTop: 4 },
