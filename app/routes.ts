@@ -37,7 +37,8 @@ export type SignedInParamList = CategoryParamList & {
   Weather: undefined;
   Profile: undefined;
   EditProfile: undefined;
-  MyReservations: undefined;
+  /** `reservation`: the one a notification opened, shown marked. */
+  MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
   Notifications: undefined;
   Gastronomia: undefined;

@@ -9,6 +9,7 @@ import { idText } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { useUnreadCount } from '../../core/useUnreadCount';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { CampaignCard, FeaturedCard, PartnerCard, SectionTitle } from './HomeCards';
 import { FEATURED_SHOWN, greetingName, PARTNERS_REQUESTED, PARTNERS_SHOWN } from './homeFeed';
@@ -26,6 +27,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const name = greetingName(user);
+  const unread = useUnreadCount();
   // Each feed keeps what it last showed when a refresh of it fails.
   const partnerFeed = useApiQuery(queries.partners(PARTNER_FEED));
   const campaignFeed = useApiQuery(queries.campaigns());
@@ -62,6 +64,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
       <HomeHeader
         name={name}
         onBell={() => navigation.navigate('Notifications')}
+        unread={unread}
         onMenu={() => setMenuOpen(true)}
         onSearch={() => navigation.navigate('Search')}
       />

@@ -349,6 +349,19 @@ function nameTrigramIndexes(dialect: DialectName): Migration {
   };
 }
 
+/** A notification keeps the reservation it tells of, so the app can open it. */
+const notificationReservation: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('notifications')
+      .addColumn('reservation_id', 'integer', (c) => c.references('reservations.id').onDelete('set null'))
+      .execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.alterTable('notifications').dropColumn('reservation_id').execute();
+  },
+};
+
 /** Attempt counters that one statement bumps and reads, so parallel requests cannot slip past a limit. */
 const attemptCounters: Migration = {
   async up(db: AnyDb) {
@@ -401,6 +414,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
         '2027_30_name_trigram_indexes': nameTrigramIndexes(dialect),
+        '2027_30_notification_reservation': notificationReservation,
       }), },
   });
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile

@@ -149,7 +149,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         .executeTakeFirstOrThrow();
       const staff = await trx.selectFrom('users').select('id').where('partner_id', '=', partner.id).execute();
       const text = newReservationText(partner.name, user.name);
-      await notify(trx, staff.map((s) => s.id), text.title, text.body, at);
+      await notify(trx, staff.map((s) => s.id), text.title, text.body, at, row.id);
       return row.id;
     });
     const created = await listQuery(ctx).where('reservations.id', '=', id).executeTakeFirstOrThrow();
@@ -186,7 +186,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       if (Number(result.numUpdatedRows) !== 1) throw new ApiError(409, 'A reserva foi alterada entretanto. Actualize a lista.');
       if (user.role === 'partner' && wanted !== 'pending') {
         const text = statusText(wanted, current.partner_name, current.status);
-        await notify(trx, [current.user_id], text.title, text.body, at);
+        await notify(trx, [current.user_id], text.title, text.body, at, current.id);
       }
     });
     const message = wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';

@@ -4,11 +4,12 @@ import type { Database, ReservationStatus } from '../db/schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-export async function notify(db: Db, userIds: number[], title: string, body: string, at: string): Promise<void> {
+/** Writes one notification to each user; `reservationId` is the reservation it tells of, opened from it. */
+export async function notify(db: Db, userIds: number[], title: string, body: string, at: string, reservationId: number | null = null): Promise<void> {
   if (userIds.length === 0) return;
   await db
     .insertInto('notifications')
-    .values(userIds.map((user_id) => ({ user_id, title, body, created_at: at, read_at: null })))
+    .values(userIds.map((user_id) => ({ user_id, title, body, created_at: at, read_at: null, reservation_id: reservationId })))
     .execute();
 }
 
