@@ -6,7 +6,7 @@ import { ServicesScreen } from './ServicesScreen';
 import { StayScreen } from './StayScreen';
 
 describe('the hubs', () => {
-  it.each<[string, string, string, ComponentType, string, object?]>([
+  it.each<[string, string, string, ComponentType, string, (object | null)?]>([
     ['Gastronomia', 'Hamburguerias', 'Hamburgarias', GastroScreen, 'Gastronomia & Lazer'],
     ['Gastronomia', 'Geladarias', 'Geladarias', GastroScreen, 'Gastronomia & Lazer'],
     ['Hospedagem', 'Hotéis', 'Hoteis', StayScreen, 'Hospedagem'],
