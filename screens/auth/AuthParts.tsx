@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Gradients } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
+import { readableColumn } from '../../ui/layout';
 
 interface Decoration {
   name: IconName;
@@ -53,7 +54,7 @@ export function AuthBackdrop({ children, decorations = BASE_DECORATIONS }: { chi
       </View>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[styles.scroll, readableColumn]} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
         </KeyboardAvoidingView>

@@ -2,6 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Speech from 'expo-speech';
 import { useCallback, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { textOr, type Attraction } from '../../core/records';
 import { useMountedRef } from '../../core/useLatestReply';
 
@@ -10,6 +11,13 @@ export function voiceGuideText(attraction: Pick<Attraction, 'name' | 'province' 
   const intro = `Bem-vindo a ${textOr(attraction.name, '')}. Localizada na província de ${textOr(attraction.province, 'Angola')}.`;
   const description = textOr(attraction.description, '').trim();
   return description ? `${intro} ${description}` : intro;
+}
+
+/** Whether this device has a speech engine at all; phones always do, some browsers do not. */
+function engineAvailable(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const scope = globalThis as { speechSynthesis?: unknown; SpeechSynthesisUtterance?: unknown };
+  return scope.speechSynthesis != null && typeof scope.SpeechSynthesisUtterance === 'function';
 }
 
 export function useVoiceGuide(text: string) {
@@ -49,6 +57,8 @@ export function useVoiceGuide(text: string) {
       if (mounted.current) setFailed(true);
     };
     try {
+      // A browser without speech synthesis would only fail out of sight.
+      if (!engineAvailable()) throw new Error('sem síntese de voz');
       Speech.speak(text, { language: 'pt-BR', pitch: 1, rate: 0.95, onDone: ended, onStopped: ended, onError: cannotSpeak });
     } catch (error) {
       cannotSpeak(error);

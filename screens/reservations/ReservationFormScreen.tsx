@@ -16,6 +16,7 @@ import { useRecordParam } from '../../core/useRecordParam';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
+import { readableColumn } from '../../ui/layout';
 import { ChoiceRow, DateField, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
 import { ReservationDone } from './ReservationDone';
 import {
@@ -122,7 +123,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
         <ActivityIndicator style={styles.wait} color={Colors.primary} size="large" />
       ) : (
         <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[styles.scroll, readableColumn, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
               <FormSection title="Dados de Contacto" glyph="person-outline">
                 <Field label="Nome Completo *" placeholder="O seu nome" value={form.name} onChangeText={set('name')} editable={!sending} autoComplete="name" testID="reservation-name" />
