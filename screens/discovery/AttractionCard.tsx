@@ -9,6 +9,7 @@ import { cardCategory } from './attractionCategories';
 import { attractionCardPicture } from './attractionPictures';
 
 export const GOLD = Colors.gold;
+const STAGGERED = 5;
 
 /** "{city}, {province}", with "Angola" for a missing city and nothing for a missing province. */
 export function cardLocation(attraction: Pick<Attraction, 'city' | 'province'>): string {
@@ -29,7 +30,8 @@ export const AttractionCard = memo(function AttractionCard({
 }) {
   const key = idText(attraction.id);
   const entrance = useRef(new Animated.Value(shown.has(key) ? 1 : 0)).current;
-  const delay = useRef(60 * index).current;
+  // Staggered over the first few only: a card reached by a fast scroll to the end arrives at once.
+  const delay = useRef(60 * Math.min(index, STAGGERED)).current;
   useEffect(() => {
     if (shown.has(key)) return;
     shown.add(key);
