@@ -29,11 +29,12 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
       return [0, 1, 2].map((i) => top[i] * alpha + under[i] * (1 - alpha));
     };
     const failures: string[] = [];
-    const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const holds = (r: DOMRect, x: number, y: number) => r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
     for (const selector of targets) {
       const element = document.querySelector(selector) as HTMLElement | null;
       if (!element || !element.textContent?.trim()) continue;
       const box = element.getBoundingClientRect();
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
       // Layers under the text, top first, each a set of possible colours. Painting follows the
       // document order here (no z-index in these screens): an element's own background, then
       // whatever earlier siblings of it and of its ancestors draw under the text.
@@ -48,12 +49,16 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
           done = true;
           return;
         }
+        // A half-transparent element lets what is under it show through.
+        const own = Number(style.opacity);
+        const faded = (c: Rgba): Rgba => [c[0], c[1], c[2], (c[3] ?? 1) * own];
         if (/gradient/.test(style.backgroundImage)) {
-          const stops = colours(style.backgroundImage);
+          const stops = colours(style.backgroundImage).map(faded);
           layers.push(stops);
           if (stops.every((c) => (c[3] ?? 1) >= 1)) done = true;
         }
-        const fill = colours(style.backgroundColor)[0];
+        const found = colours(style.backgroundColor)[0];
+        const fill = found ? faded(found) : undefined;
         if (!done && fill && (fill[3] ?? 1) > 0) {
           layers.push([fill]);
           if ((fill[3] ?? 1) >= 1) done = true;
@@ -61,7 +66,7 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
       };
       /** What a subtree draws under the text, topmost first. */
       const under = (root: Element): void => {
-        const nodes = [root, ...Array.from(root.querySelectorAll('*'))].filter((n) => overlaps(n.getBoundingClientRect(), box)).reverse();
+        const nodes = [root, ...Array.from(root.querySelectorAll('*'))].filter((n) => holds(n.getBoundingClientRect(), cx, cy)).reverse();
         for (const n of nodes) {
           if (done) return;
           take(n);

@@ -142,7 +142,8 @@ test.describe('partner page and reservations', () => {
 
     await checkScreen(page, 'table form', page.getByText('Fazer Reserva'));
     await page.getByRole('button', { name: '4', exact: true }).click();
-    await page.getByTestId('reservation-time').fill('Sábado às 20:00');
+    // The browser's date and time picker; the form keeps the day as DD/MM/AAAA.
+    await page.getByTestId('reservation-time').fill(`${dateInputValue(daysFromToday(6))}T20:00`);
     await page.getByTestId('reservation-submit').click();
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText('4 pessoas');
@@ -158,7 +159,7 @@ test.describe('partner page and reservations', () => {
 
     const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
     expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null });
-    expect(mine.data![0].notes).toBe('Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: Sábado às 20:00');
+    expect(mine.data![0].notes).toBe(`Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: ${daysFromToday(6)} às 20:00`);
   });
 
   test('a reservation confirmed by its partner reads "Confirmada" after a refresh, without a cancel button', async ({ page }) => {
