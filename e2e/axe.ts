@@ -41,6 +41,20 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
       const layers: Rgba[][] = [];
       let picture = false;
       let done = false;
+      // A top-to-bottom gradient (no direction given) is judged by the colours it has where the text
+      // is, from its top to its bottom; any other gradient by all of its stops.
+      const gradientUnder = (node: Element, image: string): Rgba[] => {
+        const stops = colours(image);
+        if (!/^linear-gradient\(rgb/.test(image) || stops.length < 2) return stops;
+        const r = node.getBoundingClientRect();
+        const at = (y: number): Rgba => {
+          const t = Math.min(1, Math.max(0, (y - r.top) / (r.height || 1))) * (stops.length - 1);
+          const i = Math.min(stops.length - 2, Math.floor(t));
+          const f = t - i;
+          return [0, 1, 2, 3].map((k) => (stops[i][k] ?? 1) * (1 - f) + (stops[i + 1][k] ?? 1) * f);
+        };
+        return [at(box.top), at(cy), at(box.bottom)];
+      };
       const take = (node: Element): void => {
         const style = getComputedStyle(node);
         if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
@@ -53,7 +67,7 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
         const own = Number(style.opacity);
         const faded = (c: Rgba): Rgba => [c[0], c[1], c[2], (c[3] ?? 1) * own];
         if (/gradient/.test(style.backgroundImage)) {
-          const stops = colours(style.backgroundImage).map(faded);
+          const stops = gradientUnder(node, style.backgroundImage).map(faded);
           layers.push(stops);
           if (stops.every((c) => (c[3] ?? 1) >= 1)) done = true;
         }

@@ -19,18 +19,19 @@ test.describe('promotions', () => {
     expect(campaigns.length).toBeGreaterThan(1);
     const [first, second] = campaigns;
     await signIn(page);
-    await page.getByTestId(`campaign-${first.id}`).click();
+    await page.getByTestId('home-scroll').getByTestId(`campaign-${first.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/parceiro/${first.partner_id}$`));
     await checkScreen(page, 'partner page from a promotion', page.getByRole('heading', { name: first.partner_name }));
 
     await page.goto('/');
     await page.getByRole('link', { name: 'Ver todas: Promoções' }).click();
     await expect(page).toHaveURL(/\/promocoes$/);
-    for (const c of campaigns) await expect(page.getByTestId(`campaign-${c.id}`)).toBeVisible();
-    await checkScreen(page, 'promotions', page.getByTestId(`campaign-${second.id}`));
-    await page.getByTestId(`campaign-${second.id}`).click();
+    const listed = page.getByTestId('promotions-list');
+    for (const c of campaigns) await expect(listed.getByTestId(`campaign-${c.id}`)).toBeVisible();
+    await checkScreen(page, 'promotions', listed.getByTestId(`campaign-${second.id}`));
+    await listed.getByTestId(`campaign-${second.id}`).click();
     await expect(page).toHaveURL(new RegExp(`/parceiro/${second.partner_id}$`));
-    await expect(page.getByRole('heading', { name: second.partner_name })).toBeVisible();
+    await checkScreen(page, 'partner page from the promotions', page.getByRole('heading', { name: second.partner_name }));
   });
 });
 

@@ -33,7 +33,7 @@ test.describe('search', () => {
       await expect(page.getByTestId(`province-card-${province.id}`)).toBeVisible();
       await expect(page.getByTestId(/^province-card-/)).toHaveCount(1);
     }
-    await checkScreen(page, 'explore, filtered', page.getByTestId(`province-card-${uige.id}`));
+    await checkScreen(page, 'explore, filtered', page.getByTestId(`province-card-${huila.id}`));
   });
 
   test('"Luanda" lists the province first, which opens its page', async ({ page }) => {
@@ -46,7 +46,7 @@ test.describe('search', () => {
     await checkScreen(page, 'search results with a province');
     await first.click();
     await expect(page).toHaveURL(new RegExp(`/provincia/${luanda.id}$`));
-    await checkScreen(page, 'province from the search', page.getByText('Luanda', { exact: true }).first());
+    await checkScreen(page, 'province from the search', page.getByRole('heading', { name: 'Luanda', exact: true }));
   });
 
   test('"Lubamgo" finds nothing and offers "Quis dizer: Lubango?", which searches it', async ({ page }) => {

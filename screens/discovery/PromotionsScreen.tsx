@@ -31,6 +31,7 @@ export function PromotionsScreen({ navigation }: SignedInProps<'Promotions'>) {
           </View>
         ))}
         contentContainerStyle={styles.list}
+        testID="promotions-list"
         ListEmptyComponent={
           <ListFallback query={loaded} empty={<EmptyState glyph="pricetag-outline" text="Nenhuma promoção de momento" />} />
         }
