@@ -16,6 +16,7 @@ import type { SignedOutProps } from '../../app/screenTypes';
 import { BorderRadius, Colors } from '../../core/theme';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { Icon, type IconName } from '../../ui/Icon';
+import { APP_MAX_WIDTH } from '../../ui/layout';
 
 interface Slide {
   id: string;
@@ -50,7 +51,10 @@ export const SLIDES: Slide[] = [
 ];
 
 // Measured once, when the app loads.
-const { width, height } = Dimensions.get('window');
+const screenSize = Dimensions.get('window');
+// A slide is as wide as the app's column, which a wide window does not exceed.
+const width = Math.min(screenSize.width, APP_MAX_WIDTH);
+const { height } = screenSize;
 
 export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
   const [index, setIndex] = useState(0);
