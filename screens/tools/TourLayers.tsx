@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.emerald400A15,
   },
   tagDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GLOW },
-  tagText: { color: GLOW, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  tagText: { color: Colors.emerald200, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   title: { color: Colors.white, fontSize: 28, fontWeight: '800', textAlign: 'center', marginTop: 18, lineHeight: 36 },
   lead: { color: Colors.whiteA90, fontSize: 15, textAlign: 'center', marginTop: 10 },
   bar: { width: 200, height: 4, borderRadius: 2, backgroundColor: Colors.whiteA15, marginTop: 28, overflow: 'hidden' },
