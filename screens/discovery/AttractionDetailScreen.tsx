@@ -17,6 +17,7 @@ import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
 import { placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
+import { readableColumn } from '../../ui/layout';
 
 const BACKGROUND = Colors.night;
 const SPEAKING_GREEN = Colors.green400;
@@ -46,7 +47,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, readableColumn]}>
         <View style={{ height: height * 0.45 }}>
           <Picture
             uri={picture}

@@ -21,6 +21,7 @@ import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
 import { attractionPictures } from './attractionPictures';
 import { AttractionReviewBox } from './AttractionReviewBox';
 import { placeId } from './attractionRoute';
+import { readableColumn } from '../../ui/layout';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
@@ -130,7 +131,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
           <Text style={[styles.inset, styles.noReviews]}>Seja o primeiro a avaliar!</Text>
         )
       }
-      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
     />
   );
