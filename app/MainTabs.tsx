@@ -35,6 +35,8 @@ export function MainTabs() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
+        // Below the icon on every width: beside it, on a wide window, the labels look misplaced.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.gray400,
         tabBarStyle: {

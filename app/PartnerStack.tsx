@@ -6,6 +6,7 @@ import { DataProvider } from '../core/DataProvider';
 import { stackScreens as accountScreens } from '../screens/account/stackScreens';
 import { stackScreens as partnerScreens } from '../screens/partner/stackScreens';
 import { stackScreens as reservationScreens } from '../screens/reservations/stackScreens';
+import { appColumn } from '../ui/layout';
 import type { PartnerParamList, PartnerRoute } from './routes';
 import type { PartnerStackScreen } from './screenTypes';
 
@@ -16,7 +17,7 @@ const shared = [...reservationScreens, ...accountScreens].filter((s): s is Partn
   (SHARED as string[]).includes(s.name),
 );
 
-const noHeader = { headerShown: false } as const;
+const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 export function PartnerStack() {
   return (

@@ -7,6 +7,7 @@ import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
 import { operatorLinking, partnerLinking, signedInLinking, signedOutLinking } from './linking';
 import { loadOperatorStack } from './operatorStackLoader';
@@ -16,7 +17,7 @@ import { loadSignedInStack } from './signedInStackLoader';
 import { Splash } from './Splash';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
-const noHeader = { headerShown: false } as const;
+const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 // The splash stays up while the signed-in stack's own chunk arrives.
 const SignedInStack = lazyScreen(loadSignedInStack, 'SignedInStack', Splash);
@@ -41,7 +42,7 @@ export function RootNavigator() {
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (
-      <NavigationContainer key="partner" linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
+      <NavigationContainer key="partner" theme={navigationTheme} linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
         <PartnerStack />
       </NavigationContainer>
     );
@@ -54,11 +55,11 @@ export function RootNavigator() {
     );
   }
   return isLogged ? (
-    <NavigationContainer key="signed-in" linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="signed-in" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (
-    <NavigationContainer key="signed-out" linking={signedOutLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="signed-out" theme={navigationTheme} linking={signedOutLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedOutStack />
     </NavigationContainer>
   );

@@ -10,13 +10,14 @@ import { stackScreens as mapScreens } from '../screens/map/stackScreens';
 import { stackScreens as reservationScreens } from '../screens/reservations/stackScreens';
 import { stackScreens as toolScreens } from '../screens/tools/stackScreens';
 import { MainTabs } from './MainTabs';
+import { appColumn } from '../ui/layout';
 import type { SignedInParamList } from './routes';
 
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
 const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens, ...mapScreens];
 
-const noHeader = { headerShown: false } as const;
+const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 export function SignedInStack() {
   return (

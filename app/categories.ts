@@ -69,7 +69,7 @@ const AMBER = Colors.amber500;
 const LIGHT_AMBER = Colors.amber100;
 const LODGING_GREEN = Colors.emerald500;
 const LODGING_CARD: Gradient = [Colors.green200, Colors.green400];
-const LODGING_HERO: Gradient = [Colors.green400, Colors.green600];
+const LODGING_HERO: Gradient = [Colors.green500, Colors.green600];
 const SERVICES_TAB = { label: 'Serviços', glyph: 'pricetag-outline' } as const;
 const NO_SERVICES = { glyph: 'pricetag-outline', text: 'Nenhum serviço encontrado' } as const;
 const HEADING_PRICE = 'pricetag-outline' as const;
@@ -154,7 +154,7 @@ const ROWS = {
     glyph: 'bed-outline',
     emptyPartners: 'Nenhum hotel encontrado',
     menu: { glyph: 'business', label: 'Hotéis' },
-    hub: { order: 1, subtitle: 'Estadias premium e luxo', gradient: [Colors.green400, Colors.green600] },
+    hub: { order: 1, subtitle: 'Estadias premium e luxo', gradient: [Colors.green500, Colors.green600] },
   }),
   Resorts: lodging({
     path: 'resorts',
@@ -165,7 +165,7 @@ const ROWS = {
     glyph: 'umbrella-outline',
     emptyPartners: 'Nenhum resort encontrado',
     menu: { glyph: 'bed', label: 'Resorts' },
-    hub: { order: 2, subtitle: 'Escapadas à beira-mar e natureza', gradient: [Colors.blue400, Colors.blue700] },
+    hub: { order: 2, subtitle: 'Escapadas à beira-mar e natureza', gradient: [Colors.blue500, Colors.blue700] },
   }),
   Hospedarias: lodging({
     path: 'hospedarias',
@@ -176,7 +176,7 @@ const ROWS = {
     glyph: 'home-outline',
     emptyPartners: 'Nenhuma hospedaria encontrado',
     menu: { glyph: 'home', label: 'Hospedarias' },
-    hub: { order: 3, subtitle: 'Acolhimento local e económico', gradient: [Colors.amber400, Colors.amber600] },
+    hub: { order: 3, subtitle: 'Acolhimento local e económico', gradient: [Colors.amber600, Colors.amber700] },
   }),
   Restaurantes: food(
     {
@@ -189,7 +189,7 @@ const ROWS = {
       menu: { glyph: 'restaurant-outline', label: 'Restaurantes' },
       hub: { order: 1, subtitle: 'Refeições completas e gastronomia local' },
     },
-    { gradient: [Colors.amber500, Colors.amber600], tint: LIGHT_AMBER },
+    { gradient: [Colors.amber600, Colors.amber700], tint: LIGHT_AMBER },
     true,
   ),
   Cafetarias: food(
@@ -203,7 +203,7 @@ const ROWS = {
       menu: { glyph: 'cafe-outline', label: 'Cafetarias' },
       hub: { order: 2, subtitle: 'Cafés, snacks e pequenos-almoços' },
     },
-    { gradient: [Colors.violet400, Colors.violet600], tint: Colors.violet100 },
+    { gradient: [Colors.violet500, Colors.violet600], tint: Colors.violet100 },
   ),
   Geladarias: food(
     {
@@ -216,7 +216,7 @@ const ROWS = {
       menu: { glyph: 'snow-outline', label: 'Geladarias' },
       hub: { order: 4, subtitle: 'Gelados, sorvetes e sobremesas frias' },
     },
-    { gradient: [Colors.sky400, Colors.sky600], tint: Colors.sky100 },
+    { gradient: [Colors.sky500, Colors.sky600], tint: Colors.sky100 },
   ),
   Hamburgarias: food(
     {
@@ -229,7 +229,7 @@ const ROWS = {
       menu: { glyph: 'fast-food-outline', label: 'Hamburguerias' },
       hub: { order: 3, subtitle: 'Burgers, fast food e petiscos' },
     },
-    { gradient: [Colors.orange400, Colors.orange600], tint: Colors.orange100 },
+    { gradient: [Colors.orange500, Colors.orange600], tint: Colors.orange100 },
   ),
   Rentacar: {
     path: 'rent-a-car',
@@ -247,7 +247,7 @@ const ROWS = {
     decor: { topRight: 'car-sport-outline', bottomLeft: 'airplane' },
     pictures: 'direct',
     card: {
-      gradient: [Colors.blue400, Colors.blue600],
+      gradient: [Colors.blue500, Colors.blue600],
       accent: Colors.blue600,
       form: 'typed',
       typedBadge: 'Rent-a-Car',
@@ -255,7 +255,7 @@ const ROWS = {
       serviceGlyphColor: Colors.blue600,
     },
     sheet: {
-      heroGradient: [Colors.blue400, Colors.blue600],
+      heroGradient: [Colors.blue500, Colors.blue600],
       heroGlyph: 'car-sport-outline',
       ratingTint: LIGHT_AMBER,
       typeBadge: { kind: 'fixed', text: 'Rent-a-Car', glyph: 'car-sport-outline', tint: Colors.blue100, color: Colors.blue600 },
@@ -268,7 +268,7 @@ const ROWS = {
     hub: {
       order: 1,
       subtitle: 'Aluguer de viaturas e transporte privado',
-      gradient: [Colors.blue400, Colors.blue600],
+      gradient: [Colors.blue500, Colors.blue600],
       backGlyph: 'car-outline',
     },
   },
@@ -288,7 +288,7 @@ const ROWS = {
     decor: { topRight: 'airplane-outline', bottomLeft: 'globe-outline' },
     pictures: 'direct',
     card: {
-      gradient: [Colors.pink400, Colors.pink600],
+      gradient: [Colors.pink500, Colors.pink600],
       accent: Colors.pink600,
       form: 'typed',
       typedBadge: 'Agência de Viagem',
@@ -296,7 +296,7 @@ const ROWS = {
       serviceGlyphColor: Colors.pink600,
     },
     sheet: {
-      heroGradient: [Colors.pink400, Colors.pink600],
+      heroGradient: [Colors.pink500, Colors.pink600],
       heroGlyph: 'airplane-outline',
       ratingTint: LIGHT_AMBER,
       typeBadge: { kind: 'fixed', text: 'Agência de Viagem', glyph: 'airplane-outline', tint: Colors.pink100, color: Colors.pink600 },
@@ -309,7 +309,7 @@ const ROWS = {
     hub: {
       order: 2,
       subtitle: 'Voos, pacotes e reservas de viagem',
-      gradient: [Colors.pink400, Colors.pink600],
+      gradient: [Colors.pink500, Colors.pink600],
       backGlyph: 'globe-outline',
     },
   },

@@ -22,7 +22,9 @@ export type MainTabParamList = {
 type ById = { id?: Id };
 
 /** Each directory category is a route without parameters. */
-type CategoryParamList = { [R in CategoryRoute]: undefined };
+/** A directory may open on its services tab (the agencies' tours, say). */
+export type DirectoryParams = { tab?: 'partners' | 'services' } | undefined;
+type CategoryParamList = { [R in CategoryRoute]: DirectoryParams };
 
 export type SignedInParamList = CategoryParamList & {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -36,13 +38,15 @@ export type SignedInParamList = CategoryParamList & {
   Weather: undefined;
   Profile: undefined;
   EditProfile: undefined;
-  MyReservations: undefined;
+  /** `reservation`: the one a notification opened, shown marked. */
+  MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
   Notifications: undefined;
   Gastronomia: undefined;
   Search: undefined;
   Tour: undefined;
   TransportService: undefined;
+  Promotions: undefined;
   Help: undefined;
   Contact: undefined;
   Terms: undefined;
@@ -120,6 +124,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   Search: 'pesquisa',
   Tour: 'tour',
   TransportService: 'transportes',
+  Promotions: 'promocoes',
   Help: 'ajuda',
   Contact: 'contacto',
   Terms: 'termos',

@@ -291,6 +291,10 @@ export class ApiService {
   getModerationLog() {
     return this.get<ModerationLogRecord[]>('moderation/log');
   }
+  /** The catalogue's name nearest a search that found nothing ("Quis dizer"), or null. */
+  getSearchSuggestion(search: string) {
+    return this.get<{ suggestion: string | null }>(`search/suggestion?search=${encodeURIComponent(search)}`);
+  }
   getCampaigns() {
     return this.get<Campaign[]>('campaigns?public=1');
   }

@@ -10,7 +10,8 @@ import {
   telLink,
   whatsappLink,
 } from './media';
-import { isPresent, locationLine, partnerTypeLabel, priceText, ratingText, starCount, toNumber } from './records';
+import { PARTNER_TYPES } from '@velumbra/contract';
+import { isPresent, locationLine, partnerTypeLabel, PartnerTypeLabels, priceText, ratingText, starCount, toNumber } from './records';
 
 const media = 'http://localhost:8787/velumbra-web';
 
@@ -124,10 +125,11 @@ describe('record readers', () => {
     expect(starCount(value)).toBe(expected);
   });
 
-  it('labels partner types, showing an unknown code as itself', () => {
+  it('labels partner types from the table, every known type with a label, an unknown code as itself', () => {
+    expect(PARTNER_TYPES.filter((t) => !PartnerTypeLabels[t])).toEqual([]);
     expect(['misto', 'agencia_viagens', 'rent_a_car', 'toString'].map(partnerTypeLabel)).toEqual([
       'Misto',
-      'agencia_viagens',
+      'Agência de Viagens',
       'Rent a Car',
       'toString',
     ]);

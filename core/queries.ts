@@ -110,6 +110,15 @@ export const queries = {
       queryKey: ['moderation', 'log'] as const,
       queryFn: () => readReply(api.getModerationLog(), (d) => listOf<ModerationLogRecord>(d)),
     }),
+  searchSuggestion: (search: string) =>
+    queryOptions({
+      queryKey: ['search', 'suggestion', search] as const,
+      queryFn: () =>
+        readReply(api.getSearchSuggestion(search), (d) => {
+          const suggestion = d && typeof d === 'object' ? (d as { suggestion?: unknown }).suggestion : null;
+          return typeof suggestion === 'string' && suggestion !== '' ? suggestion : null;
+        }),
+    }),
   campaigns: () =>
     queryOptions({ queryKey: ['campaigns', 'public'] as const, queryFn: () => readReply(api.getCampaigns(), (d) => listOf<Campaign>(d)) }),
   myReservationPages: (): PagedRead<Reservation, readonly ['reservations']> => ({

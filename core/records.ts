@@ -68,6 +68,7 @@ export type Campaign = Loose<CampaignRecord>;
 export type Notification = Loose<NotificationRecord>;
 
 export { PARTNER_TYPE_LABELS as PartnerTypeLabels, partnerTypeLabel, type PartnerType } from '@velumbra/contract';
+export { fold, matchesSearch } from '@velumbra/contract';
 
 /** Absent, null, empty text, false and the number 0 are not present; the text "0" is. */
 export function isPresent(value: unknown): boolean {

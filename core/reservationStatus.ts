@@ -10,7 +10,7 @@ export interface StatusRow {
 
 // Amber waits, green is confirmed, red is cancelled, grey is done.
 export const STATUS_ROWS = {
-  pending: { label: 'Pendente', color: Colors.amber500, background: Colors.amber50 },
+  pending: { label: 'Pendente', color: Colors.amber700, background: Colors.amber50 },
   confirmed: { label: 'Confirmada', color: Colors.primary, background: Colors.green50 },
   cancelled: { label: 'Cancelada', color: Colors.danger, background: Colors.redLight },
   completed: { label: 'Concluída', color: Colors.gray500, background: Colors.gray100 },

@@ -4,30 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-// Text and background pairs the product's design prescribes although they fall short of 4.5:1;
-// they are kept as designed. Any other pair below the threshold fails.
-const PRESCRIBED_PAIRS: [text: string, background: string, where: string][] = [
-  ['#9ca3af', '#ffffff', 'unselected tabs of the tab bar, hints'],
-  ['#ffffff', '#10b981', 'the "Destaque" badge, the lodging cards\' button'],
-  ['#16a34a', '#ffffff', 'the selected tab of a directory'],
-  ['#10b981', '#ffffff', 'the partner name on lodging service cards, the "Esqueceu a senha?" link'],
-  ['#ffffff', '#25d366', 'the WhatsApp button'],
-  ['#f59e0b', '#fffbeb', 'the "Pendente" badge'],
-  ['#ef4444', '#fef2f2', 'the "Cancelada" badge'],
-  ['#ef4444', '#ffffff', 'destructive buttons ("Cancelar Reserva", "Sair")'],
-];
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-function prescribed(node: { any: { data?: unknown }[] }): boolean {
-  const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return PRESCRIBED_PAIRS.some(([text, background]) => data.fgColor === text && data.bgColor === background);
-}
-
-// axe cannot judge text over a picture and leaves it "incomplete". Such text is judged here by
+// axe cannot judge text over a picture or a gradient and leaves it "incomplete". Such text is judged here by
 // what lies under its centre: the layers of colour and gradient down to the picture, laid over
 // white and over black (the two extremes of any picture). The worst case must still give 4.5:1,
 // or 3:1 for large text; in practice that takes a scrim right behind the text.
@@ -52,17 +29,32 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
       return [0, 1, 2].map((i) => top[i] * alpha + under[i] * (1 - alpha));
     };
     const failures: string[] = [];
-    const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const holds = (r: DOMRect, x: number, y: number) => r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
     for (const selector of targets) {
       const element = document.querySelector(selector) as HTMLElement | null;
       if (!element || !element.textContent?.trim()) continue;
       const box = element.getBoundingClientRect();
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
       // Layers under the text, top first, each a set of possible colours. Painting follows the
       // document order here (no z-index in these screens): an element's own background, then
       // whatever earlier siblings of it and of its ancestors draw under the text.
       const layers: Rgba[][] = [];
       let picture = false;
       let done = false;
+      // A top-to-bottom gradient (no direction given) is judged by the colours it has where the text
+      // is, from its top to its bottom; any other gradient by all of its stops.
+      const gradientUnder = (node: Element, image: string): Rgba[] => {
+        const stops = colours(image);
+        if (!/^linear-gradient\(rgb/.test(image) || stops.length < 2) return stops;
+        const r = node.getBoundingClientRect();
+        const at = (y: number): Rgba => {
+          const t = Math.min(1, Math.max(0, (y - r.top) / (r.height || 1))) * (stops.length - 1);
+          const i = Math.min(stops.length - 2, Math.floor(t));
+          const f = t - i;
+          return [0, 1, 2, 3].map((k) => (stops[i][k] ?? 1) * (1 - f) + (stops[i + 1][k] ?? 1) * f);
+        };
+        return [at(box.top), at(cy), at(box.bottom)];
+      };
       const take = (node: Element): void => {
         const style = getComputedStyle(node);
         if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
@@ -71,12 +63,16 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
           done = true;
           return;
         }
+        // A half-transparent element lets what is under it show through.
+        const own = Number(style.opacity);
+        const faded = (c: Rgba): Rgba => [c[0], c[1], c[2], (c[3] ?? 1) * own];
         if (/gradient/.test(style.backgroundImage)) {
-          const stops = colours(style.backgroundImage);
+          const stops = gradientUnder(node, style.backgroundImage).map(faded);
           layers.push(stops);
           if (stops.every((c) => (c[3] ?? 1) >= 1)) done = true;
         }
-        const fill = colours(style.backgroundColor)[0];
+        const found = colours(style.backgroundColor)[0];
+        const fill = found ? faded(found) : undefined;
         if (!done && fill && (fill[3] ?? 1) > 0) {
           layers.push([fill]);
           if ((fill[3] ?? 1) >= 1) done = true;
@@ -84,7 +80,7 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
       };
       /** What a subtree draws under the text, topmost first. */
       const under = (root: Element): void => {
-        const nodes = [root, ...Array.from(root.querySelectorAll('*'))].filter((n) => overlaps(n.getBoundingClientRect(), box)).reverse();
+        const nodes = [root, ...Array.from(root.querySelectorAll('*'))].filter((n) => holds(n.getBoundingClientRect(), cx, cy)).reverse();
         for (const n of nodes) {
           if (done) return;
           take(n);
@@ -94,18 +90,21 @@ async function textOverPictures(page: Page, selectors: string[]): Promise<string
         take(node);
         for (let sib = node.previousElementSibling; sib && !done; sib = sib.previousElementSibling) under(sib);
       }
-      if (!picture) continue;
-      let beneath: Rgba[] = [
-        [255, 255, 255],
-        [0, 0, 0],
-      ];
+      // Without a picture, a gradient is judged over the white page under it.
+      if (!picture && layers.length === 0) continue;
+      let beneath: Rgba[] = picture
+        ? [
+            [255, 255, 255],
+            [0, 0, 0],
+          ]
+        : [[255, 255, 255]];
       for (const layer of layers.reverse()) beneath = layer.flatMap((c) => beneath.map((u) => over(c, u)));
       const style = getComputedStyle(element);
       const size = parseFloat(style.fontSize);
       const needed = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700) ? 3 : 4.5;
       const text = colours(style.color)[0];
       const worst = Math.min(...beneath.map((u) => ratio(over(text, u), u)));
-      if (worst < needed) failures.push(`"${element.textContent.trim().slice(0, 40)}": ${worst.toFixed(2)}:1 over a picture (needs ${needed}:1) at ${selector}`);
+      if (worst < needed) failures.push(`"${element.textContent.trim().slice(0, 40)}": ${worst.toFixed(2)}:1 over a picture or gradient (needs ${needed}:1) at ${selector}`);
     }
     return failures;
   }, selectors);
@@ -156,8 +155,6 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = page.ur
   expect.soft(pictureFailures, `text over pictures on ${screen}`).toEqual([]);
   const found = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !prescribed(n)) : v.nodes }))
-    .filter((v) => v.nodes.length > 0)
     .map(
       (v) =>
         `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`).join('\n')}`,

@@ -101,7 +101,7 @@ test.describe('partner directory', () => {
     await expect(sheet(page)).toBeHidden();
   });
 
-  test('the gastronomy hub opens "Hamburguerias", and the transport hub leads to the travel agencies', async ({ page }) => {
+  test('the gastronomy hub opens "Hamburguerias", and the transport hub leads to the travel agencies\' tours', async ({ page }) => {
     const [burger] = await partnersOfType('hamburgueria');
     await signIn(page);
     await page.goto('/gastronomia');
@@ -112,10 +112,12 @@ test.describe('partner directory', () => {
 
     await page.goto('/transportes');
     await checkScreen(page, 'transport hub', page.getByText('Todos os parceiros são verificados e certificados pela VELUMBRA'));
+    // "Agências de Turismo" is not a second copy of the agencies: it opens their tours and packages.
     await page.getByTestId('hub-agencia_turismo').click();
-    await expect(page).toHaveURL(/\/agencias-viagens$/);
-    await expect(page.getByPlaceholder('Pesquisar agências de viagem...')).toBeVisible();
-    await checkScreen(page, 'travel agencies', page.getByTestId(/^partner-card-/));
+    await expect(page).toHaveURL(/\/agencias-viagens\?tab=services$/);
+    await expect(page.getByTestId('tab-services')).toHaveAttribute('aria-selected', 'true');
+    await checkScreen(page, 'travel agencies\' packages', page.getByText('Quiçama em safari (1 dia)'));
+    await expect(page.getByTestId(/^partner-card-/)).toHaveCount(0);
   });
 
   test('the "Hospedagem" tab shows the three lodging cards over the tab bar', async ({ page }) => {

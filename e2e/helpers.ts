@@ -84,3 +84,9 @@ export async function mailTo(address: string): Promise<Mail> {
     .toBe(true);
   return found!;
 }
+
+/** A DD/MM/AAAA date as the browser's date input takes it (AAAA-MM-DD). */
+export function dateInputValue(text: string): string {
+  const [day, month, year] = text.split('/');
+  return `${year}-${month}-${day}`;
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { daysFromToday } from '@velumbra/contract';
 import { checkScreen } from './axe';
-import { newTraveller, platform, signIn } from './helpers';
+import { dateInputValue, newTraveller, platform, signIn } from './helpers';
 
 const OFFLINE_SIGN = 'Sem ligação · a mostrar dados guardados';
 const WAITING = 'Pedido guardado · será enviado quando houver ligação';
@@ -53,8 +53,8 @@ async function fillStay(page: Page, hotelId: number, mark: string) {
   await page.goto(`/reservar/${hotelId}`);
   await page.getByTestId('reservation-name').fill('Teste Viajante');
   await page.getByTestId('reservation-phone').fill('+244 923 000 000');
-  await page.getByTestId('reservation-check-in').fill(daysFromToday(30));
-  await page.getByTestId('reservation-check-out').fill(daysFromToday(32));
+  await page.getByTestId('reservation-check-in').fill(dateInputValue(daysFromToday(30)));
+  await page.getByTestId('reservation-check-out').fill(dateInputValue(daysFromToday(32)));
   await page.getByTestId('reservation-notes').fill(mark);
 }
 

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { daysFromToday } from '@velumbra/contract';
 import { checkScreen, expectNoSeriousA11yViolations } from './axe';
 import { expect, test } from './journey';
-import { answerDialog, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
+import { answerDialog, dateInputValue, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 const IN = daysFromToday(30);
@@ -62,8 +62,8 @@ test.describe('the partner side', () => {
     await phone.getByTestId('partner-reserve').click();
     await phone.getByTestId('reservation-name').fill(guest);
     await phone.getByTestId('reservation-phone').fill('+244 912 345 678');
-    await phone.getByTestId('reservation-check-in').fill(IN);
-    await phone.getByTestId('reservation-check-out').fill(OUT);
+    await phone.getByTestId('reservation-check-in').fill(dateInputValue(IN));
+    await phone.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await phone.getByTestId('reservation-notes').fill('Chegamos depois das 22h.');
     await phone.getByTestId('reservation-submit').click();
     await expect(phone.getByTestId('reservation-summary')).toContainText(`Check-in: ${IN}`);

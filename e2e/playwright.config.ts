@@ -27,6 +27,12 @@ export default defineConfig({
     { name: '390x844' },
     // The small phone: the main screens' accessibility check again at 360 px.
     { name: '360x740', testMatch: 'accessibility.spec.ts', use: { viewport: { width: 360, height: 740 } } },
+    // The laptop: the same journeys in a wide window, where lists become grids.
+    {
+      name: '1280x800',
+      testIgnore: ['bundle.spec.ts', 'offline.spec.ts'],
+      use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+    },
   ],
   use: {
     baseURL: PLATFORM_ORIGIN,

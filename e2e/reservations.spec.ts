@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { checkScreen } from './axe';
 import { daysFromToday } from '@velumbra/contract';
-import { answerDialog, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
+import { answerDialog, dateInputValue, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
 
 // Dates ahead of today: the platform refuses a stay in the past.
 const IN = daysFromToday(20);
@@ -55,8 +55,8 @@ test.describe('partner page and reservations', () => {
     await expect(page.getByText(hotel.name, { exact: true }).last()).toBeVisible();
     await checkScreen(page, 'room stay form');
     await fillContact(page, 'Joana Baptista', '+244 923 456 789');
-    await page.getByTestId('reservation-check-in').fill(IN);
-    await page.getByTestId('reservation-check-out').fill(OUT);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(IN));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
@@ -106,14 +106,14 @@ test.describe('partner page and reservations', () => {
     await checkScreen(page, 'car rental form');
     await fillContact(page, 'Paulo Neto', '+244 912 000 333');
     // A return before the pick-up is refused before anything is sent.
-    await page.getByTestId('reservation-check-in').fill(OUT);
-    await page.getByTestId('reservation-check-out').fill(IN);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(OUT));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(IN));
     await page.getByTestId('reservation-submit').click();
     await expect(page.getByTestId('dialog')).toContainText('A data de devolução não pode ser anterior à de levantamento.');
     await checkScreen(page, 'car rental form, return before pick-up');
     await answerDialog(page, 'OK');
-    await page.getByTestId('reservation-check-in').fill(IN);
-    await page.getByTestId('reservation-check-out').fill(OUT);
+    await page.getByTestId('reservation-check-in').fill(dateInputValue(IN));
+    await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
@@ -142,7 +142,8 @@ test.describe('partner page and reservations', () => {
 
     await checkScreen(page, 'table form', page.getByText('Fazer Reserva'));
     await page.getByRole('button', { name: '4', exact: true }).click();
-    await page.getByTestId('reservation-time').fill('Sábado às 20:00');
+    // The browser's date and time picker; the form keeps the day as DD/MM/AAAA.
+    await page.getByTestId('reservation-time').fill(`${dateInputValue(daysFromToday(6))}T20:00`);
     await page.getByTestId('reservation-submit').click();
     await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText('4 pessoas');
@@ -158,7 +159,7 @@ test.describe('partner page and reservations', () => {
 
     const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
     expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null });
-    expect(mine.data![0].notes).toBe('Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: Sábado às 20:00');
+    expect(mine.data![0].notes).toBe(`Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: ${daysFromToday(6)} às 20:00`);
   });
 
   test('a reservation confirmed by its partner reads "Confirmada" after a refresh, without a cancel button', async ({ page }) => {

@@ -8,3 +8,4 @@ export * from './generate';
 export * from './timeLimit';
 export * from './reviews';
 export * from './positions';
+export * from './search';

@@ -16,8 +16,8 @@ export const PARTNER_TYPES = [
 
 export type PartnerType = (typeof PARTNER_TYPES)[number];
 
-/** "agencia_viagens" has no label on purpose: it is shown as its code. */
-export const PARTNER_TYPE_LABELS: Readonly<Partial<Record<PartnerType, string>>> = {
+/** Every type has its label: no screen shows a raw code. */
+export const PARTNER_TYPE_LABELS: Readonly<Record<PartnerType, string>> = {
   hotel: 'Hotel',
   resort: 'Resort',
   hospedaria: 'Hospedaria',
@@ -27,6 +27,7 @@ export const PARTNER_TYPE_LABELS: Readonly<Partial<Record<PartnerType, string>>>
   hamburgueria: 'Hamburgueria',
   bar: 'Bar',
   rent_a_car: 'Rent a Car',
+  agencia_viagens: 'Agência de Viagens',
   misto: 'Misto',
 };
 

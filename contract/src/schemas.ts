@@ -248,6 +248,8 @@ export const NotificationRecord = Type.Object({
   body: Type.String(),
   created_at: Type.String(),
   read_at: Nullable(Type.String()),
+  /** The reservation it tells of, if any: the app opens it from the notification. */
+  reservation_id: Type.Optional(Nullable(Type.Integer())),
 });
 export type NotificationRecord = Static<typeof NotificationRecord>;
 

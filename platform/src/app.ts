@@ -17,6 +17,7 @@ import { AJV_OPTIONS } from './http/schema';
 import { holdsNul } from './http/validate';
 import { authRoutes } from './routes/auth';
 import { catalogReplyKey, catalogRoutes } from './routes/catalog';
+import { searchRoutes } from './routes/search';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { moderationRoutes } from './routes/moderation';
@@ -225,6 +226,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await reads.register(compress, { ...compression(kept ? COMPRESSION_LEVELS.kept : COMPRESSION_LEVELS.perRequest), syncThreshold: 128 * 1024 });
         ctx.catalogReplies.keep(reads);
         await catalogRoutes(reads, ctx);
+        await searchRoutes(reads, ctx);
       });
       // Only these routes write; catalog reads skip the idempotency hooks.
       await api.register(async (rest) => {

@@ -63,10 +63,12 @@ describe('creating reservations', () => {
     // An unread notice of the same request is not repeated: the business has read the earlier ones.
     await t.db.updateTable('notifications').set({ read_at: '2025-06-01T09:00:00.000Z' }).where('read_at', 'is', null).execute();
     const before = (await call(t.app, 'GET', 'notifications', { token: hotelStaff })).body.data.length;
-    await newReservation(demo);
+    const id = await newReservation(demo);
     const after = await call(t.app, 'GET', 'notifications', { token: hotelStaff });
     assert.equal(after.body.data.length, before + 1);
     assert.equal(after.body.data[0].title, 'Novo pedido de reserva');
+    // It names the request it tells of, so the app opens that request from it.
+    assert.equal(after.body.data[0].reservation_id, id);
   });
 
   const refusals: [string, Record<string, unknown>, number, string][] = [
@@ -187,6 +189,7 @@ describe('who may change a reservation', () => {
     const after = await notes();
     assert.equal(after.length, before + 2);
     assert.deepEqual(after.slice(0, 2).map((n: any) => n.title).sort(), ['Reserva concluída', 'Reserva confirmada']);
+    assert.deepEqual(after.slice(0, 2).map((n: any) => n.reservation_id), [id, id]);
     assert.ok(after[0].body.includes('Hotel Miradouro da Baía'));
     const staffList = await call(t.app, 'GET', 'reservations', { token: hotelStaff });
     const answered = staffList.body.data.find((r: any) => r.id === id);

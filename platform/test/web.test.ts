@@ -283,3 +283,23 @@ describe('logging', () => {
     }
   });
 });
+
+describe('a build without a favicon', () => {
+  let t: TestApp;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-web-'));
+  before(async () => {
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+    t = await makeApp({ webDir });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it('still answers /favicon.ico, with a picture', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/favicon.ico' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'image/png');
+    assert.deepEqual([...reply.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
+  });
+});

@@ -21,6 +21,7 @@ import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { useMountedRef } from '../../core/useLatestReply';
 import { useSubmit } from '../../core/useSubmit';
 import { InnerHeader } from '../../ui/InnerHeader';
+import { readableColumn } from '../../ui/layout';
 
 type FieldName = 'name' | 'phone' | 'province' | 'nationality' | 'bio';
 export type ProfileForm = Record<FieldName, string>;
@@ -104,7 +105,7 @@ export function EditProfileScreen({ navigation }: SignedInProps<'EditProfile'>) 
     <View style={styles.root}>
       <InnerHeader title="Editar Perfil" right={save} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, readableColumn]} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             {FIELDS.map((field) => (
               <View key={field.name} style={styles.field}>

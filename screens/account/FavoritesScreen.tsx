@@ -9,6 +9,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { Picture } from '../../ui/Picture';
+import { readableColumn } from '../../ui/layout';
 import { favoriteKeys, favoritePicture, favoriteSubtitle, favoriteTarget } from './favoriteCard';
 
 const EMPTY_TEXT = 'Guarde os seus locais favoritos\ntocando no \u2764\uFE0F em qualquer item.';
@@ -36,7 +37,7 @@ export function FavoritesScreen({ navigation }: SignedInProps<'Favorites'>) {
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item: row }) => <FavoriteRow item={row.item} onOpen={open} onRemove={remove} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readableColumn]}
           ListEmptyComponent={<EmptyState glyph="heart-outline" title="Sem favoritos" text={EMPTY_TEXT} />}
         />
       )}

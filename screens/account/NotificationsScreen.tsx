@@ -1,16 +1,19 @@
 // The traveller's notifications from the platform; seen ones are marked read after each load.
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core/api';
 import { DAY_MONTH_TIME, formatDateText } from '../../core/format';
 import { queries } from '../../core/queries';
 import { idText, isPresent, textOr, type Notification } from '../../core/records';
+import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
+import { readableColumn } from '../../ui/layout';
 
 /** Day, short month, hour and minutes for pt-AO; nothing when missing, the text itself when unreadable. */
 export const formatDate = (value: unknown) => formatDateText(value, DAY_MONTH_TIME, 'asIs');
@@ -18,6 +21,8 @@ export const formatDate = (value: unknown) => formatDateText(value, DAY_MONTH_TI
 const NONE: Notification[] = [];
 
 export function NotificationsScreen() {
+  const navigation = useNavigation();
+  const { kind } = useAuth();
   const loaded = useApiQuery(queries.notifications());
   const list = loaded.data ?? NONE;
   const { retry, updatedAt } = loaded;
@@ -31,6 +36,17 @@ export function NotificationsScreen() {
   useEffect(() => {
     if (updatedAt >= openedAt.current) void api.markNotificationsRead();
   }, [updatedAt]);
+
+  // A notification about a reservation opens it: the traveller's list with it marked, or the business's requests.
+  const open = useCallback(
+    (notification: Notification) => {
+      const reservation = idText(notification.reservation_id);
+      if (reservation === '') return;
+      if (kind === 'partner') navigation.navigate('PartnerRequests');
+      else navigation.navigate('MyReservations', { reservation });
+    },
+    [kind, navigation],
+  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -48,8 +64,8 @@ export function NotificationsScreen() {
         <FlatList
           data={list}
           keyExtractor={(n, index) => idText(n.id) || `sem-id-${index}`}
-          renderItem={({ item }) => <NotificationRow notification={item} />}
-          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <NotificationRow notification={item} onOpen={open} />}
+          contentContainerStyle={[styles.list, readableColumn]}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.primary]} tintColor={Colors.primary} />
           }
@@ -63,10 +79,17 @@ export function NotificationsScreen() {
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ notification }: { notification: Notification }) {
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  onOpen,
+}: {
+  notification: Notification;
+  onOpen: (notification: Notification) => void;
+}) {
   const unread = !isPresent(notification.read_at);
-  return (
-    <View style={styles.card} testID={unread ? 'notification-unread' : 'notification-read'}>
+  const opens = idText(notification.reservation_id) !== '';
+  const body = (
+    <>
       {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
       <View style={styles.glyph}>
         <Icon name="notifications-outline" size={20} color={Colors.primary} />
@@ -79,6 +102,23 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
         </Text>
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      {opens ? <Icon name="chevron-forward" size={18} color={Colors.gray500} /> : null}
+    </>
+  );
+  const testID = unread ? 'notification-unread' : 'notification-read';
+  return opens ? (
+    <Pressable
+      onPress={() => onOpen(notification)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityHint="Abre a reserva"
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.card} testID={testID}>
+      {body}
     </View>
   );
 });

@@ -17,6 +17,7 @@ import { Picture } from '../../ui/Picture';
 import { MENU_GROUPS, type MenuRow } from './profileMenu';
 import { CountersCard, MenuGroupCard } from './ProfileParts';
 import { useProfileCounts } from './useProfileCounts';
+import { readableColumn } from '../../ui/layout';
 
 export function ProfileScreen() {
   const navigation = useNavigation();
@@ -49,7 +50,7 @@ export function ProfileScreen() {
   const email = textOr(user?.email, '');
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, readableColumn]}>
       <LinearGradient colors={Gradients.innerHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}

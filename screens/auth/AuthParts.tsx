@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Gradients } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
+import { readableColumn } from '../../ui/layout';
 
 interface Decoration {
   name: IconName;
@@ -53,7 +54,7 @@ export function AuthBackdrop({ children, decorations = BASE_DECORATIONS }: { chi
       </View>
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[styles.scroll, readableColumn]} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brand: { marginTop: 12, fontSize: 32, fontWeight: '900', color: Colors.white, letterSpacing: 4 },
-  tagline: { marginTop: 4, fontSize: 14, color: Colors.whiteA85 },
+  tagline: { marginTop: 4, fontSize: 14, color: Colors.whiteA90 },
   card: {
     maxWidth: '100%',
     backgroundColor: Colors.whiteA97,
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
   fieldDisabled: { opacity: 0.6 },
   input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginTop: 24, fontSize: 12, color: Colors.whiteA75, textAlign: 'center' },
+  footer: { marginTop: 24, fontSize: 12, color: Colors.whiteA90, textAlign: 'center' },
 });

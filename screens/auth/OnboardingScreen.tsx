@@ -16,6 +16,7 @@ import type { SignedOutProps } from '../../app/screenTypes';
 import { BorderRadius, Colors } from '../../core/theme';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { Icon, type IconName } from '../../ui/Icon';
+import { APP_MAX_WIDTH } from '../../ui/layout';
 
 interface Slide {
   id: string;
@@ -50,7 +51,10 @@ export const SLIDES: Slide[] = [
 ];
 
 // Measured once, when the app loads.
-const { width, height } = Dimensions.get('window');
+const screenSize = Dimensions.get('window');
+// A slide is as wide as the app's column, which a wide window does not exceed.
+const width = Math.min(screenSize.width, APP_MAX_WIDTH);
+const { height } = screenSize;
 
 export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
   const [index, setIndex] = useState(0);
@@ -144,7 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   title: { fontSize: 30, fontWeight: '900', color: Colors.white, textAlign: 'center', marginBottom: 14 },
-  subtitle: { fontSize: 16, lineHeight: 24, color: Colors.whiteA80, textAlign: 'center' },
+  subtitle: { fontSize: 16, lineHeight: 24, color: Colors.whiteA90, textAlign: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingTop: 60, paddingBottom: 36 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 24 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.whiteA30 },
@@ -160,5 +164,5 @@ const styles = StyleSheet.create({
   },
   mainText: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   linkTarget: { minHeight: 44, justifyContent: 'center', marginTop: 8 },
-  link: { color: Colors.whiteA60, fontSize: 15, textAlign: 'center', fontWeight: '600' },
+  link: { color: Colors.whiteA90, fontSize: 15, textAlign: 'center', fontWeight: '600' },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44 },
   titles: { flex: 1, alignItems: 'center' },
-  brand: { color: Colors.whiteA85, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
+  brand: { color: Colors.whiteA90, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
   title: { color: Colors.white, fontSize: 22, fontWeight: '800', marginTop: 2 },
   topRight: { position: 'absolute', top: 8, right: -12 },
   bottomLeft: { position: 'absolute', bottom: 6, left: 10 },

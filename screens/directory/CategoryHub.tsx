@@ -5,6 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SignedInParamList } from '../../app/routes';
 import { Colors } from '../../core/theme';
+import { readableColumn } from '../../ui/layout';
 import { BrightHeader } from './BrightHeader';
 import { HubCard } from './HubCard';
 import type { CategoryHubTable, HubCardRow } from './hubs';
@@ -19,7 +20,7 @@ export interface CategoryHubProps {
 
 export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHubProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
-  const open = useCallback((row: HubCardRow) => navigation.navigate(row.route), [navigation]);
+  const open = useCallback((row: HubCardRow) => navigation.navigate(row.route, row.tab ? { tab: row.tab } : undefined), [navigation]);
   const cards = (
     <>
       {hub.cards.map((row) => (
@@ -33,9 +34,9 @@ export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHu
       <BrightHeader title={hub.title} decor={hub.decor} onBack={() => navigation.canGoBack() && navigation.goBack()} />
       <Text style={styles.lead}>Escolha uma categoria para explorar</Text>
       {centred ? (
-        <View style={[styles.body, styles.centred]}>{cards}</View>
+        <View style={[styles.body, styles.centred, readableColumn]}>{cards}</View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>{cards}</ScrollView>
+        <ScrollView contentContainerStyle={[styles.body, readableColumn]}>{cards}</ScrollView>
       )}
     </View>
   );

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { LoadFailed } from '../../ui/LoadState';
 import { Picture } from '../../ui/Picture';
 import { SCRIM_STRIP } from '../../ui/scrim';
+import { sheetColumn } from '../../ui/layout';
 import type { DirectoryCategory } from '../../app/categories';
 import { Badge, LocationLine, RatingBadge } from './cardParts';
 import { partnerPicture, typeBadgeText } from './cardValues';
@@ -120,7 +121,7 @@ export function DetailModal({ visible, item, category, onClose, onReserve }: Det
       <View style={styles.backdrop}>
         {/* A second way to close for a finger; the sheet's own close button serves everyone else. */}
         <Pressable style={styles.dimmed} onPress={onClose} accessible={false} focusable={false} testID="sheet-backdrop" />
-        <View style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="partner-sheet">
+        <View style={[styles.sheet, sheetColumn, { maxHeight: height * 0.92 }]} testID="partner-sheet">
           <View style={styles.handle} />
           <FlatList
             data={loading ? [] : products}

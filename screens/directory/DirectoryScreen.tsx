@@ -1,9 +1,9 @@
 // One category's directory: its partners (searchable) and the products they offer, with the partner sheet.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { SignedInParamList } from '../../app/routes';
+import type { DirectoryParams, SignedInParamList } from '../../app/routes';
 import { byDistance, nearParams } from '../../core/nearMe';
 import { idText, type Partner, type Product } from '../../core/records';
 import { useNearMe } from '../../core/useNearMe';
@@ -12,6 +12,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
 import { Icon } from '../../ui/Icon';
 import { NearMeToggle } from '../../ui/NearMeToggle';
+import { useGrid } from '../../ui/layout';
 import { BrightHeader } from './BrightHeader';
 import type { DirectoryCategory } from '../../app/categories';
 import { DetailModal } from './DetailModal';
@@ -30,8 +31,9 @@ const Separator = () => <View style={styles.separator} />;
 
 export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
   const navigation = useNavigation<Navigation>();
+  const params = useRoute().params as DirectoryParams;
   const nearMe = useNearMe();
-  const lists = useDirectoryLists(category.partnerType, nearParams(nearMe.state));
+  const lists = useDirectoryLists(category.partnerType, nearParams(nearMe.state), params?.tab === 'services' ? 'services' : 'partners');
   // Without the platform, a list near the traveller is the stored one sorted on the phone.
   const sortedHere = nearMe.state.kind === 'on' && lists.partnersQuery.phase === 'failed' && lists.partnersQuery.unreachable && lists.partners.length > 0;
   const partners = sortedHere && nearMe.state.kind === 'on' ? byDistance(lists.partners, nearMe.state.position) : lists.partners;
@@ -62,6 +64,7 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
     [category, openDetail],
   );
 
+  const grid = useGrid();
   const onPartners = lists.tab === 'partners';
   const spinner = <ActivityIndicator size="large" color={Colors.success} style={styles.spinner} testID="list-loading" />;
 
@@ -110,8 +113,8 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
                 aria-selected={selected}
                 testID={`tab-${id}`}
               >
-                <Icon name={glyph} size={16} color={selected ? Colors.success : Colors.whiteA90} />
-                <Text style={[styles.tabText, { color: selected ? Colors.success : Colors.whiteA90 }]}>{label}</Text>
+                <Icon name={glyph} size={16} color={selected ? Colors.success : Colors.white} />
+                <Text style={[styles.tabText, { color: selected ? Colors.success : Colors.white }]}>{label}</Text>
               </Pressable>
             );
           })}
@@ -128,9 +131,11 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
 
       {onPartners ? (
         <FlatList
+          key={`partners-${grid.key}`}
+          {...grid.list}
           data={partners}
           keyExtractor={partnerKey}
-          renderItem={renderPartner}
+          renderItem={grid.cells(renderPartner)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -146,9 +151,11 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
         // Focusable, so a keyboard can scroll service cards that hold no control.
         <FlatList
           focusable
+          key={`services-${grid.key}`}
+          {...grid.list}
           data={lists.services}
           keyExtractor={serviceKey}
-          renderItem={renderService}
+          renderItem={grid.cells(renderService)}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           ListEmptyComponent={

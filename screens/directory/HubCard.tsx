@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 3 },
   label: { color: Colors.white, fontSize: 18, fontWeight: '800' },
-  subtitle: { color: Colors.whiteA85, fontSize: 13 },
+  subtitle: { color: Colors.white, fontSize: 13 },
   ring: {
     width: 32,
     height: 32,

@@ -13,6 +13,8 @@ export interface HubCardRow {
   backGlyph?: IconName;
   /** Hub cards open category directories. */
   route: CategoryRoute;
+  /** The directory's tab to open on; its partners when not given. */
+  tab?: 'services';
   gradient: readonly [string, string];
 }
 
@@ -52,7 +54,8 @@ export const SERVICES_HUB: CategoryHubTable = {
   decor: { topRight: 'car-sport-outline', bottomLeft: 'airplane', bottomRight: 'compass-outline' },
   cards: [
     ...hubCards('mobility'),
-    // No tourism-agency partners exist on the platform; tours and safaris are sold as agency packages.
+    // No tourism-agency partners exist on the platform; tours and safaris are the travel agencies'
+    // packages, so this card opens their directory on its packages.
     {
       id: 'agencia_turismo',
       label: 'Agências de Turismo',
@@ -60,7 +63,8 @@ export const SERVICES_HUB: CategoryHubTable = {
       glyph: 'compass-outline',
       backGlyph: 'map-outline',
       route: 'AgenciasViagens',
-      gradient: [Colors.emerald400, Colors.emerald600],
+      tab: 'services',
+      gradient: [Colors.emerald500, Colors.emerald600],
     },
   ],
 };

@@ -26,13 +26,16 @@ function servicesRead(partnerType: string) {
   };
 }
 
-/** `near`: the position parameters of a list asked near the traveller, or none. */
-export function useDirectoryLists(partnerType: string, near: QueryParams = {}) {
-  const [tab, setTab] = useState<DirectoryTab>('partners');
+/**
+ * `near`: the position parameters of a list asked near the traveller, or none. `firstTab`: the tab the
+ * screen opens on.
+ */
+export function useDirectoryLists(partnerType: string, near: QueryParams = {}, firstTab: DirectoryTab = 'partners') {
+  const [tab, setTab] = useState<DirectoryTab>(firstTab);
   const [search, setSearch] = useState('');
   // The search text that has settled; the list is keyed by it, so only its reply fills the list.
   const [asked, setAsked] = useState('');
-  const [servicesWanted, setServicesWanted] = useState(false);
+  const [servicesWanted, setServicesWanted] = useState(firstTab === 'services');
 
   // `type` first; the search text goes as typed, blanks included.
   const params: QueryParams = { type: partnerType, ...(asked !== '' ? { search: asked } : {}), ...near };

@@ -10,6 +10,7 @@ import { cardCategory } from './attractionCategories';
 import { attractionCardPicture } from './attractionPictures';
 
 export const GOLD = Colors.gold;
+const STAGGERED = 5;
 
 /** "{city}, {province}", with "Angola" for a missing city and nothing for a missing province. */
 export function cardLocation(attraction: Pick<Attraction, 'city' | 'province'>): string {
@@ -30,7 +31,8 @@ export const AttractionCard = memo(function AttractionCard({
 }) {
   const key = idText(attraction.id);
   const entrance = useRef(new Animated.Value(shown.has(key) ? 1 : 0)).current;
-  const delay = useRef(60 * index).current;
+  // Staggered over the first few only: a card reached by a fast scroll to the end arrives at once.
+  const delay = useRef(60 * Math.min(index, STAGGERED)).current;
   useEffect(() => {
     if (shown.has(key)) return;
     shown.add(key);
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 12, gap: 6 },
   name: { color: Colors.white, fontSize: 17, fontWeight: '800' },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: { color: Colors.whiteA60, fontSize: 13, flexShrink: 1 },
+  locationText: { color: Colors.whiteA90, fontSize: 13, flexShrink: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,6 +23,8 @@ async function renderDetail(fields: Partial<Attraction> = {}) {
 const lastSpeech = () => speak.mock.calls[speak.mock.calls.length - 1][1] as Speech.SpeechOptions;
 const voiceButton = () => screen.getByTestId('voice-guide');
 
+const CANNOT_SPEAK = 'Este aparelho não consegue ler em voz alta. Leia a descrição abaixo.';
+
 describe('AttractionDetailScreen voice guide', () => {
   it.each([
     [{}, 'Bem-vindo a Fortaleza de São Miguel. Localizada na província de Luanda. Construída em 1576.'],
@@ -66,6 +68,21 @@ describe('AttractionDetailScreen voice guide', () => {
     act(() => lastSpeech().onError?.(error));
     expect(warn).toHaveBeenCalledWith('Erro no tour de voz:', error);
     expect(screen.getByText('Ouvir')).toBeTruthy();
+    // The failure is said, not swallowed; a new attempt clears it.
+    expect(screen.getByText(CANNOT_SPEAK)).toBeTruthy();
+    fireEvent.press(voiceButton());
+    expect(screen.queryByText(CANNOT_SPEAK)).toBeNull();
+  });
+
+  it('says so when the engine refuses at once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    speak.mockImplementationOnce(() => {
+      throw new Error('speechSynthesis indisponível');
+    });
+    await renderDetail();
+    fireEvent.press(voiceButton());
+    expect(screen.getByText('Ouvir')).toBeTruthy();
+    expect(screen.getByText(CANNOT_SPEAK)).toBeTruthy();
   });
 
   it('silences the phone when the page is left while speaking, and only then', async () => {

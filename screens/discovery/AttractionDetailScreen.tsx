@@ -17,6 +17,7 @@ import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
 import { placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
+import { readableColumn } from '../../ui/layout';
 
 const BACKGROUND = Colors.night;
 const SPEAKING_GREEN = Colors.green400;
@@ -37,7 +38,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { speaking, toggle } = useVoiceGuide(voiceGuideText(a));
+  const { speaking, failed, toggle } = useVoiceGuide(voiceGuideText(a));
   const picture = attractionPictures(a)[0];
   const coordinates = coordinatesOf(a);
   const route_ = coordinates ? mapsLink(a.lat, a.lng) : null;
@@ -46,7 +47,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, readableColumn]}>
         <View style={{ height: height * 0.45 }}>
           <Picture
             uri={picture}
@@ -81,7 +82,13 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
             <Icon name={speaking ? 'volume-high' : 'headset-outline'} size={28} color={speaking ? SPEAKING_GREEN : GOLD} />
             <View style={styles.voiceText}>
               <Text style={styles.voiceTitle}>Tour Guia de Voz</Text>
-              <Text style={styles.voiceSub}>{speaking ? 'Ouvindo áudio descrição...' : 'Deixe o app contar-lhe a história'}</Text>
+              <Text style={styles.voiceSub} accessibilityLiveRegion="polite" testID="voice-guide-state">
+                {speaking
+                  ? 'Ouvindo áudio descrição...'
+                  : failed
+                    ? 'Este aparelho não consegue ler em voz alta. Leia a descrição abaixo.'
+                    : 'Deixe o app contar-lhe a história'}
+              </Text>
             </View>
             <Pressable
               onPress={toggle}
@@ -153,7 +160,7 @@ const styles = StyleSheet.create({
   ratingText: { color: Colors.white, fontSize: 13, fontWeight: '700' },
   title: { color: Colors.white, fontSize: 28, fontWeight: '800', marginTop: 14 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  locationText: { color: Colors.whiteA70, fontSize: 14, flexShrink: 1 },
+  locationText: { color: Colors.whiteA90, fontSize: 14, flexShrink: 1 },
   voice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,7 +173,7 @@ const styles = StyleSheet.create({
   },
   voiceText: { flex: 1 },
   voiceTitle: { color: Colors.white, fontSize: 15, fontWeight: '800' },
-  voiceSub: { color: Colors.whiteA65, fontSize: 12, marginTop: 2 },
+  voiceSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
   voiceButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,7 +184,7 @@ const styles = StyleSheet.create({
   },
   voiceButtonText: { fontSize: 14, fontWeight: '800' },
   heading: { color: Colors.white, fontSize: 18, fontWeight: '800', marginTop: 26, marginBottom: 8 },
-  description: { color: Colors.whiteA75, fontSize: 15, lineHeight: 24 },
+  description: { color: Colors.whiteA90, fontSize: 15, lineHeight: 24 },
   coordinates: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: BorderRadius.md,
     backgroundColor: Colors.whiteA05,
   },
-  coordinatesText: { color: Colors.whiteA70, fontSize: 13 },
+  coordinatesText: { color: Colors.whiteA90, fontSize: 13 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blackA45 },
   footer: {

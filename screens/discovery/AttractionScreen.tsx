@@ -22,6 +22,7 @@ import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
 import { attractionPictures } from './attractionPictures';
 import { AttractionReviewBox } from './AttractionReviewBox';
 import { placeId } from './attractionRoute';
+import { readableColumn } from '../../ui/layout';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
@@ -133,7 +134,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
         )
       }
       ListFooterComponent={reporting.sheet}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom + 32 }]}
       keyboardShouldPersistTaps="handled"
     />
   );

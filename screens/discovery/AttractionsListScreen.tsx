@@ -16,6 +16,7 @@ import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { useNearMe } from '../../core/useNearMe';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
+import { useGrid } from '../../ui/layout';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { NearMeToggle } from '../../ui/NearMeToggle';
 import { AttractionCard, GOLD } from './AttractionCard';
@@ -75,6 +76,7 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
     searchSettled(text);
   };
 
+  const grid = useGrid();
   const open = useCallback((attraction: Attraction) => navigation.navigate('AttractionDetail', { attraction }), [navigation]);
   const loading = loaded.phase === 'loading' || loaded.loadingMore;
 
@@ -119,9 +121,15 @@ export function AttractionsListScreen({ navigation }: SignedInProps<'AttractionL
         <NearMeToggle state={nearMe.state} onToggle={nearMe.toggle} stored={sortedHere} dark />
       </LinearGradient>
       <FlatList
+        key={grid.key}
+        {...grid.list}
         data={items}
         keyExtractor={(a) => idText(a.id)}
-        renderItem={({ item, index }) => <AttractionCard attraction={item} index={index} shown={shownCards} onOpen={open} />}
+        renderItem={grid.cells(({ item, index }) => <AttractionCard attraction={item} index={index} shown={shownCards} onOpen={open} />)}
+        // A fast scroll to the end finds the cards there already drawn.
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
         onEndReached={loadMore}
         onEndReachedThreshold={END_THRESHOLD}
         // The list's own end notice is sent once per content length, and browsers sometimes miss
@@ -161,7 +169,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: Colors.white, fontSize: 22, fontWeight: '800' },
   gold: { color: GOLD },
-  subtitle: { color: Colors.whiteA70, fontSize: 13, marginTop: 2 },
+  subtitle: { color: Colors.whiteA90, fontSize: 13, marginTop: 2 },
   chipRow: { marginTop: 12, marginHorizontal: -16 },
   chips: { gap: 8, paddingHorizontal: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 14, borderRadius: BorderRadius.full },
@@ -172,5 +180,5 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', paddingVertical: 56, gap: 10 },
   emptyTitle: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  emptyText: { color: Colors.whiteA55, fontSize: 14 },
+  emptyText: { color: Colors.whiteA90, fontSize: 14 },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   shade: { height: 36 },
   texts: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 12, backgroundColor: SCRIM },
   name: { color: Colors.white, fontSize: 20, fontWeight: '800' },
-  subline: { color: Colors.whiteA85, fontSize: 13, marginTop: 2 },
+  subline: { color: Colors.whiteA90, fontSize: 13, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   facts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -36,7 +36,10 @@ describe('ExploreScreen', () => {
     fireEvent.changeText(screen.getByTestId('explore-search'), 'HUÍ');
     expect(screen.queryByText('Luanda')).toBeNull();
     expect(screen.getByText('Huíla')).toBeTruthy();
+    // Accents and case fold alike: "huila" finds Huíla too.
     fireEvent.changeText(screen.getByTestId('explore-search'), 'huila');
+    expect(screen.getByText('Huíla')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('explore-search'), 'xyz');
     expect(screen.getByText('Nenhuma província encontrada')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Limpar pesquisa'));
     expect(screen.getByText('Luanda')).toBeTruthy();

@@ -7,6 +7,7 @@ import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { EmptyState } from '../../ui/EmptyState';
 import { InnerHeader } from '../../ui/InnerHeader';
+import { useGrid } from '../../ui/layout';
 import { ListFallback, OfflineNotice } from '../../ui/LoadState';
 import { ExploreProvinceCard } from './ExploreProvinceCard';
 import { ExploreSearchBar } from './ExploreSearchBar';
@@ -20,6 +21,7 @@ export function ExploreScreen({ navigation }: TabProps<'Explorar'>) {
   const [search, setSearch] = useState('');
 
   const shown = useMemo(() => filterProvinces(provinces, search), [provinces, search]);
+  const grid = useGrid();
   const open = useCallback((province: Province) => navigation.navigate('Province', { province }), [navigation]);
 
   return (
@@ -29,9 +31,11 @@ export function ExploreScreen({ navigation }: TabProps<'Explorar'>) {
       </InnerHeader>
       <OfflineNotice shown={loaded.offline} />
       <FlatList
+        key={grid.key}
+        {...grid.list}
         data={shown}
         keyExtractor={(p) => idText(p.id)}
-        renderItem={({ item }) => <ExploreProvinceCard province={item} onOpen={open} />}
+        renderItem={grid.cells(({ item }) => <ExploreProvinceCard province={item} onOpen={open} />)}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<ListFallback query={loaded} empty={<EmptyState glyph="map-outline" text="Nenhuma província encontrada" />} />}

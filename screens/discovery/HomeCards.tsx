@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { attractionsFolderAddress, firstOf, firstPhotoUrl, lenientPictureList, photosFolderAddress } from '../../core/media';
 import type { Attraction, Campaign, Partner } from '../../core/records';
-import { ratingText, textOr } from '../../core/records';
+import { idText, ratingText, textOr } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -45,10 +45,28 @@ export function SectionTitle({
   );
 }
 
-export const CampaignCard = memo(function CampaignCard({ campaign }: { campaign: Campaign }) {
+/** A promotion; pressed, it opens its business. `wide` fills its cell (the promotions list) instead of the row's 200 points. */
+export const CampaignCard = memo(function CampaignCard({
+  campaign,
+  onPress,
+  wide,
+}: {
+  campaign: Campaign;
+  onPress: (campaign: Campaign) => void;
+  wide?: boolean;
+}) {
   const badge = discountBadge(campaign.discount);
+  const title = textOr(campaign.title, '');
+  const partner = textOr(campaign.partner_name, '');
   return (
-    <LinearGradient colors={PROMO_GRADIENT} style={styles.promo}>
+    <Pressable
+      onPress={() => onPress(campaign)}
+      accessibilityRole="button"
+      accessibilityLabel={[badge, title, partner].filter(Boolean).join(', ')}
+      testID={`campaign-${idText(campaign.id)}`}
+      style={wide ? styles.promoWide : null}
+    >
+    <LinearGradient colors={PROMO_GRADIENT} style={[styles.promo, wide ? styles.promoWide : null]}>
       {badge ? (
         <View style={styles.discount}>
           <Text style={styles.discountText}>{badge}</Text>
@@ -57,13 +75,15 @@ export const CampaignCard = memo(function CampaignCard({ campaign }: { campaign:
       <Text style={styles.promoTitle} numberOfLines={2}>
         {textOr(campaign.title, '')}
       </Text>
+      {wide && textOr(campaign.description, '') ? <Text style={styles.promoText}>{textOr(campaign.description, '')}</Text> : null}
       <View style={styles.promoPartner}>
         <Icon name="storefront-outline" size={14} color={Colors.white} />
         <Text style={styles.promoPartnerText} numberOfLines={1}>
-          {textOr(campaign.partner_name, '')}
+          {partner}
         </Text>
       </View>
     </LinearGradient>
+    </Pressable>
   );
 });
 
@@ -138,8 +158,10 @@ const styles = StyleSheet.create({
   },
   discountText: { color: Colors.green700, fontWeight: '800', fontSize: 12 },
   promoTitle: { color: Colors.white, fontSize: 15, fontWeight: '800', marginTop: 22, marginRight: 8 },
+  promoWide: { width: '100%' },
+  promoText: { color: Colors.white, fontSize: 13, lineHeight: 18, marginTop: 6 },
   promoPartner: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  promoPartnerText: { flex: 1, color: Colors.whiteA90, fontSize: 12, fontWeight: '600' },
+  promoPartnerText: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: '600' },
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.gray200 },
   featured: { width: 170, height: 118 },
   partner: { width: 160, height: 120 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Gradients } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
+import { HeaderCount } from '../../ui/InnerHeader';
 
 interface Decoration {
   name: IconName;
@@ -21,11 +22,13 @@ const DECORATIONS: Decoration[] = [
 export interface HomeHeaderProps {
   name: string;
   onBell: () => void;
+  /** Unread notifications, shown on the bell. */
+  unread?: number;
   onMenu: () => void;
   onSearch: () => void;
 }
 
-export function HomeHeader({ name, onBell, onMenu, onSearch }: HomeHeaderProps) {
+export function HomeHeader({ name, onBell, onMenu, onSearch, unread = 0 }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient colors={Gradients.brightHeader} style={[styles.band, { paddingTop: insets.top + 16 }]}>
@@ -42,7 +45,13 @@ export function HomeHeader({ name, onBell, onMenu, onSearch }: HomeHeaderProps) 
           <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">{`Olá, ${name} 👋`}</Text>
           <Text style={styles.question}>O que quer descobrir hoje?</Text>
         </View>
-        <RoundButton glyph="notifications-outline" label="Notificações" onPress={onBell} />
+        <RoundButton
+          glyph="notifications-outline"
+          label={unread > 0 ? `Notificações, ${unread} por ler` : 'Notificações'}
+          onPress={onBell}
+          count={unread}
+          testID="home-notifications"
+        />
         <RoundButton glyph="menu" label="Abrir menu" onPress={onMenu} />
       </View>
       <Pressable
@@ -62,10 +71,23 @@ export function HomeHeader({ name, onBell, onMenu, onSearch }: HomeHeaderProps) 
   );
 }
 
-function RoundButton({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+function RoundButton({
+  glyph,
+  label,
+  onPress,
+  count = 0,
+  testID,
+}: {
+  glyph: IconName;
+  label: string;
+  onPress: () => void;
+  count?: number;
+  testID?: string;
+}) {
   return (
-    <Pressable onPress={onPress} style={styles.round} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} style={styles.round} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <Icon name={glyph} size={22} color={Colors.white} />
+      {count > 0 ? <HeaderCount text={count > 99 ? '99+' : String(count)} testID="unread-count" /> : null}
     </Pressable>
   );
 }
@@ -75,7 +97,7 @@ const styles = StyleSheet.create({
   decoration: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
-  brand: { color: Colors.whiteA75, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
+  brand: { color: Colors.whiteA90, fontSize: 11, fontWeight: '700', letterSpacing: 3 },
   greeting: { color: Colors.white, fontSize: 24, fontWeight: '800', marginTop: 4 },
   question: { color: Colors.whiteA90, fontSize: 14, marginTop: 2 },
   round: {
@@ -98,5 +120,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.whiteA30,
   },
-  searchText: { flex: 1, color: Colors.whiteA90, fontSize: 14 },
+  searchText: { flex: 1, color: Colors.white, fontSize: 14 },
 });

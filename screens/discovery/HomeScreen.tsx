@@ -9,6 +9,7 @@ import { idText } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { useUnreadCount } from '../../core/useUnreadCount';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { CampaignCard, FeaturedCard, PartnerCard, SectionTitle } from './HomeCards';
 import { FEATURED_SHOWN, greetingName, PARTNERS_REQUESTED, PARTNERS_SHOWN } from './homeFeed';
@@ -26,6 +27,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const name = greetingName(user);
+  const unread = useUnreadCount();
   // Each feed keeps what it last showed when a refresh of it fails.
   const partnerFeed = useApiQuery(queries.partners(PARTNER_FEED));
   const campaignFeed = useApiQuery(queries.campaigns());
@@ -50,6 +52,11 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
   // The navigation handle is stable, so the memoised cards keep one handler.
   const openAttraction = useCallback((item: Attraction) => navigation.navigate('Attraction', { item }), [navigation]);
   const openPartner = useCallback((partner: Partner) => navigation.navigate('PartnerDetail', { partner }), [navigation]);
+  const openCampaign = useCallback(
+    (campaign: Campaign) => navigation.navigate('PartnerDetail', { id: idText(campaign.partner_id) }),
+    [navigation],
+  );
+  const renderCampaign = useCallback(({ item }: { item: Campaign }) => <CampaignCard campaign={item} onPress={openCampaign} />, [openCampaign]);
   const openTile = useCallback((route: HomeTile['route']) => navigation.navigate(route as never), [navigation]);
 
   return (
@@ -57,6 +64,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
       <HomeHeader
         name={name}
         onBell={() => navigation.navigate('Notifications')}
+        unread={unread}
         onMenu={() => setMenuOpen(true)}
         onSearch={() => navigation.navigate('Search')}
       />
@@ -72,15 +80,19 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
 
         {feeds.campaigns.length > 0 ? (
           <View style={styles.section}>
-            <SectionTitle title="Promoções" glyph="pricetag-outline" color={Colors.red} more="Ver todas" />
+            <SectionTitle
+              title="Promoções"
+              glyph="pricetag-outline"
+              color={Colors.danger}
+              more="Ver todas"
+              onMore={() => navigation.navigate('Promotions')}
+            />
             <FlatList
               horizontal
               data={feeds.campaigns}
               keyExtractor={keyOf}
               renderItem={renderCampaign}
               showsHorizontalScrollIndicator={false}
-              // The promotions hold no control, so the row itself takes keyboard focus to be scrolled.
-              focusable
               contentContainerStyle={styles.row}
             />
           </View>
@@ -126,8 +138,6 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
     </View>
   );
 }
-
-const renderCampaign = ({ item }: { item: Campaign }) => <CampaignCard campaign={item} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },

@@ -46,7 +46,7 @@ function MenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void })
 const styles = StyleSheet.create({
   section: { marginTop: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  title: { color: Colors.whiteA70, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  title: { color: Colors.whiteA90, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.whiteA30, marginTop: 8, marginBottom: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 4 },
   tint: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   logoLetter: { color: BRAND_GREEN, fontSize: 20, fontWeight: '900' },
   brandBlock: { flex: 1 },
   brand: { color: Colors.white, fontSize: 18, fontWeight: '800' },
-  beta: { color: Colors.whiteA70, fontSize: 11 },
+  beta: { color: Colors.whiteA90, fontSize: 11 },
   close: {
     width: 44,
     height: 44,
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     paddingHorizontal: 12,
     borderRadius: 16,
-    backgroundColor: Colors.whiteA22,
+    backgroundColor: Colors.blackA30,
   },
   editText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   list: { flex: 1, marginTop: 4 },
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   trustText: { flex: 1 },
   trustTitle: { color: Colors.white, fontSize: 14, fontWeight: '800' },
-  trustSub: { color: Colors.whiteA80, fontSize: 12, marginTop: 2 },
+  trustSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
   trustStars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 6 },
   trustScore: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   logout: {
@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   logoutTint: { width: 34, height: 34, borderRadius: 10, backgroundColor: withAlpha(RED, 0.125), alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: Colors.red200, fontSize: 15, fontWeight: '700' },
   footer: { alignItems: 'center', paddingVertical: 10 },
-  footerText: { color: Colors.whiteA60, fontSize: 11 },
+  footerText: { color: Colors.whiteA90, fontSize: 11 },
 });

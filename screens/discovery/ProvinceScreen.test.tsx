@@ -155,7 +155,7 @@ describe('ProvinceScreen', () => {
     expect(within(hotel).getByText('Hotel · Lubango')).toBeTruthy();
     const agency = screen.getByTestId('province-partner-21');
     expect(within(agency).getByText('A')).toBeTruthy();
-    expect(within(agency).getByText('agencia_viagens · Lubango')).toBeTruthy();
+    expect(within(agency).getByText('Agência de Viagens · Lubango')).toBeTruthy();
     fireEvent.press(agency);
     await waitFor(() => expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: FULL.partners![1] } }));
   });

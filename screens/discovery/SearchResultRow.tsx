@@ -23,7 +23,7 @@ export const SearchResultRow = memo(function SearchResultRow({
         uri={resultPicture(result)}
         substitute={{
           kind: 'box',
-          glyph: result._type === 'partner' ? 'storefront-outline' : 'image-outline',
+          glyph: result._type === 'partner' ? 'storefront-outline' : result._type === 'province' ? 'map-outline' : 'image-outline',
           background: Colors.green100,
         }}
         style={styles.picture}

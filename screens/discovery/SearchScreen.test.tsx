@@ -163,4 +163,49 @@ describe('SearchScreen', () => {
       expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: { id: 7, name: 'Hotel Baía', _type: 'partner' } } }),
     );
   });
+
+  it('lists the provinces whose name or capital holds the text, accents folded, first; a province opens its page', async () => {
+    stubSearch({ lubango: { attractions: { success: true, data: [{ id: 3, name: 'Cristo Rei' }] } } });
+    jest.spyOn(api, 'getProvinces').mockResolvedValue({
+      success: true,
+      data: [
+        { id: 1, name: 'Luanda', capital: 'Luanda' },
+        { id: 3, name: 'Huíla', capital: 'Lubango' },
+      ],
+    } as never);
+    await renderSearch();
+    type('lubango');
+    await wait(500);
+    const rows = await screen.findAllByRole('button', { name: /Huíla|Cristo Rei/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Huíla', 'Cristo Rei']);
+    expect(screen.getByText('Província')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Huíla'));
+    await waitFor(() => expect(currentProbe()?.name).toBe('Province'));
+  });
+
+  it('offers the platform\'s nearest name for a search that found nothing, and searches it when tapped', async () => {
+    const spies = stubSearch({ Lubango: { partners: { success: true, data: { items: [{ id: 9, name: 'Pensão do Lubango' }] } } } });
+    const suggest = jest.spyOn(api, 'getSearchSuggestion').mockResolvedValue({ success: true, data: { suggestion: 'Lubango' } } as never);
+    await renderSearch();
+    type('Lubamgo');
+    await wait(500);
+    expect(await screen.findByText('Sem resultados')).toBeTruthy();
+    expect(suggest).toHaveBeenCalledWith('Lubamgo');
+    fireEvent.press(await screen.findByTestId('search-suggestion'));
+    await wait(0);
+    expect(spies.partners).toHaveBeenLastCalledWith({ search: 'Lubango' });
+    expect(await screen.findByText('Pensão do Lubango')).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe('Lubango');
+  });
+
+  it('offers nothing when the platform knows no nearer name', async () => {
+    stubSearch();
+    jest.spyOn(api, 'getSearchSuggestion').mockResolvedValue({ success: true, data: { suggestion: null } } as never);
+    await renderSearch();
+    type('xyzzy');
+    await wait(500);
+    expect(await screen.findByText('Sem resultados')).toBeTruthy();
+    await wait(0);
+    expect(screen.queryByTestId('search-suggestion')).toBeNull();
+  });
 });

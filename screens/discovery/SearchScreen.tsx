@@ -1,6 +1,7 @@
-// One search over partners and attractions, run once the typing has paused for 500 ms.
+// One search over provinces, partners and attractions, run once the typing has paused for 500 ms;
+// a search that finds nothing offers the catalogue's nearest name.
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { queries } from '../../core/queries';
@@ -11,7 +12,8 @@ import { BackButton } from '../../ui/InnerHeader';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
-import { joinResults, resultKey, type SearchResult } from './searchResults';
+import { readableColumn } from '../../ui/layout';
+import { joinResults, matchingProvinces, resultKey, type SearchResult } from './searchResults';
 import { SearchResultRow } from './SearchResultRow';
 
 const SETTLE_MS = 500;
@@ -28,18 +30,29 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
   // The text goes as typed: the platform decides how to match it.
   const partners = useApiQuery({ ...queries.partners({ search: asked ?? '' }), enabled, staleTime: 0 });
   const attractions = useApiQuery({ ...queries.attractions({ search: asked ?? '' }), enabled, staleTime: 0 });
+  // The 18 provinces are one small list, kept on the phone: matched here, by the same folding rule.
+  const provinces = useApiQuery(queries.provinces());
   const loading = enabled && (partners.phase === 'loading' || attractions.phase === 'loading');
   const bothFailed = enabled && partners.phase === 'failed' && attractions.phase === 'failed';
   const results = useMemo(
-    () => (enabled && !loading ? joinResults(partners.data ?? [], attractions.data ?? []) : NONE),
-    [enabled, loading, partners.data, attractions.data],
+    () =>
+      enabled && !loading ? joinResults(partners.data ?? [], attractions.data ?? [], matchingProvinces(provinces.data ?? [], asked ?? '')) : NONE,
+    [enabled, loading, partners.data, attractions.data, provinces.data, asked],
   );
+  const nothingFound = enabled && !loading && !bothFailed && results.length === 0;
+  const suggestion = useApiQuery({ ...queries.searchSuggestion(asked ?? ''), enabled: nothingFound });
 
   const search = useDebouncedCallback((query: string) => setAsked(query.trim() === '' ? null : query), SETTLE_MS);
 
   const handleChange = (next: string) => {
     setText(next);
     search(next);
+  };
+
+  const searchNow = (next: string) => {
+    search.cancel();
+    setText(next);
+    setAsked(next);
   };
 
   const clear = () => {
@@ -50,7 +63,8 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
 
   const open = useCallback(
     (result: SearchResult) => {
-      if (result._type === 'partner') navigation.navigate('PartnerDetail', { partner: result });
+      if (result._type === 'province') navigation.navigate('Province', { province: result });
+      else if (result._type === 'partner') navigation.navigate('PartnerDetail', { partner: result });
       else navigation.navigate('Attraction', { item: result });
     },
     [navigation],
@@ -92,7 +106,7 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
           data={results}
           keyExtractor={resultKey}
           renderItem={renderRow}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, readableColumn]}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={<OfflineNotice shown={partners.offline || attractions.offline} />}
         />
@@ -105,7 +119,20 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
           }}
         />
       ) : enabled ? (
-        <EmptyState glyph="search-outline" title="Sem resultados" text="Tente pesquisar por outro termo." />
+        <EmptyState glyph="search-outline" title="Sem resultados" text="Tente pesquisar por outro termo.">
+          {suggestion.data ? (
+            <Pressable
+              onPress={() => searchNow(suggestion.data as string)}
+              style={styles.suggestion}
+              accessibilityRole="button"
+              testID="search-suggestion"
+            >
+              <Text style={styles.suggestionText}>
+                Quis dizer: <Text style={styles.suggestionName}>{suggestion.data}</Text>?
+              </Text>
+            </Pressable>
+          ) : null}
+        </EmptyState>
       ) : (
         <EmptyState glyph="search-outline" text={'Pesquise por restaurantes, hotéis,\nprovíncias, atrações e muito mais.'} />
       )}
@@ -140,4 +167,7 @@ const styles = StyleSheet.create({
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 14, paddingBottom: 24 },
+  suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  suggestionText: { fontSize: 15, color: Colors.gray700, textAlign: 'center' },
+  suggestionName: { color: Colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
 });

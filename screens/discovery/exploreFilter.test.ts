@@ -16,8 +16,10 @@ describe('filterProvinces', () => {
     ['LUANDA', [1]],
     ['uíge', [3]],
     ['UÍGE', [3]],
-    ['uige', []],
-    ['huila', []],
+    ['uige', [3]],
+    ['huila', [2]],
+    ['  HUÍLA ', [2]],
+    ['lunda  norte', [4]],
     ['nda n', [4]],
     ['zzz', []],
   ])('%j keeps %j in the order received', (text, ids) => {

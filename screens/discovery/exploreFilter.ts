@@ -1,8 +1,6 @@
-import type { Province } from '../../core/records';
+import { matchesSearch, type Province } from '../../core/records';
 
-/** Provinces whose name contains the text, both in lower case; accents are not folded. */
+/** Provinces whose name holds the text, by the one folding rule of every search (case and accents). */
 export function filterProvinces(provinces: readonly Province[], text: string): Province[] {
-  const wanted = text.toLowerCase();
-  if (wanted === '') return [...provinces];
-  return provinces.filter((p) => typeof p.name === 'string' && p.name.toLowerCase().includes(wanted));
+  return provinces.filter((p) => matchesSearch(p.name, text));
 }

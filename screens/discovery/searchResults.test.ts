@@ -25,7 +25,8 @@ describe('result row texts and pictures', () => {
 
   it.each([
     [partner({ type: 'rent_a_car' }), 'Rent a Car'],
-    [partner({ type: 'agencia_viagens' }), 'agencia_viagens'],
+    [partner({ type: 'agencia_viagens' }), 'Agência de Viagens'],
+    [{ id: 3, _type: 'province', name: 'Huíla' } as SearchResult, 'Província'],
     [attraction({ category: 'Praia' }), 'Praia'],
     [attraction({}), 'Atracção'],
     [attraction({ category: '' }), 'Atracção'],

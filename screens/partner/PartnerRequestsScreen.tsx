@@ -7,10 +7,11 @@ import type { PartnerProps } from '../../app/screenTypes';
 import { confirm } from '../../core/dialog';
 import { partnerQueries } from '../../core/partnerQueries';
 import { queries } from '../../core/queries';
-import { idText, isPresent, listOf, type Notification, type Reservation } from '../../core/records';
+import { idText, isPresent, type Reservation } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { unreadCount } from '../../core/useUnreadCount';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadFailed, OfflineNotice, RETRY_TEXT } from '../../ui/LoadState';
 import { PartnerHeader } from './PartnerHeader';
@@ -62,7 +63,7 @@ export function PartnerRequestsScreen({ navigation }: PartnerProps<'PartnerReque
     [openFailed, openLoading, pending.data, confirmed.data, history.data],
   );
   const countOf = (key: RequestSection['key']) => sections.find((s) => s.key === key)?.data.length ?? 0;
-  const unread = listOf<Notification>(inbox.data).filter((n) => !isPresent(n.read_at)).length;
+  const unread = unreadCount(inbox.data);
   const offline = pending.offline || confirmed.offline || history.offline;
 
   const signOut = useCallback(async () => {

@@ -1,5 +1,5 @@
 // The traveller's reservation requests with their status; a pending one can be cancelled.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
@@ -9,6 +9,7 @@ import { idText, type Id, type Reservation } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { useApiPages } from '../../core/useApiPages';
 import { useOutbox } from '../../core/useOutbox';
+import { readableColumn } from '../../ui/layout';
 import { EmptyState } from '../../ui/EmptyState';
 import { GradientButton } from '../../ui/GradientButton';
 import { InnerHeader } from '../../ui/InnerHeader';
@@ -19,7 +20,10 @@ import { WaitingRequests } from './WaitingRequests';
 const keyOf = (r: Reservation) => idText(r.id);
 const NONE: Reservation[] = [];
 
-export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservations'>) {
+export function MyReservationsScreen({ navigation, route }: SignedInProps<'MyReservations'>) {
+  // The reservation a notification opened: marked, and scrolled to once it is on the list.
+  const opened = idText(route.params?.reservation);
+  const list = useRef<FlatList<Reservation>>(null);
   // A failed load keeps the list as it was; a reservation made meanwhile shifts the pages, and
   // one already shown is not shown twice.
   const loaded = useApiPages(queries.myReservationPages());
@@ -60,9 +64,23 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
   );
 
   const renderItem = useCallback<ListRenderItem<Reservation>>(
-    ({ item }) => <ReservationCard reservation={item} cancelling={cancelling.has(idText(item.id))} onCancel={cancel} />,
-    [cancelling, cancel],
+    ({ item }) => {
+      const card = <ReservationCard reservation={item} cancelling={cancelling.has(idText(item.id))} onCancel={cancel} />;
+      return opened !== '' && idText(item.id) === opened ? (
+        <View style={styles.opened} testID="reservation-opened">
+          {card}
+        </View>
+      ) : (
+        card
+      );
+    },
+    [cancelling, cancel, opened],
   );
+
+  const openedIndex = opened === '' ? -1 : reservations.findIndex((r) => idText(r.id) === opened);
+  useEffect(() => {
+    if (openedIndex > 0) list.current?.scrollToIndex({ index: openedIndex, viewPosition: 0.1, animated: false });
+  }, [openedIndex]);
 
   const empty = (
     <ListFallback
@@ -87,6 +105,8 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
       <InnerHeader title="Minhas Reservas" />
       <OfflineNotice shown={loaded.offline} />
       <FlatList
+        ref={list}
+        onScrollToIndexFailed={({ averageItemLength, index }) => list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })}
         // Focusable, so a keyboard can scroll cards that may hold no control.
         focusable
         data={reservations}
@@ -97,7 +117,7 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
         ListEmptyComponent={empty}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
         testID="reservations-list"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Colors.primary} colors={[Colors.primary]} />}
       />
@@ -108,5 +128,6 @@ export function MyReservationsScreen({ navigation }: SignedInProps<'MyReservatio
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },
   content: { flexGrow: 1, padding: 16 },
+  opened: { borderRadius: 18, borderWidth: 2, borderColor: Colors.primary, padding: 2 },
   explore: { marginTop: 10, alignSelf: 'stretch' },
 });

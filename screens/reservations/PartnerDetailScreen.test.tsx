@@ -36,7 +36,7 @@ describe('PartnerDetailScreen', () => {
     ['geladaria', 'Geladaria', null],
     ['rent_a_car', 'Rent a Car', null],
     ['misto', 'Misto', null],
-    ['agencia_viagens', 'agencia_viagens', null],
+    ['agencia_viagens', 'Agência de Viagens', null],
   ])('type %s shows the badge %s and reserves as %s', async (type, label, kind) => {
     replies();
     await show({ id: 3, name: 'Casa Kianda', type });

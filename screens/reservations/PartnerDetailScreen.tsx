@@ -26,6 +26,7 @@ import { PartnerActions, PartnerInfoCard } from './PartnerInfoCard';
 import { AboutSection, ContactRows, EmptyTab, LocationCard, SectionHeading, TAB_SECTIONS, TabSpinner, TabStrip, type PartnerTab } from './PartnerTabs';
 import { ProductRow } from './ProductRow';
 import { reservableKind } from './reservationRules';
+import { readableColumn } from '../../ui/layout';
 
 
 type Row = { tab: 'services'; item: Product } | { tab: 'avaliacoes'; item: Review };
@@ -181,6 +182,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
         ListEmptyComponent={tabBody}
         ListFooterComponent={<View style={styles.bottom} />}
         style={styles.list}
+        contentContainerStyle={readableColumn}
         keyboardShouldPersistTaps="handled"
       />
       {reporting.sheet}

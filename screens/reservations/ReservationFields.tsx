@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BorderRadius, Colors } from '../../core/theme';
+import { DateInput } from '../../ui/DateInput';
+import type { DateInputProps } from '../../ui/DateInput.types';
 import { Icon, type IconName } from '../../ui/Icon';
 
 export function FormSection({ title, glyph, children }: { title: string; glyph: IconName; children: ReactNode }) {
@@ -39,6 +41,16 @@ export function Field({ label, style, editable = true, ...input }: FieldProps) {
         placeholderTextColor={Colors.gray400}
         style={[styles.input, input.multiline && styles.multiline, !editable && styles.inactive]}
       />
+    </View>
+  );
+}
+
+/** A labelled date: typed, or picked from the phone's or the browser's calendar. */
+export function DateField({ style, ...input }: Omit<DateInputProps, 'style'> & { style?: object }) {
+  return (
+    <View style={[styles.field, style]}>
+      <FieldLabel text={input.label} />
+      <DateInput {...input} />
     </View>
   );
 }

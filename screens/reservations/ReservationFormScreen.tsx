@@ -16,7 +16,8 @@ import { useRecordParam } from '../../core/useRecordParam';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
-import { ChoiceRow, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
+import { readableColumn } from '../../ui/layout';
+import { ChoiceRow, DateField, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
 import { ReservationDone } from './ReservationDone';
 import {
   fewerGuests,
@@ -123,7 +124,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
         <ActivityIndicator style={styles.wait} color={Colors.primary} size="large" />
       ) : (
         <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[styles.scroll, readableColumn, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
               <FormSection title="Dados de Contacto" glyph="person-outline">
                 <Field label="Nome Completo *" placeholder="O seu nome" value={form.name} onChangeText={set('name')} editable={!sending} autoComplete="name" testID="reservation-name" />
@@ -141,15 +142,15 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
               {shape === 'rental' ? (
                 <FormSection title="Datas do Aluguer" glyph="car-outline">
                   <View style={styles.pair}>
-                    <Field label="Levantamento *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
-                    <Field label="Devolução *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
+                    <DateField mode="date" label="Levantamento *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
+                    <DateField mode="date" label="Devolução *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                 </FormSection>
               ) : shape === 'stay' ? (
                 <FormSection title="Datas da Estadia" glyph="calendar-outline">
                   <View style={styles.pair}>
-                    <Field label="Check-in *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
-                    <Field label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
+                    <DateField mode="date" label="Check-in *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
+                    <DateField mode="date" label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                   <FieldLabel text="Tipo de Quarto" />
                   <ChoiceRow options={ROOM_TYPES} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
@@ -163,14 +164,14 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 </FormSection>
               ) : (
                 <FormSection title="Detalhes da Reserva" glyph="time-outline">
-                  <Field label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
+                  <DateField mode="datetime" label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
                   <FieldLabel text="Número de Pessoas" />
                   <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
                 </FormSection>
               )}
               <Field
                 label="Observações"
-                placeholder="Alergias, pedidos especiais, ocasião especial..."
+                placeholder={shape === 'rental' ? 'Local de entrega, cadeira de criança, pedidos especiais...' : 'Alergias, pedidos especiais, ocasião especial...'}
                 value={form.notes}
                 onChangeText={set('notes')}
                 multiline
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   decoration: { position: 'absolute' },
   calendar: { right: 18, top: 24 },
   plane: { right: 110, bottom: -10, transform: [{ rotate: '-30deg' }] },
-  brand: { marginTop: 14, color: Colors.whiteA80, fontSize: 11, fontWeight: '800', letterSpacing: 3 },
+  brand: { marginTop: 14, color: Colors.whiteA90, fontSize: 11, fontWeight: '800', letterSpacing: 3 },
   title: { marginTop: 4, color: Colors.white, fontSize: 24, fontWeight: '900' },
   partner: { marginTop: 2, color: Colors.whiteA90, fontSize: 15 },
   wait: { marginTop: 48 },

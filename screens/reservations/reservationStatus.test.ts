@@ -4,13 +4,13 @@ import { canCancel, guestCount, reservationDate, statusRow } from './reservation
 
 describe('status badge', () => {
   it.each([
-    ['pending', 'Pendente', '#f59e0b', true],
+    ['pending', 'Pendente', Colors.amber700, true],
     ['confirmed', 'Confirmada', Colors.primary, false],
     ['cancelled', 'Cancelada', Colors.danger, false],
-    ['completed', 'Concluída', '#6b7280', false],
-    ['refused', 'Pendente', '#f59e0b', false],
-    ['constructor', 'Pendente', '#f59e0b', false],
-    [null, 'Pendente', '#f59e0b', false],
+    ['completed', 'Concluída', Colors.gray500, false],
+    ['refused', 'Pendente', Colors.amber700, false],
+    ['constructor', 'Pendente', Colors.amber700, false],
+    [null, 'Pendente', Colors.amber700, false],
   ])('%s reads %s in %s, cancellable: %s', (status, label, color, cancellable) => {
     expect(statusRow(status)).toMatchObject({ label, color });
     expect(canCancel(status)).toBe(cancellable);

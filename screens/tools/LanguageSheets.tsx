@@ -6,6 +6,7 @@ import { BorderRadius, Colors, Spacing } from '../../core/theme';
 import { isNationalLanguage, LANGUAGES, type TranslatorLanguage } from '../../translator';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
+import { sheetColumn } from '../../ui/layout';
 import type { SavedTranslation } from './languageState';
 
 function Sheet({
@@ -27,7 +28,7 @@ function Sheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={closeOnBackdrop ? onClose : undefined} accessible={false} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.lg }]}>{children}</View>
+        <View style={[styles.sheet, sheetColumn, { paddingBottom: insets.bottom + Spacing.lg }]}>{children}</View>
       </View>
     </Modal>
   );

@@ -8,6 +8,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { BUDGETS, DURATIONS, INTERESTS, PREFERENCES, PROVINCES, toggleInterest, type PlannerChoices } from './plannerChoices';
+import { readableColumn } from '../../ui/layout';
 
 export interface PlannerFormProps {
   choices: PlannerChoices;
@@ -23,7 +24,7 @@ export function PlannerForm({ choices, error, onChange, onGenerate }: PlannerFor
     <View style={styles.root}>
       <InnerHeader title="Roteiro com IA" subtitle="Personalize a sua viagem em Angola" />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxxl }]}
+        contentContainerStyle={[styles.content, readableColumn, { paddingBottom: insets.bottom + Spacing.xxxl }]}
         keyboardShouldPersistTaps="handled"
       >
         {error ? (

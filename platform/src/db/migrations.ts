@@ -348,6 +348,43 @@ async function trigramSchema(db: AnyDb): Promise<string | undefined> {
   return undefined;
 }
 
+/** The names a "Quis dizer" suggestion is looked for in, by trigram index on PostgreSQL. */
+const NAMED: [table: 'attractions' | 'partners', column: 'name' | 'city'][] = [
+  ['attractions', 'name'],
+  ['attractions', 'city'],
+  ['partners', 'name'],
+  ['partners', 'city'],
+];
+function nameTrigramIndexes(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      if (dialect === 'sqlite') return;
+      const schema = await trigramSchema(db);
+      if (!schema) return;
+      for (const [table, column] of NAMED) {
+        await sql`create index ${sql.id(`${table}_${column}_trgm`)} on ${sql.table(table)} using gin (${sql.ref(column)} ${sql.id(schema)}.gin_trgm_ops)`.execute(db);
+      }
+    },
+    async down(db: AnyDb) {
+      if (dialect === 'sqlite') return;
+      for (const [table, column] of NAMED) await db.schema.dropIndex(`${table}_${column}_trgm`).ifExists().execute();
+    },
+  };
+}
+
+/** A notification keeps the reservation it tells of, so the app can open it. */
+const notificationReservation: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('notifications')
+      .addColumn('reservation_id', 'integer', (c) => c.references('reservations.id').onDelete('set null'))
+      .execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.alterTable('notifications').dropColumn('reservation_id').execute();
+  },
+};
+
 /** Attempt counters that one statement bumps and reads, so parallel requests cannot slip past a limit. */
 const attemptCounters: Migration = {
   async up(db: AnyDb) {
@@ -535,6 +572,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_27_search_words': searchWordIndex(dialect),
     '2027_28_review_trust': reviewTrust(dialect),
     '2027_29_editing': editing(dialect),
+    '2027_30_name_trigram_indexes': nameTrigramIndexes(dialect),
+    '2027_30_notification_reservation': notificationReservation,
     '2027_31_positions': positions,
   };
 }

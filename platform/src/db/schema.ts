@@ -262,6 +262,8 @@ export interface NotificationTable {
   body: string;
   created_at: string;
   read_at: string | null;
+  /** The reservation the notification tells of, when it tells of one. */
+  reservation_id: number | null;
 }
 
 export interface Database {

@@ -283,5 +283,5 @@ export function campaignRecord(row: CampaignRow & { partner_name: string }) {
 }
 
 export function notificationRecord(row: NotificationRow) {
-  return { id: row.id, title: row.title, body: row.body, created_at: row.created_at, read_at: row.read_at };
+  return { id: row.id, title: row.title, body: row.body, created_at: row.created_at, read_at: row.read_at, reservation_id: row.reservation_id };
 }

@@ -67,6 +67,12 @@ export const RouteSchemas = {
     body: Type.Object(ProfileBody.properties, { additionalProperties: false }),
     response: { 200: Ok(UserRecord), ...REFUSALS },
   },
+  searchSuggestion: {
+    tags: ['catálogo'],
+    summary: 'O nome mais parecido com uma pesquisa sem resultados ("Quis dizer")',
+    querystring: Type.Object({ search: QueryText(100) }),
+    response: { 200: Ok(Type.Object({ suggestion: Type.Union([Type.String(), Type.Null()]) })), ...REFUSALS },
+  },
   provinces: { tags: ['catálogo'], summary: 'As 18 províncias', response: { 200: Ok(Type.Array(ProvinceRecord)), ...REFUSALS } },
   province: {
     tags: ['catálogo'],

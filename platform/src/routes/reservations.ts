@@ -164,7 +164,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
             .executeTakeFirstOrThrow();
           const text = newReservationText(partner.name, user.name);
           // A request sent again and again while the first notice is still unread is told once.
-          await notifyStaff(trx, partner.id, text.title, text.body, at);
+          await notifyStaff(trx, partner.id, text.title, text.body, at, row.id);
           const created = {
             ...row,
             partner_name: partner.name,
@@ -220,7 +220,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       if (Number(result.numUpdatedRows) !== 1) throw new ApiError(409, 'A reserva foi alterada entretanto. Actualize a lista.');
       if (user.role === 'partner' && wanted !== 'pending') {
         const text = statusText(wanted, current.partner_name, current.status);
-        await notify(trx, [current.user_id], text.title, text.body, at);
+        await notify(trx, [current.user_id], text.title, text.body, at, current.id);
       }
     });
     const message = wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';

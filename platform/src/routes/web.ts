@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Messages, fail } from '../http/replies';
+import { renderPicture } from '../services/pictures';
 import { BOOT_PATH, bootScript, servedPage, WORKER_PATH, workerScript } from './webStart';
 
 export function contentSecurityPolicy(connectSrc: string[]): string {
@@ -97,6 +98,15 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
   await compressBuild(options.webDir);
   // The static handler does not answer the folder itself; the start page is the app.
   app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
+  // Browsers ask every site for /favicon.ico: without one in the build, the brand's greens with a
+  // compass rose, drawn once (browsers show a PNG under that name).
+  if (!fsSync.existsSync(path.join(path.resolve(options.webDir), 'favicon.ico'))) {
+    let favicon: Buffer | undefined;
+    app.get('/favicon.ico', (_req, reply) => {
+      favicon ??= renderPicture({ width: 48, height: 48, motif: 'miradouro', colors: ['#0d3d24', '#1a7a4a'] });
+      return reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').type('image/png').send(favicon);
+    });
+  }
   // A worker runs under its own script's policy: it may only fetch from this origin.
   for (const [address, script, policy] of [
     [BOOT_PATH, bootScript, "default-src 'none'"],

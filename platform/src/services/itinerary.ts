@@ -66,7 +66,7 @@ const INTEREST_CATEGORIES: Record<string, string[]> = {
 };
 
 // Agencies have no label in the app's table; the plan's prose names them in full.
-const TYPE_LABELS: Record<string, string> = { ...PARTNER_TYPE_LABELS, agencia_viagens: 'Agência de viagens' };
+const TYPE_LABELS: Record<string, string> = PARTNER_TYPE_LABELS;
 
 
 const EATING = ['restaurant', 'hamburgueria', 'bar', 'misto'];

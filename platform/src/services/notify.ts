@@ -4,11 +4,12 @@ import type { Database, ReservationStatus } from '../db/schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-export async function notify(db: Db, userIds: number[], title: string, body: string, at: string): Promise<void> {
+/** Writes one notification to each user; `reservationId` is the reservation it tells of, opened from it. */
+export async function notify(db: Db, userIds: number[], title: string, body: string, at: string, reservationId: number | null = null): Promise<void> {
   if (userIds.length === 0) return;
   await db
     .insertInto('notifications')
-    .values(userIds.map((user_id) => ({ user_id, title, body, created_at: at, read_at: null })))
+    .values(userIds.map((user_id) => ({ user_id, title, body, created_at: at, read_at: null, reservation_id: reservationId })))
     .execute();
 }
 
@@ -58,14 +59,27 @@ export function newReservationText(partnerName: string, travellerName: string) {
 }
 
 /** Tells every staff account of a business, in one statement whoever and however many they are. */
-export async function notifyStaff(db: Db, partnerId: number, title: string, body: string, at: string): Promise<void> {
+export async function notifyStaff(
+  db: Db,
+  partnerId: number,
+  title: string,
+  body: string,
+  at: string,
+  reservationId: number | null = null,
+): Promise<void> {
   await db
     .insertInto('notifications')
-    .columns(['user_id', 'title', 'body', 'created_at'])
+    .columns(['user_id', 'title', 'body', 'created_at', 'reservation_id'])
     .expression((eb) =>
       eb
         .selectFrom('users')
-        .select((s) => ['users.id', s.val(title).as('title'), s.val(body).as('body'), s.val(at).as('created_at')])
+        .select((s) => [
+          'users.id',
+          s.val(title).as('title'),
+          s.val(body).as('body'),
+          s.val(at).as('created_at'),
+          s.val(reservationId).as('reservation_id'),
+        ])
         .where('users.partner_id', '=', partnerId)
         // Whoever has the same notice still unread is not told again.
         .where(({ not, exists, selectFrom }) =>

@@ -1,12 +1,7 @@
-// Text folding for search: lower case, accents removed, blanks collapsed.
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+// Text folding for search: the one rule the app uses too.
+import { fold } from '@velumbra/contract';
+
+export { fold };
 
 /** What a search is matched against: the folded parts joined by blanks. */
 export function searchText(...parts: (string | null | undefined)[]): string {

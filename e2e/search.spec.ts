@@ -1,0 +1,76 @@
+// One forgiving search: case and accents folded alike in every field, provinces among the unified
+// results, a "Quis dizer" for a typo, and partner types read by their labels. Read-only.
+import { checkScreen } from './axe';
+import { expect, test } from './journey';
+import { platform, signIn } from './helpers';
+
+interface Named {
+  id: number;
+  name: string;
+  type?: string;
+}
+
+async function provinceNamed(name: string): Promise<Named> {
+  const reply = await platform<Named[]>('GET', 'provinces');
+  const found = (reply.data ?? []).find((p) => p.name === name);
+  expect(found, name).toBeTruthy();
+  return found!;
+}
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => signIn(page));
+
+  test('the province filter of Explorar folds accents and case: "huila" and "UIGE" find Huíla and Uíge', async ({ page }) => {
+    const [huila, uige] = [await provinceNamed('Huíla'), await provinceNamed('Uíge')];
+    await page.getByTestId('tab-Explorar').click();
+    const field = page.getByTestId('explore-search');
+    for (const [typed, province] of [
+      ['huila', huila],
+      ['UIGE', uige],
+      ['  Huíla', huila],
+    ] as const) {
+      await field.fill(typed);
+      await expect(page.getByTestId(`province-card-${province.id}`)).toBeVisible();
+      await expect(page.getByTestId(/^province-card-/)).toHaveCount(1);
+    }
+    await checkScreen(page, 'explore, filtered', page.getByTestId(`province-card-${huila.id}`));
+  });
+
+  test('"Luanda" lists the province first, which opens its page', async ({ page }) => {
+    const luanda = await provinceNamed('Luanda');
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-input').fill('luanda');
+    const first = page.getByRole('button', { name: 'Luanda', exact: true }).first();
+    await expect(first).toBeVisible();
+    await expect(first.getByText('Província', { exact: true })).toBeVisible();
+    await checkScreen(page, 'search results with a province');
+    await first.click();
+    await expect(page).toHaveURL(new RegExp(`/provincia/${luanda.id}$`));
+    await checkScreen(page, 'province from the search', page.getByRole('heading', { name: 'Luanda', exact: true }));
+  });
+
+  test('"Lubamgo" finds nothing and offers "Quis dizer: Lubango?", which searches it', async ({ page }) => {
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-input').fill('Lubamgo');
+    await expect(page.getByText('Sem resultados')).toBeVisible();
+    const suggestion = page.getByTestId('search-suggestion');
+    await expect(suggestion).toHaveText('Quis dizer: Lubango?');
+    await checkScreen(page, 'search with a suggestion', suggestion);
+    await suggestion.click();
+    await expect(page.getByTestId('search-input')).toHaveValue('Lubango');
+    // The capital of Huíla: the province itself is among the results.
+    await expect(page.getByRole('button', { name: 'Huíla', exact: true })).toBeVisible();
+  });
+
+  test('a travel agency reads "Agência de Viagens", never its code', async ({ page }) => {
+    const reply = await platform<{ items: Named[] }>('GET', 'partners/1/public?type=agencia_viagens');
+    const [agency] = reply.data?.items ?? [];
+    expect(agency).toBeTruthy();
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-input').fill(agency.name);
+    const row = page.getByRole('button', { name: agency.name, exact: true });
+    await expect(row.getByText('Agência de Viagens', { exact: true })).toBeVisible();
+    await expect(page.getByText('agencia_viagens')).toHaveCount(0);
+    await checkScreen(page, 'search result of an agency', row);
+  });
+});
