@@ -144,3 +144,12 @@ export function listOf<T>(value: unknown): T[] {
 export function idText(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
+
+/**
+ * A count and its noun, singular only for exactly one ("1 avaliação", "0 avaliações", "2 hóspedes",
+ * "6+ pessoas"); a text count is read from its leading number.
+ */
+export function countText(count: number | string, one: string, many: string): string {
+  const n = typeof count === 'number' ? count : parseInt(count, 10);
+  return `${count} ${n === 1 && String(count).trim() === '1' ? one : many}`;
+}

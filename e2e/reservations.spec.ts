@@ -59,7 +59,7 @@ test.describe('partner page and reservations', () => {
     await page.getByTestId('reservation-check-out').fill(OUT);
     await page.getByTestId('reservation-submit').click();
 
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText(`Check-in: ${IN}`);
     await checkScreen(page, 'room stay sent');
     await page.getByText('Ver as minhas reservas', { exact: true }).click();
@@ -116,7 +116,7 @@ test.describe('partner page and reservations', () => {
     await page.getByTestId('reservation-check-out').fill(OUT);
     await page.getByTestId('reservation-submit').click();
 
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText(`Levantamento: ${IN}`);
     await expect(page.getByTestId('reservation-summary')).toContainText(`Devolução: ${OUT}`);
     await checkScreen(page, 'car rental sent');
@@ -144,7 +144,7 @@ test.describe('partner page and reservations', () => {
     await page.getByRole('button', { name: '4', exact: true }).click();
     await page.getByTestId('reservation-time').fill('Sábado às 20:00');
     await page.getByTestId('reservation-submit').click();
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText('4 pessoas');
     await checkScreen(page, 'table reservation sent');
 

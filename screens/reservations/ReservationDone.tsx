@@ -1,4 +1,4 @@
-// The view that replaces the reservation form once the request has been accepted.
+// The view that replaces the reservation form once the platform has taken the request (the establishment confirms it later).
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BorderRadius, Colors } from '../../core/theme';
@@ -28,6 +28,7 @@ function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName
   if (shape !== 'table' && form.checkOut !== '') rows.push({ glyph: 'log-out-outline', text: `${end}: ${form.checkOut}` });
   // A table reservation has no guest counter: its people row tells the party size chosen. A rental has neither.
   if (shape === 'stay') rows.push({ glyph: 'people-outline', text: guestsText(form.guests) });
+  if (shape === 'table' && form.mealTime.trim() !== '') rows.push({ glyph: 'time-outline', text: `Data e hora: ${form.mealTime}` });
   if (shape === 'table') rows.push({ glyph: 'people-outline', text: partyText(form.tableFor) });
   return rows;
 }
@@ -35,7 +36,10 @@ function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName
 export function ReservationDone({ waiting = false, partnerName, form, shape, onHome, onMyReservations }: ReservationDoneProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}>
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
+    >
       <View style={[styles.mark, waiting && styles.markWaiting]}>
         <Icon name={waiting ? 'cloud-upload-outline' : 'checkmark-circle'} size={72} color={waiting ? Colors.gray600 : Colors.success} />
       </View>
@@ -51,10 +55,12 @@ export function ReservationDone({ waiting = false, partnerName, form, shape, onH
       ) : (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            Reserva Confirmada!
+            Pedido Enviado!
           </Text>
+          {/* The establishment confirms later: nothing here says it already did. */}
           <Text style={styles.sentence}>
-            A sua reserva em <Text style={styles.partner}>{partnerName}</Text> foi efectuada com sucesso. O estabelecimento entrará em contacto em breve.
+            O seu pedido de reserva em <Text style={styles.partner}>{partnerName}</Text> foi enviado. O estabelecimento vai confirmá-lo e
+            entrará em contacto consigo em breve.
           </Text>
         </>
       )}

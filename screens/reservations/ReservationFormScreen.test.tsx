@@ -44,7 +44,7 @@ describe('ReservationFormScreen', () => {
     fireEvent.press(screen.getByLabelText('Mais um hóspede'));
     type('reservation-notes', 'Cama extra');
     submit();
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 5,
@@ -70,13 +70,14 @@ describe('ReservationFormScreen', () => {
     type('reservation-time', 'Sábado às 20:00');
     submit();
     expect(await screen.findByText('6+ pessoas')).toBeTruthy();
+    expect(screen.getByText('Data e hora: Sábado às 20:00')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 9,
         type: 'reservation',
         check_in: null,
         check_out: null,
-        guests: 1,
+        guests: 6,
         notes: 'Nome: Maria Luísa Neto\nTel: +244 923 111 222\nMesa para: 6+\nHorário: Sábado às 20:00',
       },
       KEY,
@@ -138,7 +139,7 @@ describe('ReservationFormScreen', () => {
     submit();
     expect(screen.getByTestId('reservation-name').props.editable).toBe(false);
     await act(async () => finish({ success: true }));
-    expect(screen.getByText('Reserva Confirmada!')).toBeTruthy();
+    expect(screen.getByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
   });
 
@@ -163,7 +164,7 @@ describe('ReservationFormScreen', () => {
     type('reservation-notes', 'Janela');
     submit();
     expect(await screen.findByText(WAITING)).toBeTruthy();
-    expect(screen.queryByText('Reserva Confirmada!')).toBeNull();
+    expect(screen.queryByText('Pedido Enviado!')).toBeNull();
     expect(alerted()).toEqual([]);
     const key = create.mock.calls[0][1];
     expect(key).toEqual(KEY);
@@ -183,7 +184,7 @@ describe('ReservationFormScreen', () => {
       onlineManager.setOnline(false);
       onlineManager.setOnline(true);
     });
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create.mock.calls.every((c) => c[1] === key)).toBe(true);
     expect(JSON.parse((await outboxStorage.getItem(OUTBOX_STORAGE_KEY)) ?? '[]')).toEqual([]);
   });
@@ -210,7 +211,7 @@ describe('ReservationFormScreen', () => {
     type('reservation-check-in', IN);
     type('reservation-check-out', IN);
     submit();
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 2,

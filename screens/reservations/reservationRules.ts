@@ -3,6 +3,9 @@
 import type { ReservationBody } from '../../core/apiService';
 import { datesRefusal, isLodging, partnerPageKind, RENTAL_WORDS, STAY_WORDS } from '@velumbra/contract';
 import type { Id, ReservationKind } from '../../core/records';
+import { guestsText, partyText } from '../../core/reservationDetails';
+
+export { guestsText, partyText };
 
 /** The kind the partner page passes, or null for a partner that takes no reservation there. */
 export const reservableKind = partnerPageKind;
@@ -98,8 +101,8 @@ export function reservationBody(partnerId: Id, form: ReservationForm, shape: For
     type: shapeKind(shape),
     check_in: dated && form.checkIn !== '' ? form.checkIn : null,
     check_out: dated && form.checkOut !== '' ? form.checkOut : null,
-    // A rental has no guest counter.
-    guests: shape === 'stay' ? wholeOrOne(form.guests) : 1,
+    // A rental has no guest counter; a table sends its party size ("6+" as 6), so the business reads it.
+    guests: shape === 'stay' ? wholeOrOne(form.guests) : shape === 'table' ? wholeOrOne(form.tableFor) : 1,
     notes: reservationNotes(form, shape),
   };
 }
@@ -135,16 +138,6 @@ export function firstRefusal(form: ReservationForm, shape: FormShape, now: numbe
     if (message) return { title: WRONG_DATE, message: message.replace('A data de reserva', 'A data da reserva') };
   }
   return null;
-}
-
-/** "1 hóspede", "2 hóspedes". */
-export function guestsText(count: number | string): string {
-  return `${count} ${wholeOrOne(String(count)) === 1 ? 'hóspede' : 'hóspedes'}`;
-}
-
-/** "1 pessoa", "4 pessoas", "6+ pessoas". */
-export function partyText(tableFor: string): string {
-  return `${tableFor} ${tableFor === '1' ? 'pessoa' : 'pessoas'}`;
 }
 
 /** The line a waiting request shows on "Minhas Reservas": the dates or the time asked. */

@@ -364,6 +364,16 @@ function idempotencyKeys(dialect: DialectName): Migration {
   };
 }
 
+/** Whether the business turned a request down, so the traveller reads "Recusada", not their own cancellation. */
+const reservationDeclined: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('reservations').addColumn('declined', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.alterTable('reservations').dropColumn('declined').execute();
+  },
+};
+
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -376,6 +386,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
         '2026_20_list_order_indexes': listOrderIndexes,
         '2026_20_search_index': searchIndex(dialect),
         '2026_30_idempotency_keys': idempotencyKeys(dialect),
+        '2027_26_reservation_declined': reservationDeclined,
       }), },
   });
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile

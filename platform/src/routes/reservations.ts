@@ -176,10 +176,12 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const ownValue = owner.column === 'reservations.partner_id' ? current.partner_id : current.user_id;
       if (ownValue !== owner.value) throw new ApiError(403, Messages.forbidden);
       checkMove(user, current.status, wanted);
+      // A business cancelling a request it never confirmed turns it down.
+      const refusal = user.role === 'partner' && current.status === 'pending' && wanted === 'cancelled';
       // Only moves from the status just read, so two concurrent changes cannot both win.
       const result = await trx
         .updateTable('reservations')
-        .set({ status: wanted, updated_at: at })
+        .set({ status: wanted, updated_at: at, declined: refusal ? 1 : 0 })
         .where('id', '=', id)
         .where('status', '=', current.status)
         .executeTakeFirst();
