@@ -153,11 +153,14 @@ test.describe('partner page and reservations', () => {
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(restaurant.name);
     await expect(card).toContainText('Mesa para: 4');
+    await expect(card).toContainText('4 pessoas');
+    await expect(card).toContainText('Data e hora: Sábado às 20:00');
+    await expect(card).not.toContainText('hóspede');
     await expect(card).not.toContainText('Check-in');
     await checkScreen(page, 'my reservations, a table');
 
     const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
-    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null });
+    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null, guests: 4 });
     expect(mine.data![0].notes).toBe('Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: Sábado às 20:00');
   });
 
