@@ -39,14 +39,7 @@ export interface DataProviderProps {
   prefetch?: boolean;
 }
 
-export function DataProvider({
-  children,
-  client = queryClient,
-  storage = AsyncStorage,
-  outboxStorage = AsyncStorage,
-  onRestored,
-  prefetch = true,
-}: DataProviderProps) {
+export function DataProvider({ children, client = queryClient, storage = AsyncStorage, outboxStorage = AsyncStorage, onRestored, prefetch = true }: DataProviderProps) {
   const { user } = useAuth();
   const [cache] = useState(() => (storage ? createCachePersister(storage) : null));
   const [outbox] = useState(

@@ -55,10 +55,7 @@ export const queries = {
   provinces: () =>
     queryOptions({ queryKey: ['provinces'] as const, queryFn: () => readReply(api.getProvinces(), (d) => listOf<Province>(d)) }),
   province: (id: Id) =>
-    queryOptions({
-      queryKey: ['provinces', String(id)] as const,
-      queryFn: () => readReply(api.getProvince(id), (d) => recordOf<Province>(d)),
-    }),
+    queryOptions({ queryKey: ['provinces', String(id)] as const, queryFn: () => readReply(api.getProvince(id), (d) => recordOf<Province>(d)) }),
   attractions: (params: QueryParams = {}) =>
     queryOptions({
       queryKey: ['attractions', keyParams(params)] as const,
@@ -108,8 +105,7 @@ export const queries = {
   notifications: () =>
     queryOptions({
       queryKey: ['notifications'] as const,
-      queryFn: () =>
-        readReply(api.getNotifications(), (d) => listOf<unknown>(d).filter((n): n is Notification => typeof n === 'object' && n !== null)),
+      queryFn: () => readReply(api.getNotifications(), (d) => listOf<unknown>(d).filter((n): n is Notification => typeof n === 'object' && n !== null)),
     }),
   me: () => queryOptions({ queryKey: ['auth/me'] as const, queryFn: () => readReply(api.me(), (d) => recordOf<User>(d)) }),
 };

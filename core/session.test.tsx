@@ -5,14 +5,7 @@ import { AuthProvider, useAuth } from './session';
 import { KIND_KEY, memoryStore, TOKEN_KEY, USER_KEY, type KeyValueStore } from './storage';
 
 const ana = { id: 3, name: 'Ana Kiala', email: 'ana@velumbra.ao', province: 'Huíla' };
-const form: RegisterFields = {
-  name: 'Ana Kiala',
-  email: 'ana@velumbra.ao',
-  password: 'segredo1',
-  phone: '+244 923 000 111',
-  province: '',
-  nationality: '',
-};
+const form: RegisterFields = { name: 'Ana Kiala', email: 'ana@velumbra.ao', password: 'segredo1', phone: '+244 923 000 111', province: '', nationality: '' };
 
 function setup<S extends KeyValueStore = ReturnType<typeof memoryStore>>(store: S = memoryStore() as unknown as S) {
   const client = new ApiService('http://test', () => Promise.reject(new Error('offline')));
@@ -60,11 +53,7 @@ describe('restore at start', () => {
   });
 
   it('starts signed out when the store itself fails', async () => {
-    const broken: KeyValueStore = {
-      getItem: () => Promise.reject(new Error('disk')),
-      setItem: async () => {},
-      multiRemove: async () => {},
-    };
+    const broken: KeyValueStore = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {}, multiRemove: async () => {} };
     const { hook } = setup(broken);
     expect((await restored(hook)).isLogged).toBe(false);
   });
@@ -98,11 +87,7 @@ describe('login', () => {
   });
 
   it('stays signed in for this run when the store cannot save', async () => {
-    const failing: KeyValueStore = {
-      getItem: async () => null,
-      setItem: () => Promise.reject(new Error('full')),
-      multiRemove: async () => {},
-    };
+    const failing: KeyValueStore = { getItem: async () => null, setItem: () => Promise.reject(new Error('full')), multiRemove: async () => {} };
     const { hook, client } = setup(failing);
     await restored(hook);
     jest.spyOn(client, 'login').mockResolvedValue({ success: true, data: { token: 'T1', user: ana } });
@@ -175,7 +160,7 @@ describe('register', () => {
     expect(hook.result.current.user).toEqual(ana);
   });
 
-  it('drops a me reply that arrives after sign-out: nothing is written back and no one is signed in', async () => {
+  it("drops a me reply that arrives after sign-out: nothing is written back and no one is signed in", async () => {
     const { hook, client, store } = setup();
     await restored(hook);
     jest.spyOn(client, 'register').mockResolvedValue({ success: true, data: { token: 'R1', id: 3 } });

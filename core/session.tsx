@@ -26,6 +26,7 @@ export interface AuthProviderProps {
   store?: KeyValueStore;
 }
 
+
 export function AuthProvider({ children, client = api, store = storage }: AuthProviderProps) {
   const [user, setUserState] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);

@@ -135,9 +135,7 @@ describe('fallback values', () => {
     ['an empty weather list', { weather: [] }, { max: 26, min: 20, condition: 'Clear' }],
   ])('forecast slot with %s', (_label, entry, expected) => {
     const dt = Date.UTC(2025, 0, 6, 12) / 1000;
-    expect(readForecast({ cod: '200', list: [{ dt, ...(typeof entry === 'object' ? entry : {}) }] })).toEqual([
-      { day: '2025-01-06', ...expected },
-    ]);
+    expect(readForecast({ cod: '200', list: [{ dt, ...(typeof entry === 'object' ? entry : {}) }] })).toEqual([{ day: '2025-01-06', ...expected }]);
   });
 
   it('reads a successful forecast without a list, or with slots that carry no time, as no days', () => {
@@ -205,11 +203,7 @@ describe('WeatherService over HTTP', () => {
     ]);
   });
 
-  const allSample = (query: string) => ({
-    current: sampleWeather(query),
-    forecast: sampleForecast(),
-    sample: { current: true, forecast: true },
-  });
+  const allSample = (query: string) => ({ current: sampleWeather(query), forecast: sampleForecast(), sample: { current: true, forecast: true } });
 
   type Half = 'real' | 'sample';
   it.each<[string, Record<'weather' | 'forecast', string>, Half, Half]>([
@@ -241,18 +235,12 @@ describe('WeatherService over HTTP', () => {
 
   it("asks the platform's proxy without an id, and gives its readings", async () => {
     const report = await service('').load('Lubango');
-    expect([...seen].sort()).toEqual([
-      '/data/2.5/forecast?q=Lubango,AO&units=metric&lang=pt',
-      '/data/2.5/weather?q=Lubango,AO&units=metric&lang=pt',
-    ]);
+    expect([...seen].sort()).toEqual(['/data/2.5/forecast?q=Lubango,AO&units=metric&lang=pt', '/data/2.5/weather?q=Lubango,AO&units=metric&lang=pt']);
     expect(report.current.name).toBe('Zocca');
   });
 
-  it('gives the samples when the proxy answers that the service is unavailable', async () => {
-    const outage = JSON.stringify({
-      cod: 503,
-      message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.',
-    });
+  it("gives the samples when the proxy answers that the service is unavailable", async () => {
+    const outage = JSON.stringify({ cod: 503, message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.' });
     answers = { weather: send(503, outage), forecast: send(503, outage) };
     expect(await service('').load('Huíla')).toEqual(allSample('Huíla'));
   });

@@ -38,13 +38,7 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
  * What a list shows in place of its content while it has none: a spinner while loading, the
  * failure with a retry, or the list's own empty state once an answer said there is nothing.
  */
-export function ListFallback({
-  query,
-  empty,
-}: {
-  query: Pick<ApiQuery<unknown>, 'phase' | 'errorMessage' | 'retry'>;
-  empty: React.ReactNode;
-}) {
+export function ListFallback({ query, empty }: { query: Pick<ApiQuery<unknown>, 'phase' | 'errorMessage' | 'retry'>; empty: React.ReactNode }) {
   if (query.phase === 'loading') return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
   if (query.phase === 'failed') return <LoadFailed message={query.errorMessage} onRetry={() => void query.retry()} />;
   return <>{empty}</>;

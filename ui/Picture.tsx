@@ -66,33 +66,20 @@ function SubstituteView({
   switch (substitute.kind) {
     case 'gradient':
       return (
-        <LinearGradient
-          colors={substitute.colors ?? Gradients.fallbackPicture}
-          style={[styles.fill, styles.center, style]}
-          testID={testID}
-          {...label}
-        >
+        <LinearGradient colors={substitute.colors ?? Gradients.fallbackPicture} style={[styles.fill, styles.center, style]} testID={testID} {...label}>
           {substitute.emoji ? <Text style={{ fontSize: substitute.glyphSize ?? 40 }}>{substitute.emoji}</Text> : null}
           {substitute.glyph ? <Icon name={substitute.glyph} size={substitute.glyphSize ?? 32} color={Colors.whiteA85} /> : null}
         </LinearGradient>
       );
     case 'box':
       return (
-        <View
-          style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]}
-          testID={testID}
-          {...label}
-        >
+        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID} {...label}>
           <Icon name={substitute.glyph} size={substitute.glyphSize ?? 22} color={substitute.color ?? Colors.primary} />
         </View>
       );
     case 'initial':
       return (
-        <View
-          style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]}
-          testID={testID}
-          {...label}
-        >
+        <View style={[styles.fill, styles.center, { backgroundColor: substitute.background ?? Colors.green100 }, style]} testID={testID} {...label}>
           <Text style={{ color: substitute.color ?? Colors.primary, fontWeight: '800', fontSize: substitute.fontSize ?? 18 }}>
             {substitute.text}
           </Text>

@@ -7,7 +7,8 @@ import { LoadFailed } from './LoadState';
 import { contrast } from './scrim';
 
 /** A colour as written, or as the native gradient receives it (a packed 0xAARRGGBB number). */
-const asHex = (colour: unknown) => (typeof colour === 'number' ? `#${(colour & 0xffffff).toString(16).padStart(6, '0')}` : String(colour));
+const asHex = (colour: unknown) =>
+  typeof colour === 'number' ? `#${(colour & 0xffffff).toString(16).padStart(6, '0')}` : String(colour);
 
 /** Every colour the label sits on: the nearest fill behind it, or each stop of its gradient. */
 function fillsBehind(label: ReactTestInstance): string[] {

@@ -209,7 +209,7 @@ describe('who may change a reservation', () => {
     assert.equal(refusal.body, 'O seu pedido de reserva em Hotel Miradouro da Baía foi recusado pelo estabelecimento.');
   });
 
-  it('marks a request the business turned down apart from the traveller\'s own cancellation and a later cancellation', async () => {
+  it("marks a request the business turned down apart from the traveller's own cancellation and a later cancellation", async () => {
     const [declined, own, later] = [await newReservation(demo), await newReservation(demo), await newReservation(demo)];
     await call(t.app, 'PATCH', `reservations/${declined}`, { token: hotelStaff, body: { status: 'cancelled' } });
     await call(t.app, 'PATCH', `reservations/${own}`, { token: demo, body: { status: 'cancelled' } });

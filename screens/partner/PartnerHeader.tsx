@@ -54,7 +54,9 @@ export function PartnerHeader({
         testID="partner-notifications"
       >
         <Icon name="notifications-outline" size={22} color={Colors.white} />
-        {unread > 0 ? <HeaderCount text={countText(unread)} style={styles.count} testID="unread-count" /> : null}
+        {unread > 0 ? (
+          <HeaderCount text={countText(unread)} style={styles.count} testID="unread-count" />
+        ) : null}
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 // How a business reads its reservation requests: who asked, for when, and what it may answer.
+import { phoneText } from '@velumbra/contract/phone';
 import { DAY_MONTH_TIME, formatDateText } from '../../core/format';
 import { idText, isPresent, textOr, type Reservation, type ReservationStatus } from '../../core/records';
 import { askedTime, peopleText, readNotes, requestShape, type RequestShape } from '../../core/reservationDetails';
@@ -152,7 +153,7 @@ export function requestView(r: Reservation): RequestView {
   }
   return {
     who: notes.name || textOr(r.user_name, 'Viajante'),
-    phone: notes.phone || textOr(r.user_phone, ''),
+    phone: phoneText(notes.phone || textOr(r.user_phone, '')),
     kindLabel: shape === 'stay' ? 'Estadia' : shape === 'rental' ? 'Aluguer' : 'Mesa',
     shape,
     lodging,

@@ -47,9 +47,7 @@ describe('PartnerDetailScreen', () => {
       return;
     }
     fireEvent.press(button!);
-    await waitFor(() =>
-      expect(currentProbe()).toEqual({ name: 'ReservationForm', params: { partner: { id: 3, name: 'Casa Kianda', type }, type: kind } }),
-    );
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'ReservationForm', params: { partner: { id: 3, name: 'Casa Kianda', type }, type: kind } }));
   });
 
   it.each([
@@ -81,11 +79,7 @@ describe('PartnerDetailScreen', () => {
   });
 
   it('starts the three requests together with the partner id and applies a reply even when another fails', async () => {
-    const calls = replies(
-      refused,
-      { success: true, data: [{ id: 9, user_name: 'Rui', rating: 5, comment: 'Óptimo' }] },
-      { success: true, data: [] },
-    );
+    const calls = replies(refused, { success: true, data: [{ id: 9, user_name: 'Rui', rating: 5, comment: 'Óptimo' }] }, { success: true, data: [] });
     await show({ id: 5, name: 'Hotel Baía', type: 'hotel' });
     expect(calls.getPartner).toHaveBeenCalledWith(5);
     expect(calls.getReviews).toHaveBeenCalledWith('partner', 5);
@@ -166,15 +160,7 @@ describe('PartnerDetailScreen', () => {
 
   it('lists the contacts present, with the address row only when there is an address', async () => {
     replies();
-    await show({
-      id: 1,
-      name: 'Sabor',
-      description: 'Cozinha angolana',
-      website: 'sabor.ao',
-      address: 'Rua 1',
-      neighbourhood: '',
-      city: 'Luanda',
-    });
+    await show({ id: 1, name: 'Sabor', description: 'Cozinha angolana', website: 'sabor.ao', address: 'Rua 1', neighbourhood: '', city: 'Luanda' });
     expect(screen.getByText('Sobre')).toBeTruthy();
     expect(screen.getByText('Cozinha angolana')).toBeTruthy();
     expect(screen.getByText('sabor.ao')).toBeTruthy();

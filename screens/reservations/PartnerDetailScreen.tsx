@@ -17,19 +17,10 @@ import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { PartnerHero } from './PartnerHero';
 import { PartnerActions, PartnerInfoCard } from './PartnerInfoCard';
-import {
-  AboutSection,
-  ContactRows,
-  EmptyTab,
-  LocationCard,
-  SectionHeading,
-  TAB_SECTIONS,
-  TabSpinner,
-  TabStrip,
-  type PartnerTab,
-} from './PartnerTabs';
+import { AboutSection, ContactRows, EmptyTab, LocationCard, SectionHeading, TAB_SECTIONS, TabSpinner, TabStrip, type PartnerTab } from './PartnerTabs';
 import { ProductRow } from './ProductRow';
 import { reservableKind } from './reservationRules';
+
 
 type Row = { tab: 'services'; item: Product } | { tab: 'avaliacoes'; item: Review };
 
@@ -61,10 +52,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
 
   const reserve = () => {
     if (preview) {
-      showAlert(
-        'Pré-visualização',
-        'Os viajantes usam este botão para lhe enviar um pedido de reserva; os pedidos chegam aos seus Pedidos de reserva.',
-      );
+      showAlert('Pré-visualização', 'Os viajantes usam este botão para lhe enviar um pedido de reserva; os pedidos chegam aos seus Pedidos de reserva.');
       return;
     }
     if (kind) navigation.navigate('ReservationForm', { partner, type: kind });

@@ -26,12 +26,7 @@ export function PartnerHero({ photos, selected, onSelect, onBack, right }: Partn
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.hero}>
-      <Picture
-        uri={photoAddress(photos[selected])}
-        substitute={{ kind: 'placeholder', size: '400x260' }}
-        style={StyleSheet.absoluteFill}
-        testID="partner-hero"
-      />
+      <Picture uri={photoAddress(photos[selected])} substitute={{ kind: 'placeholder', size: '400x260' }} style={StyleSheet.absoluteFill} testID="partner-hero" />
       <LinearGradient colors={[Colors.blackA45, Colors.blackA05, Colors.blackA60]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={[styles.topRow, { top: insets.top + 10 }]}>
         <BackButton onPress={onBack} style={styles.round} />

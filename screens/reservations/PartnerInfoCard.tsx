@@ -75,9 +75,7 @@ export function PartnerActions({ partner, canReserve, onCall, onWhatsApp, onRese
           <Text style={[styles.actionText, { color: Colors.white }]}>WhatsApp</Text>
         </Pressable>
       ) : null}
-      {canReserve ? (
-        <GradientButton label="Reservar" glyph="calendar-outline" onPress={onReserve} style={styles.reserve} testID="partner-reserve" />
-      ) : null}
+      {canReserve ? <GradientButton label="Reservar" glyph="calendar-outline" onPress={onReserve} style={styles.reserve} testID="partner-reserve" /> : null}
     </View>
   );
 }
@@ -94,13 +92,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: 12 },
   texts: { flex: 1, gap: 6 },
   name: { fontSize: 22, fontWeight: '800', color: Colors.gray900 },
-  badge: {
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.green100,
-    borderRadius: BorderRadius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
+  badge: { alignSelf: 'flex-start', backgroundColor: Colors.green100, borderRadius: BorderRadius.full, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: Colors.primary, fontSize: 12, fontWeight: '700' },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { color: Colors.gray500, fontSize: 13, flexShrink: 1 },

@@ -159,14 +159,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, fontSize: 14, lineHeight: 21, color: Colors.gray700 },
   rows: { paddingHorizontal: 16, gap: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoGlyph: {
-    width: 34,
-    height: 34,
-    borderRadius: BorderRadius.sm,
-    backgroundColor: Colors.green100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  infoGlyph: { width: 34, height: 34, borderRadius: BorderRadius.sm, backgroundColor: Colors.green100, alignItems: 'center', justifyContent: 'center' },
   infoText: { flex: 1, fontSize: 14, color: Colors.gray700 },
   mapCard: {
     marginHorizontal: 16,

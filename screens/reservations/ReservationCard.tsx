@@ -40,12 +40,8 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, c
         ) : null}
       </View>
       <View style={styles.lines}>
-        {isPresent(r.check_in) ? (
-          <InfoLine glyph="log-in-outline" text={`${rental ? 'Levantamento' : 'Check-in'}: ${reservationDate(r.check_in)}`} />
-        ) : null}
-        {isPresent(r.check_out) ? (
-          <InfoLine glyph="log-out-outline" text={`${rental ? 'Devolução' : 'Check-out'}: ${reservationDate(r.check_out)}`} />
-        ) : null}
+        {isPresent(r.check_in) ? <InfoLine glyph="log-in-outline" text={`${rental ? 'Levantamento' : 'Check-in'}: ${reservationDate(r.check_in)}`} /> : null}
+        {isPresent(r.check_out) ? <InfoLine glyph="log-out-outline" text={`${rental ? 'Devolução' : 'Check-out'}: ${reservationDate(r.check_out)}`} /> : null}
         {time !== '' ? <InfoLine glyph="time-outline" text={`Data e hora: ${time}`} /> : null}
         {/* A car rental has no guests; a table shows its party. */}
         {people ? <InfoLine glyph="people-outline" text={people} /> : null}
@@ -86,14 +82,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 6 },
   name: { fontSize: 16, fontWeight: '800', color: Colors.gray900 },
   badge: { alignSelf: 'flex-start' },
-  mark: {
-    width: 42,
-    height: 42,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.green100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  mark: { width: 42, height: 42, borderRadius: BorderRadius.md, backgroundColor: Colors.green100, alignItems: 'center', justifyContent: 'center' },
   markText: { color: Colors.primary, fontSize: 18, fontWeight: '800' },
   lines: { marginTop: 12, gap: 6 },
   notes: { marginTop: 12, padding: 10, borderRadius: BorderRadius.md, backgroundColor: Colors.gray50 },

@@ -1,6 +1,7 @@
 // The view that replaces the reservation form once the platform has taken the request (the establishment confirms it later).
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { phoneText } from '@velumbra/contract/phone';
 import { BorderRadius, Colors } from '../../core/theme';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -21,7 +22,7 @@ export interface ReservationDoneProps {
 function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName; text: string }[] {
   const rows: { glyph: IconName; text: string }[] = [
     { glyph: 'person-outline', text: form.name },
-    { glyph: 'call-outline', text: form.phone },
+    { glyph: 'call-outline', text: phoneText(form.phone) },
   ];
   const [start, end] = shape === 'rental' ? ['Levantamento', 'Devolução'] : ['Check-in', 'Check-out'];
   if (shape !== 'table' && form.checkIn !== '') rows.push({ glyph: 'calendar-outline', text: `${start}: ${form.checkIn}` });
@@ -36,10 +37,7 @@ function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName
 export function ReservationDone({ waiting = false, partnerName, form, shape, onHome, onMyReservations }: ReservationDoneProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}
-    >
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 }]}>
       <View style={[styles.mark, waiting && styles.markWaiting]}>
         <Icon name={waiting ? 'cloud-upload-outline' : 'checkmark-circle'} size={72} color={waiting ? Colors.gray600 : Colors.success} />
       </View>

@@ -76,38 +76,16 @@ export function ChoiceRow({ options, isSelected, onChoose, disabled, square }: C
   );
 }
 
-export function GuestCounter({
-  value,
-  onLess,
-  onMore,
-  disabled,
-}: {
-  value: string;
-  onLess: () => void;
-  onMore: () => void;
-  disabled?: boolean;
-}) {
+export function GuestCounter({ value, onLess, onMore, disabled }: { value: string; onLess: () => void; onMore: () => void; disabled?: boolean }) {
   return (
     <View style={styles.counter}>
-      <Pressable
-        onPress={onLess}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Menos um hóspede"
-        style={styles.counterButton}
-      >
+      <Pressable onPress={onLess} disabled={disabled} accessibilityRole="button" accessibilityLabel="Menos um hóspede" style={styles.counterButton}>
         <Icon name="remove" size={22} color={Colors.primary} />
       </Pressable>
       <Text style={styles.count} testID="guest-count">
         {value}
       </Text>
-      <Pressable
-        onPress={onMore}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Mais um hóspede"
-        style={styles.counterButton}
-      >
+      <Pressable onPress={onMore} disabled={disabled} accessibilityRole="button" accessibilityLabel="Mais um hóspede" style={styles.counterButton}>
         <Icon name="add" size={22} color={Colors.primary} />
       </Pressable>
     </View>

@@ -10,6 +10,7 @@ import { currentProbe, DEMO_USER, renderScreen } from '../../test/renderScreen';
 import { WAITING_TEXT as WAITING } from './ReservationDone';
 import { ReservationFormScreen } from './ReservationFormScreen';
 import { daysFromToday } from '@velumbra/contract';
+import { PHONE_INVALID } from '@velumbra/contract/phone';
 
 const IN = daysFromToday(10);
 const OUT = daysFromToday(12);
@@ -98,6 +99,26 @@ describe('ReservationFormScreen', () => {
     submit();
     expect(alerted()).toEqual([['Campos obrigatórios', message]]);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each(['12', 'abc', '923 456'])('refuses the phone %j, which the establishment could not call back', async (phone) => {
+    const create = jest.spyOn(api, 'createReservation');
+    await open(GRILL);
+    type('reservation-phone', phone);
+    submit();
+    expect(alerted()).toEqual([['Telefone inválido', PHONE_INVALID]]);
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reservation-phone').props.value).toBe(phone);
+  });
+
+  it('writes a typed number grouped in its notes, as the establishment dials it', async () => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(GRILL, { ...DEMO_USER, phone: '+244923111222' });
+    expect(screen.getByTestId('reservation-phone').props.value).toBe('+244 923 111 222');
+    type('reservation-phone', '912345678');
+    submit();
+    expect(await screen.findByText('+244 912 345 678')).toBeTruthy();
+    expect(create.mock.calls[0][0].notes).toContain('Tel: +244 912 345 678');
   });
 
   it.each([

@@ -125,15 +125,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
           <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
             <View style={styles.card}>
               <FormSection title="Dados de Contacto" glyph="person-outline">
-                <Field
-                  label="Nome Completo *"
-                  placeholder="O seu nome"
-                  value={form.name}
-                  onChangeText={set('name')}
-                  editable={!sending}
-                  autoComplete="name"
-                  testID="reservation-name"
-                />
+                <Field label="Nome Completo *" placeholder="O seu nome" value={form.name} onChangeText={set('name')} editable={!sending} autoComplete="name" testID="reservation-name" />
                 <Field
                   label="Telefone *"
                   placeholder="+244 9XX XXX XXX"
@@ -148,55 +140,18 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
               {shape === 'rental' ? (
                 <FormSection title="Datas do Aluguer" glyph="car-outline">
                   <View style={styles.pair}>
-                    <Field
-                      label="Levantamento *"
-                      placeholder="DD/MM/AAAA"
-                      value={form.checkIn}
-                      onChangeText={set('checkIn')}
-                      editable={!sending}
-                      style={styles.half}
-                      testID="reservation-check-in"
-                    />
-                    <Field
-                      label="Devolução *"
-                      placeholder="DD/MM/AAAA"
-                      value={form.checkOut}
-                      onChangeText={set('checkOut')}
-                      editable={!sending}
-                      style={styles.half}
-                      testID="reservation-check-out"
-                    />
+                    <Field label="Levantamento *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
+                    <Field label="Devolução *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                 </FormSection>
               ) : shape === 'stay' ? (
                 <FormSection title="Datas da Estadia" glyph="calendar-outline">
                   <View style={styles.pair}>
-                    <Field
-                      label="Check-in *"
-                      placeholder="DD/MM/AAAA"
-                      value={form.checkIn}
-                      onChangeText={set('checkIn')}
-                      editable={!sending}
-                      style={styles.half}
-                      testID="reservation-check-in"
-                    />
-                    <Field
-                      label="Check-out *"
-                      placeholder="DD/MM/AAAA"
-                      value={form.checkOut}
-                      onChangeText={set('checkOut')}
-                      editable={!sending}
-                      style={styles.half}
-                      testID="reservation-check-out"
-                    />
+                    <Field label="Check-in *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
+                    <Field label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                   <FieldLabel text="Tipo de Quarto" />
-                  <ChoiceRow
-                    options={ROOM_TYPES}
-                    isSelected={(o) => o.toLowerCase() === form.roomType}
-                    onChoose={(o) => set('roomType')(o.toLowerCase())}
-                    disabled={sending}
-                  />
+                  <ChoiceRow options={ROOM_TYPES} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
                   <FieldLabel text="Número de Hóspedes" />
                   <GuestCounter
                     value={form.guests}
@@ -207,22 +162,9 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 </FormSection>
               ) : (
                 <FormSection title="Detalhes da Reserva" glyph="time-outline">
-                  <Field
-                    label="Data e Hora"
-                    placeholder="Ex: 25/12/2025 às 20:00"
-                    value={form.mealTime}
-                    onChangeText={set('mealTime')}
-                    editable={!sending}
-                    testID="reservation-time"
-                  />
+                  <Field label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
                   <FieldLabel text="Número de Pessoas" />
-                  <ChoiceRow
-                    options={PARTY_SIZES}
-                    isSelected={(o) => o === form.tableFor}
-                    onChoose={set('tableFor')}
-                    disabled={sending}
-                    square
-                  />
+                  <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
                 </FormSection>
               )}
               <Field
@@ -235,13 +177,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 testID="reservation-notes"
               />
               <Text style={styles.notice}>{'\u26A0\uFE0F Após a reserva, o estabelecimento confirmará via telefone.'}</Text>
-              <GradientButton
-                label="Confirmar Reserva"
-                glyph="calendar-outline"
-                busy={sending}
-                onPress={() => submit(partner)}
-                testID="reservation-submit"
-              />
+              <GradientButton label="Confirmar Reserva" glyph="calendar-outline" busy={sending} onPress={() => submit(partner)} testID="reservation-submit" />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 // What a reservation request is made of: which partners take one and of which kind, the
 // form's values, the notes line by line, the request body and the order of the checks.
 import type { ReservationBody } from '../../core/apiService';
+import { phoneText, readPhone } from '@velumbra/contract/phone';
 import { datesRefusal, isLodging, partnerPageKind, RENTAL_WORDS, STAY_WORDS } from '@velumbra/contract';
 import type { Id, ReservationKind } from '../../core/records';
 import { guestsText, partyText } from '../../core/reservationDetails';
@@ -57,7 +58,7 @@ export function initialForm(user: { name?: unknown; phone?: unknown } | null | u
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     name: text(user?.name),
-    phone: text(user?.phone),
+    phone: phoneText(text(user?.phone)),
     checkIn: '',
     checkOut: '',
     roomType: 'standard',
@@ -86,7 +87,7 @@ export function moreGuests(guests: string): string {
 export function reservationNotes(form: ReservationForm, shape: FormShape): string {
   const lines: string[] = [];
   if (form.name !== '') lines.push(`Nome: ${form.name}`);
-  if (form.phone !== '') lines.push(`Tel: ${form.phone}`);
+  if (form.phone !== '') lines.push(`Tel: ${phoneText(form.phone)}`);
   if (shape === 'stay') lines.push(`Quarto: ${form.roomType}`);
   if (shape === 'table') lines.push(`Mesa para: ${form.tableFor}`);
   if (shape === 'table' && form.mealTime !== '') lines.push(`Horário: ${form.mealTime}`);
@@ -124,6 +125,9 @@ export function firstRefusal(form: ReservationForm, shape: FormShape, now: numbe
   if (form.name.trim() === '' || form.phone.trim() === '') {
     return { title: REQUIRED, message: 'Informe o seu nome e telefone.' };
   }
+  // The establishment confirms by calling back: a number it cannot dial leaves the request dead.
+  const phone = readPhone(form.phone);
+  if (!phone.ok) return { title: 'Telefone inválido', message: phone.message };
   if (shape !== 'table') {
     const words = shape === 'rental' ? RENTAL_WORDS : STAY_WORDS;
     const message = datesRefusal(form.checkIn, form.checkOut, words, shape === 'rental', now);

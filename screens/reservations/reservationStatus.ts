@@ -6,3 +6,4 @@ export { reservationDate, statusRow, STATUS_ROWS, type StatusRow } from '../../c
 export const canCancel = (status: unknown) => status === 'pending';
 
 export { guestCount } from '../../core/reservationDetails';
+

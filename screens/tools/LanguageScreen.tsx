@@ -92,9 +92,16 @@ export function LanguageScreen() {
         backGlyph="chevron-back"
         colors={HEADER_GREENS}
         right={
-          <Pressable onPress={() => setSavedOpen(true)} accessibilityRole="button" accessibilityLabel="Favoritos" style={headerButtonStyle}>
+          <Pressable
+            onPress={() => setSavedOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Favoritos"
+            style={headerButtonStyle}
+          >
             <Icon name="bookmark" size={22} color={Colors.white} />
-            {saved.length > 0 ? <HeaderCount text={String(saved.length)} /> : null}
+            {saved.length > 0 ? (
+              <HeaderCount text={String(saved.length)} />
+            ) : null}
           </Pressable>
         }
       />

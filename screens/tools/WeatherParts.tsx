@@ -12,30 +12,26 @@ interface Look {
   label: string;
 }
 
-const LOOKS = new Map<string, Look>(
-  Object.entries({
-    Clear: { glyph: 'sunny-outline', label: 'Céu Limpo' },
-    Clouds: { glyph: 'cloudy-outline', label: 'Nublado' },
-    Rain: { glyph: 'rainy-outline', label: 'Chuvoso' },
-    Drizzle: { glyph: 'rainy-outline', label: 'Garoa' },
-    Thunderstorm: { glyph: 'thunderstorm-outline', label: 'Trovoada' },
-    Snow: { glyph: 'snow-outline', label: 'Neve' },
-    Mist: { glyph: 'cloudy-outline', label: 'Névoa' },
-  } satisfies Record<string, Look>),
-);
+const LOOKS = new Map<string, Look>(Object.entries({
+  Clear: { glyph: 'sunny-outline', label: 'Céu Limpo' },
+  Clouds: { glyph: 'cloudy-outline', label: 'Nublado' },
+  Rain: { glyph: 'rainy-outline', label: 'Chuvoso' },
+  Drizzle: { glyph: 'rainy-outline', label: 'Garoa' },
+  Thunderstorm: { glyph: 'thunderstorm-outline', label: 'Trovoada' },
+  Snow: { glyph: 'snow-outline', label: 'Neve' },
+  Mist: { glyph: 'cloudy-outline', label: 'Névoa' },
+} satisfies Record<string, Look>));
 
 export function conditionLook(word: string): Look {
   return LOOKS.get(word) ?? { glyph: 'partly-sunny-outline', label: word };
 }
 
-const CONDITION_TIPS = new Map(
-  Object.entries({
-    Clear: 'Dia ensolarado! Use protector solar e chapéu.',
-    Clouds: 'Dia nublado. Leve um casaco leve.',
-    Rain: 'Leve guarda-chuva e calçado impermeável.',
-    Thunderstorm: 'Evite lugares abertos durante a trovoada.',
-  }),
-);
+const CONDITION_TIPS = new Map(Object.entries({
+  Clear: 'Dia ensolarado! Use protector solar e chapéu.',
+  Clouds: 'Dia nublado. Leve um casaco leve.',
+  Rain: 'Leve guarda-chuva e calçado impermeável.',
+  Thunderstorm: 'Evite lugares abertos durante a trovoada.',
+}));
 
 export function tipsFor(word: string): { glyph: IconName; text: string }[] {
   return [

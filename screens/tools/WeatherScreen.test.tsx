@@ -28,19 +28,11 @@ function deferred() {
 }
 
 const card = () => within(screen.getByTestId('weather-card'));
-const columns = () =>
-  screen.queryAllByTestId('forecast-column').map((c) =>
-    within(c)
-      .getAllByText(/./)
-      .map((t) => t.props.children),
-  );
+const columns = () => screen.queryAllByTestId('forecast-column').map((c) => within(c).getAllByText(/./).map((t) => t.props.children));
 
 describe('WeatherScreen', () => {
   it("asks the platform's proxy without an id, and shows the sample values for Luanda when it answers 503", async () => {
-    const outage = JSON.stringify({
-      cod: 503,
-      message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.',
-    });
+    const outage = JSON.stringify({ cod: 503, message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.' });
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue({ status: 503, text: async () => outage } as Response);
     await renderScreen(WeatherScreen, { name: 'Weather' });
     expect(await screen.findByText('LUANDA')).toBeTruthy();
@@ -56,13 +48,7 @@ describe('WeatherScreen', () => {
       ['25°', '20°'],
       ['26°', '21°'],
     ]);
-    expect(shown.map((c) => c[1])).toEqual([
-      'glyph:sunny-outline',
-      'glyph:cloudy-outline',
-      'glyph:sunny-outline',
-      'glyph:rainy-outline',
-      'glyph:cloudy-outline',
-    ]);
+    expect(shown.map((c) => c[1])).toEqual(['glyph:sunny-outline', 'glyph:cloudy-outline', 'glyph:sunny-outline', 'glyph:rainy-outline', 'glyph:cloudy-outline']);
     expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual([
       'http://localhost:8787/weather/data/2.5/forecast?q=Luanda,AO&units=metric&lang=pt',
       'http://localhost:8787/weather/data/2.5/weather?q=Luanda,AO&units=metric&lang=pt',

@@ -71,8 +71,7 @@ describe('WebTourScreen', () => {
     jest.replaceProperty(settings, 'tourVideoUrl', url);
     await renderScreen(WebTourScreen, { name: 'Tour' });
     expect(screen.getByText('O vídeo do tour virtual não está disponível de momento.')).toBeTruthy();
-    for (const gone of ['MODO VR ATIVADO', 'VR', 'Modo VR', 'Segure o dispositivo na horizontal'])
-      expect(screen.queryByText(gone)).toBeNull();
+    for (const gone of ['MODO VR ATIVADO', 'VR', 'Modo VR', 'Segure o dispositivo na horizontal']) expect(screen.queryByText(gone)).toBeNull();
     expect(screen.queryByText(/Carregando/)).toBeNull();
     expect(screen.getByLabelText('Voltar')).toBeTruthy();
     // Nothing to watch, so the phone keeps its orientation and status bar.

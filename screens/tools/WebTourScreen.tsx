@@ -77,11 +77,9 @@ function TourShow({ videoId, onBack }: { videoId: string; onBack: () => void }) 
     ];
     running.forEach((a) => a.start());
 
-    const whenDone =
-      (next: () => void) =>
-      ({ finished }: { finished: boolean }) => {
-        if (finished && mounted.current) next();
-      };
+    const whenDone = (next: () => void) => ({ finished }: { finished: boolean }) => {
+      if (finished && mounted.current) next();
+    };
     timers.after(INTRO_ENDS_MS, () =>
       fade(motion.intro, 0, 600).start(
         whenDone(() => {

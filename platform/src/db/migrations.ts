@@ -367,7 +367,10 @@ function idempotencyKeys(dialect: DialectName): Migration {
 /** Whether the business turned a request down, so the traveller reads "Recusada", not their own cancellation. */
 const reservationDeclined: Migration = {
   async up(db: AnyDb) {
-    await db.schema.alterTable('reservations').addColumn('declined', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('reservations')
+      .addColumn('declined', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
   },
   async down(db: AnyDb) {
     await db.schema.alterTable('reservations').dropColumn('declined').execute();
