@@ -88,11 +88,29 @@ export function oneDecimal(value: number): string {
   return rounded.toFixed(1);
 }
 
-/** The rating as one decimal, or the fallback when there is no usable rating. */
-export function ratingText(rating: unknown, fallback = '0.0'): string {
-  if (!isPresent(rating)) return fallback;
-  const n = toNumber(rating);
-  return Number.isFinite(n) ? oneDecimal(n) : fallback;
+/** What every screen says of a place nobody has rated yet (never "0.0", "Novo" or "—"). */
+export const NO_REVIEWS_TEXT = 'Sem avaliações ainda';
+
+/** Whether the rating is a usable number above 0. */
+export function isRated(rating: unknown): boolean {
+  const n = isPresent(rating) ? toNumber(rating) : NaN;
+  return Number.isFinite(n) && n > 0;
+}
+
+/** The rating as one decimal, or the fallback (the no-reviews text) when there is no usable rating. */
+export function ratingText(rating: unknown, fallback = NO_REVIEWS_TEXT): string {
+  return isRated(rating) ? oneDecimal(toNumber(rating)) : fallback;
+}
+
+/** "1 avaliação", "12 avaliações"; a missing or unreadable count is 0. */
+export function reviewsCountText(count: unknown): string {
+  const n = toNumber(count);
+  return countText(Number.isInteger(n) && n > 0 ? n : 0, 'avaliação', 'avaliações');
+}
+
+/** "4.5 (12 avaliações)", or the no-reviews text for a place without a rating. */
+export function ratingLine(rating: unknown, count: unknown): string {
+  return isRated(rating) ? `${ratingText(rating)} (${reviewsCountText(count)})` : NO_REVIEWS_TEXT;
 }
 
 /** Number of filled stars (0 to 5) for a rating or a classification. */
