@@ -2,10 +2,13 @@
 import { countText, NO_REVIEWS_TEXT, ratingLine, ratingText, reviewsCountText } from './records';
 
 describe('a place without reviews', () => {
-  it.each([0, '0', '0.00', null, undefined, '', 'n/d', -1])('rated %j reads the one no-reviews text, never "0.0", "Novo" or "—"', (rating) => {
-    expect(ratingText(rating)).toBe(NO_REVIEWS_TEXT);
-    expect(ratingLine(rating, 0)).toBe(NO_REVIEWS_TEXT);
-  });
+  it.each([0, '0', '0.00', null, undefined, '', 'n/d', -1])(
+    'rated %j reads the one no-reviews text, never "0.0", "Novo" or "—"',
+    (rating) => {
+      expect(ratingText(rating)).toBe(NO_REVIEWS_TEXT);
+      expect(ratingLine(rating, 0)).toBe(NO_REVIEWS_TEXT);
+    },
+  );
 
   it('reads "Sem avaliações ainda"', () => expect(NO_REVIEWS_TEXT).toBe('Sem avaliações ainda'));
 });

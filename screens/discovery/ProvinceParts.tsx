@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { NETWORK_FAILURE_MESSAGE } from '../../core/apiService';
 import { initials } from '../../core/initials';
 import { firstPhotoUrl, photosFolderAddress } from '../../core/media';
-import { isPresent, isRated, partnerTypeLabel, ratingText, textOr, toNumber, type Attraction, type Partner } from '../../core/records';
+import { isPresent, isRated, partnerTypeLabel, ratingText, textOr, type Attraction, type Partner } from '../../core/records';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';

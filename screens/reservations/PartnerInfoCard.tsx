@@ -1,7 +1,7 @@
 // The partner's name, type, place, logo and rating, and the row of contact actions.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { directAddress } from '../../core/media';
-import { isPresent, isRated, locationLine, NO_REVIEWS_TEXT, partnerTypeLabel, ratingText, reviewsCountText, toNumber, type Partner } from '../../core/records';
+import { isPresent, isRated, locationLine, NO_REVIEWS_TEXT, partnerTypeLabel, ratingText, reviewsCountText, type Partner } from '../../core/records';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
