@@ -64,7 +64,7 @@ test.describe('weather', () => {
     await signIn(page);
     await page.goto('/clima');
     const typical = page.getByTestId('typical-climate');
-    await expect(typical.getByText('LUANDA')).toBeVisible();
+    await expect(typical.getByText('LUANDA', { exact: true })).toBeVisible();
     await expect(typical).toContainText('Clima típico · Luanda');
     await expect(typical).toContainText('Chuva anual: ~405 mm');
     await expect(page.getByTestId('weather-card')).toHaveCount(0);
