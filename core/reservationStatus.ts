@@ -17,7 +17,8 @@ export const STATUS_ROWS = {
 } as const satisfies Record<string, StatusRow>;
 
 /** A request the business turned down: stored as cancelled, read apart from the traveller's own cancellation. */
-export const DECLINED_ROW: StatusRow = { label: 'Recusada', color: Colors.red600, background: Colors.redLight };
+// Red 700: red 600 on the light red reads under 4.5:1 at badge size.
+export const DECLINED_ROW: StatusRow = { label: 'Recusada', color: Colors.red700, background: Colors.redLight };
 
 /**
  * The badge of a status; a missing or unknown one reads as pending. A cancelled request marked as

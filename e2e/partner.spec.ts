@@ -144,6 +144,7 @@ test.describe('the partner side', () => {
     await checkScreen(page, 'partner requests, one turned down');
     await page.getByRole('button', { name: 'Terminar Sessão' }).click();
     await answerDialog(page, 'Sair');
+    await checkScreen(page, 'onboarding after the partner signs out', page.getByText('Descubra Angola'));
 
     await signIn(page, traveller.email, traveller.password);
     await page.goto('/reservas');
@@ -153,6 +154,7 @@ test.describe('the partner side', () => {
     await checkScreen(page, 'my reservations, one turned down');
     await page.goto('/notificacoes');
     await expect(page.getByText('Pedido de reserva recusado', { exact: true })).toBeVisible();
+    await checkScreen(page, 'notifications, a request turned down');
   });
 
   test('an answer whose reply was lost, sent again, is applied once and not reported as already moved', async ({ page }) => {
