@@ -211,8 +211,10 @@ describe('who may change a reservation', () => {
 
   it("marks a request the business turned down apart from the traveller's own cancellation and a later cancellation", async () => {
     const [declined, own, later] = [await newReservation(demo), await newReservation(demo), await newReservation(demo)];
-    await call(t.app, 'PATCH', `reservations/${declined}`, { token: hotelStaff, body: { status: 'cancelled' } });
-    await call(t.app, 'PATCH', `reservations/${own}`, { token: demo, body: { status: 'cancelled' } });
+    const refusal = await call(t.app, 'PATCH', `reservations/${declined}`, { token: hotelStaff, body: { status: 'cancelled' } });
+    assert.equal(refusal.body.message, 'Pedido recusado.');
+    const cancel = await call(t.app, 'PATCH', `reservations/${own}`, { token: demo, body: { status: 'cancelled' } });
+    assert.equal(cancel.body.message, 'Reserva cancelada.');
     await call(t.app, 'PATCH', `reservations/${later}`, { token: hotelStaff, body: { status: 'confirmed' } });
     await call(t.app, 'PATCH', `reservations/${later}`, { token: hotelStaff, body: { status: 'cancelled' } });
     for (const token of [demo, hotelStaff]) {

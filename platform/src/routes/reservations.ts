@@ -164,7 +164,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     const { status } = req.body;
     const wanted = status as ReservationStatus;
     const at = nowIso(ctx);
-    await ctx.db.transaction().execute(async (trx) => {
+    const turnedDown = await ctx.db.transaction().execute(async (trx) => {
       const current = await trx
         .selectFrom('reservations')
         .innerJoin('partners', 'partners.id', 'reservations.partner_id')
@@ -190,8 +190,9 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         const text = statusText(wanted, current.partner_name, current.status);
         await notify(trx, [current.user_id], text.title, text.body, at);
       }
+      return refusal;
     });
-    const message = wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
+    const message = turnedDown ? 'Pedido recusado.' : wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
     return ok(undefined, message);
   });
 }
