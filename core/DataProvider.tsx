@@ -11,7 +11,14 @@ import { watchNetwork } from './network';
 import { Outbox, type OutboxStorage } from './outbox';
 import { isCatalogueKey, prefetchCatalogue } from './prefetchCatalogue';
 import { queries } from './queries';
-import { CACHE_MAX_AGE_MS, CACHE_VERSION, createCachePersister, createQueryClient, type StringStorage } from './queryCache';
+import {
+  CACHE_MAX_AGE_MS,
+  CACHE_VERSION,
+  createCachePersister,
+  createQueryClient,
+  shouldStoreQuery,
+  type StringStorage,
+} from './queryCache';
 import { useAuth } from './session';
 
 /** While something waits to be sent, how often to try again (a lost reply leaves the phone "online"). */
@@ -95,7 +102,12 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
       // A cache saved for someone else is discarded on restore by the buster.
       key={owner}
       client={client}
-      persistOptions={{ persister: cache.persister, maxAge: CACHE_MAX_AGE_MS, buster: `${CACHE_VERSION}:${owner}` }}
+      persistOptions={{
+        persister: cache.persister,
+        maxAge: CACHE_MAX_AGE_MS,
+        buster: `${CACHE_VERSION}:${owner}`,
+        dehydrateOptions: { shouldDehydrateQuery: shouldStoreQuery },
+      }}
       onSuccess={() => {
         // Things may have changed while the app was closed (a reservation confirmed, a notice read):
         // what was restored shows at once and is asked again when shown. The catalogue keeps its hours.

@@ -79,6 +79,19 @@ describe('GeminiClient.generate', () => {
     ['candidates not a list', 200, '{"candidates":{"0":{"content":{"parts":[{"text":"x"}]}}}}', empty],
     ['JSON null', 200, 'null', empty],
     ['text with status 500 still counts', 500, '{"candidates":[{"content":{"parts":[{"text":"# Roteiro"}]}}]}', text('# Roteiro')],
+    // The platform's offline planner names itself; the model's own replies carry the model's version.
+    [
+      'a plan of the offline planner',
+      200,
+      '{"candidates":[{"content":{"parts":[{"text":"# Roteiro"}]}}],"modelVersion":"velumbra-planeador-offline"}',
+      { kind: 'text', text: '# Roteiro', offline: true },
+    ],
+    [
+      'a plan of the model',
+      200,
+      '{"candidates":[{"content":{"parts":[{"text":"# Roteiro"}]}}],"modelVersion":"gemini-3.1-flash-lite"}',
+      text('# Roteiro'),
+    ],
     ['an HTML page', 200, '<html>Bad gateway</html>', network],
     ['an empty body', 502, '', network],
   ])('reads a reply: %s', async (_name, status, body, expected) => {

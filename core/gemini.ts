@@ -1,6 +1,6 @@
 // One text-generation request to Gemini "generateContent" and the reading of its reply.
 // Plain TypeScript (no React Native) so it runs under Node in tests. It never throws.
-import { readGeneratedText, withinTimeLimit } from '@velumbra/contract';
+import { isOfflinePlan, readGeneratedText, withinTimeLimit } from '@velumbra/contract';
 
 export const GENERATE_PATH = 'v1beta/models/gemini-3.1-flash-lite:generateContent';
 
@@ -15,8 +15,11 @@ export interface GenerateInit {
 }
 export type GenerateFetch = (url: string, init: GenerateInit) => Promise<{ text(): Promise<string> }>;
 
-/** `text`: the reply held text; `empty`: it was JSON without text; `network`: no readable reply. */
-export type GenerationReply = { kind: 'text'; text: string } | { kind: 'empty' } | { kind: 'network' };
+/**
+ * `text`: the reply held text (`offline` when the platform's offline planner composed it, not text
+ * generation); `empty`: it was JSON without text; `network`: no readable reply.
+ */
+export type GenerationReply = { kind: 'text'; text: string; offline?: boolean } | { kind: 'empty' } | { kind: 'network' };
 
 /** Without a key (the platform's proxy holds its own) the address carries none. */
 export function generateUrl(baseUrl: string, apiKey: string): string {
@@ -60,6 +63,7 @@ export class GeminiClient {
       return { kind: 'network' };
     }
     const text = readGeneratedText(parsed);
-    return text === null ? { kind: 'empty' } : { kind: 'text', text };
+    if (text === null) return { kind: 'empty' };
+    return isOfflinePlan(parsed) ? { kind: 'text', text, offline: true } : { kind: 'text', text };
   }
 }

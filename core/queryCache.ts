@@ -1,6 +1,6 @@
 // The data layer's client and how its cache is kept on the phone.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { PARTNER_REQUESTS_KEY } from './partnerQueries';
 import { isNetworkError } from './queryErrors';
@@ -48,6 +48,22 @@ export function createQueryClient(options: { retry?: boolean; gcTime?: number; s
   return client;
 }
 
+/**
+ * A read whose latest refresh failed keeps its data; it is stored as that data, not as the failure, so
+ * the next start shows it (and asks again) rather than losing it.
+ */
+export function shouldStoreQuery(query: Query): boolean {
+  return query.state.data !== undefined;
+}
+
+/** The stored copy of a failed refresh is its last good reply; the failure belongs to that run only. */
+export function lastGoodReplies(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'error' ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } } : q,
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 /** Drops the oldest queries until the serialised cache fits the bound. */
 export function boundCache(client: PersistedClient, maxChars = CACHE_MAX_CHARS): string {
   let text = JSON.stringify(client);
@@ -81,7 +97,12 @@ export function createCachePersister(storage: StringStorage, throttleTime = 1000
     },
     removeItem: (key) => storage.removeItem(key),
   };
-  const persister = createAsyncStoragePersister({ storage: gated, key: CACHE_STORAGE_KEY, throttleTime, serialize: (client) => boundCache(client) });
+  const persister = createAsyncStoragePersister({
+    storage: gated,
+    key: CACHE_STORAGE_KEY,
+    throttleTime,
+    serialize: (client) => boundCache(lastGoodReplies(client)),
+  });
   return {
     persister,
     close: async () => {

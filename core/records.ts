@@ -89,11 +89,29 @@ export function oneDecimal(value: number): string {
   return rounded.toFixed(1);
 }
 
-/** The rating as one decimal, or the fallback when there is no usable rating. */
-export function ratingText(rating: unknown, fallback = '0.0'): string {
-  if (!isPresent(rating)) return fallback;
-  const n = toNumber(rating);
-  return Number.isFinite(n) ? oneDecimal(n) : fallback;
+/** What every screen says of a place nobody has rated yet (never "0.0", "Novo" or "—"). */
+export const NO_REVIEWS_TEXT = 'Sem avaliações ainda';
+
+/** Whether the rating is a usable number above 0. */
+export function isRated(rating: unknown): boolean {
+  const n = isPresent(rating) ? toNumber(rating) : NaN;
+  return Number.isFinite(n) && n > 0;
+}
+
+/** The rating as one decimal, or the fallback (the no-reviews text) when there is no usable rating. */
+export function ratingText(rating: unknown, fallback = NO_REVIEWS_TEXT): string {
+  return isRated(rating) ? oneDecimal(toNumber(rating)) : fallback;
+}
+
+/** "1 avaliação", "12 avaliações"; a missing or unreadable count is 0. */
+export function reviewsCountText(count: unknown): string {
+  const n = toNumber(count);
+  return countText(Number.isInteger(n) && n > 0 ? n : 0, 'avaliação', 'avaliações');
+}
+
+/** "4.5 (12 avaliações)", or the no-reviews text for a place without a rating. */
+export function ratingLine(rating: unknown, count: unknown): string {
+  return isRated(rating) ? `${ratingText(rating)} (${reviewsCountText(count)})` : NO_REVIEWS_TEXT;
 }
 
 /** Number of filled stars (0 to 5) for a rating or a classification. */
@@ -144,4 +162,13 @@ export function listOf<T>(value: unknown): T[] {
 /** Id as text, for keys and paths. */
 export function idText(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+/**
+ * A count and its noun, singular only for exactly one ("1 avaliação", "0 avaliações", "2 hóspedes",
+ * "6+ pessoas"); a text count is read from its leading number.
+ */
+export function countText(count: number | string, one: string, many: string): string {
+  const n = typeof count === 'number' ? count : parseInt(count, 10);
+  return `${count} ${n === 1 && String(count).trim() === '1' ? one : many}`;
 }

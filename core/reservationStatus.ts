@@ -8,7 +8,7 @@ export interface StatusRow {
   background: string;
 }
 
-// Amber waits, green is confirmed, red is cancelled, grey is done.
+// Amber waits, green is confirmed, red is cancelled or turned down, grey is done.
 export const STATUS_ROWS = {
   pending: { label: 'Pendente', color: Colors.amber700, background: Colors.amber50 },
   confirmed: { label: 'Confirmada', color: Colors.primary, background: Colors.green50 },
@@ -16,8 +16,16 @@ export const STATUS_ROWS = {
   completed: { label: 'Concluída', color: Colors.gray500, background: Colors.gray100 },
 } as const satisfies Record<string, StatusRow>;
 
-/** The badge of a status; a missing or unknown one reads as pending. */
-export function statusRow(status: unknown): StatusRow {
+/** A request the business turned down: stored as cancelled, read apart from the traveller's own cancellation. */
+// Red 700: red 600 on the light red reads under 4.5:1 at badge size.
+export const DECLINED_ROW: StatusRow = { label: 'Recusada', color: Colors.red700, background: Colors.redLight };
+
+/**
+ * The badge of a status; a missing or unknown one reads as pending. A cancelled request marked as
+ * declined reads "Recusada"; rows stored before that mark read as cancelled.
+ */
+export function statusRow(status: unknown, declined?: unknown): StatusRow {
+  if (status === 'cancelled' && declined === true) return DECLINED_ROW;
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_ROWS, status)
     ? STATUS_ROWS[status as keyof typeof STATUS_ROWS]
     : STATUS_ROWS.pending;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { closedOrigin, sendJson, startLocalServer, type LocalServer } from '../test/localServer';
-import { WeatherService, cityQuery, dayLabel, readCurrent, readForecast, sampleForecast, sampleWeather } from './weather';
+import { NO_READING, WeatherService, cityQuery, dayLabel, readCurrent, readForecast } from './weather';
 
 const FIXTURES = join(__dirname, '../test/fixtures/openweathermap');
 const fixture = (name: string): string => readFileSync(join(FIXTURES, `${name}.json`), 'utf8');
@@ -94,19 +94,16 @@ describe('the forecast by calendar day', () => {
   });
 });
 
-describe('fallback values', () => {
+describe('what a reply holds, and nothing else', () => {
   it.each([
-    ['missing numbers', { cod: 200, main: {} }, { temp: 25, feelsLike: 27, humidity: 65, wind: null }],
+    // A real 0 °C, no wind and dry air are readings, not gaps.
     [
       'zero numbers',
       { cod: 200, main: { temp: 0, feels_like: 0, humidity: 0 }, wind: { speed: 0 } },
-      { temp: 25, feelsLike: 27, humidity: 65, wind: 3 },
+      { temp: 0, feelsLike: 0, humidity: 0, wind: 0 },
     ],
-    [
-      'texts instead of numbers',
-      { cod: 200, main: { temp: 'quente', feels_like: '31', humidity: null }, wind: {} },
-      { temp: 25, feelsLike: 31, humidity: 65, wind: 3 },
-    ],
+    ['no feeling, humidity or wind', { cod: 200, main: { temp: 21 } }, { temp: 21, feelsLike: 21, humidity: null, wind: null }],
+    ['texts instead of numbers', { cod: 200, main: { temp: '18.5', feels_like: 'frio', humidity: null }, wind: {} }, { temp: 18.5, feelsLike: 18.5, humidity: null, wind: null }],
     [
       'negative values kept',
       { cod: 200, main: { temp: -2, feels_like: -5, humidity: 40 }, wind: { speed: 7 } },
@@ -116,12 +113,19 @@ describe('fallback values', () => {
     expect(readCurrent(reply, 'Namibe')).toEqual({ name: 'Namibe', condition: 'Clear', ...expected });
   });
 
+  it.each([
+    ['no temperature', { cod: 200, main: {} }],
+    ['a temperature that is not a number', { cod: 200, main: { temp: 'quente' } }],
+  ])('reads a current reply with %s as no reading, never a made-up one', (_label, reply) => {
+    expect(readCurrent(reply, 'Namibe')).toBeNull();
+  });
+
   it('keeps a received name and condition word, and reads an empty weather list as "Clear"', () => {
-    expect(readCurrent({ cod: 200, name: 'Moçâmedes', weather: [{ main: 'Haze' }] }, 'Namibe')).toMatchObject({
+    expect(readCurrent({ cod: 200, name: 'Moçâmedes', main: { temp: 20 }, weather: [{ main: 'Haze' }] }, 'Namibe')).toMatchObject({
       name: 'Moçâmedes',
       condition: 'Haze',
     });
-    expect(readCurrent({ cod: 200, weather: [] }, 'Namibe')?.condition).toBe('Clear');
+    expect(readCurrent({ cod: 200, main: { temp: 20 }, weather: [] }, 'Namibe')?.condition).toBe('Clear');
   });
 
   it.each([
@@ -130,17 +134,17 @@ describe('fallback values', () => {
       { main: { temp_max: 30, temp: 28, temp_min: 19 }, weather: [{ main: 'Rain' }] },
       { max: 30, min: 19, condition: 'Rain' },
     ],
-    ['no maximum: the temperature', { main: { temp: 28 } }, { max: 28, min: 20, condition: 'Clear' }],
-    ['zero maximum and temperature', { main: { temp_max: 0, temp: 0, temp_min: 0 } }, { max: 26, min: 20, condition: 'Clear' }],
-    ['an empty weather list', { weather: [] }, { max: 26, min: 20, condition: 'Clear' }],
+    ['no maximum or minimum: the temperature', { main: { temp: 28 } }, { max: 28, min: 28, condition: 'Clear' }],
+    ['a day at 0 °C', { main: { temp_max: 0, temp: 0, temp_min: 0 } }, { max: 0, min: 0, condition: 'Clear' }],
   ])('forecast slot with %s', (_label, entry, expected) => {
     const dt = Date.UTC(2025, 0, 6, 12) / 1000;
     expect(readForecast({ cod: '200', list: [{ dt, ...(typeof entry === 'object' ? entry : {}) }] })).toEqual([{ day: '2025-01-06', ...expected }]);
   });
 
-  it('reads a successful forecast without a list, or with slots that carry no time, as no days', () => {
+  it('reads a successful forecast without a list, or with slots that carry no time or no temperature, as no days', () => {
     expect(readForecast({ cod: '200' })).toEqual([]);
     expect(readForecast({ cod: '200', list: ['x', { main: { temp: 28 } }, { dt: 'ontem' }] })).toEqual([]);
+    expect(readForecast({ cod: '200', list: [{ dt: Date.UTC(2025, 0, 6, 12) / 1000, weather: [] }] })).toEqual([]);
   });
 });
 
@@ -163,10 +167,6 @@ describe('city names and day labels', () => {
     expect(days.map((d) => dayLabel(d, now))).toEqual(labels);
   });
 
-  it('lays the sample forecast on today and the next four days', () => {
-    const now = Date.UTC(2025, 0, 6, 23, 30);
-    expect(sampleForecast(now).map((d) => dayLabel(d.day, now))).toEqual(['Hoje', 'Amanhã', 'quinta', 'sexta', 'sábado']);
-  });
 });
 
 describe('WeatherService over HTTP', () => {
@@ -203,50 +203,47 @@ describe('WeatherService over HTTP', () => {
     ]);
   });
 
-  const allSample = (query: string) => ({ current: sampleWeather(query), forecast: sampleForecast(), sample: { current: true, forecast: true } });
-
   type Half = 'real' | 'sample';
   it.each<[string, Record<'weather' | 'forecast', string>, Half, Half]>([
     ['both succeed', { weather: 'current-200', forecast: 'forecast-200' }, 'real', 'real'],
     ['the current half refused', { weather: 'invalid-key-401', forecast: 'forecast-200' }, 'sample', 'real'],
     ['the forecast half refused', { weather: 'current-200', forecast: 'city-not-found-404' }, 'real', 'sample'],
     ['both refused', { weather: 'invalid-key-401', forecast: 'invalid-key-401' }, 'sample', 'sample'],
-  ])('%s: each half falls back on its own', async (_label, names, current, forecast) => {
+  ])('%s: each half is missing on its own', async (_label, names, current, forecast) => {
     answers = { weather: send(401, fixture(names.weather)), forecast: send(200, fixture(names.forecast)) };
     const report = await service().load('Huambo');
-    expect(report.current.name).toBe(current === 'real' ? 'Zocca' : 'Huambo');
-    expect(report.current.temp).toBe(current === 'real' ? 298.48 : 27);
-    expect(report.forecast).toEqual(forecast === 'real' ? readForecast(body('forecast-200')) : sampleForecast());
-    expect(report.sample).toEqual({ current: current === 'sample', forecast: forecast === 'sample' });
+    expect(report.current?.name ?? null).toBe(current === 'real' ? 'Zocca' : null);
+    expect(report.current?.temp ?? null).toBe(current === 'real' ? 298.48 : null);
+    expect(report.forecast).toEqual(forecast === 'real' ? readForecast(body('forecast-200')) : null);
   });
 
   it.each([
     ['an unreadable current reply', () => (answers.weather = send(502, '<html>Bad gateway</html>'))],
     ['an unreadable forecast reply', () => (answers.forecast = send(200, '{"cod":"200", "list": ['))],
     ['a broken connection', () => (answers.forecast = (res) => res.destroy())],
-  ])('%s gives the samples for both halves', async (_label, breakIt) => {
+  ])('%s gives no reading of either half', async (_label, breakIt) => {
     breakIt();
-    expect(await service().load('Malanje')).toEqual(allSample('Malanje'));
+    expect(await service().load('Malanje')).toEqual(NO_READING);
   });
 
-  it('gives the samples when nothing listens', async () => {
-    expect(await service(undefined, await closedOrigin()).load('Saurimo')).toEqual(allSample('Saurimo'));
+  it('gives no reading when nothing listens', async () => {
+    expect(await service(undefined, await closedOrigin()).load('Saurimo')).toEqual(NO_READING);
   });
 
   it("asks the platform's proxy without an id, and gives its readings", async () => {
     const report = await service('').load('Lubango');
     expect([...seen].sort()).toEqual(['/data/2.5/forecast?q=Lubango,AO&units=metric&lang=pt', '/data/2.5/weather?q=Lubango,AO&units=metric&lang=pt']);
-    expect(report.current.name).toBe('Zocca');
+    expect(report.current?.name).toBe('Zocca');
   });
 
-  it("gives the samples when the proxy answers that the service is unavailable", async () => {
+  it("gives no reading when the proxy answers that the service is unavailable", async () => {
     const outage = JSON.stringify({ cod: 503, message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.' });
     answers = { weather: send(503, outage), forecast: send(503, outage) };
-    expect(await service('').load('Huíla')).toEqual(allSample('Huíla'));
+    expect(await service('').load('Huíla')).toEqual(NO_READING);
   });
 
   it('asks nothing of OpenWeatherMap itself without an application id', async () => {
     const direct = new WeatherService('https://api.openweathermap.org', '', () => Promise.reject(new Error('asked')));
-    expect(await direct.load('Benguela')).toEqual(allSample('Benguela'));
+    expect(await direct.load('Benguela')).toEqual(NO_READING);
   });
 });

@@ -1,6 +1,6 @@
 // The weather service (OpenWeatherMap): the two requests of one city and the reading of their
 // replies. A refusal, a network failure or an unreadable reply is never shown as real weather:
-// the sample values stand in for whatever is missing, and the report says which half is a sample.
+// the half that is missing comes back as null, and the screen shows the city's typical climate.
 import { LOCALE } from './format';
 import { toNumber } from './records';
 
@@ -10,7 +10,8 @@ export interface CurrentWeather {
   name: string;
   temp: number;
   feelsLike: number;
-  humidity: number;
+  /** Percent; null when the reply has none. */
+  humidity: number | null;
   /** The service's condition word, e.g. "Clear". */
   condition: string;
   /** Metres per second; null when the reply has no wind. */
@@ -27,10 +28,10 @@ export interface ForecastEntry {
 }
 
 export interface WeatherReport {
-  current: CurrentWeather;
-  forecast: ForecastEntry[];
-  /** Which halves are the sample values rather than the service's reply. */
-  sample: { current: boolean; forecast: boolean };
+  /** The live reading, or null when the service gave none. */
+  current: CurrentWeather | null;
+  /** The live forecast by day, or null when the service gave none. */
+  forecast: ForecastEntry[] | null;
 }
 
 /** Angola keeps one time zone all year (UTC+1); used when a reply does not name its own. */
@@ -50,38 +51,18 @@ export function cityQuery(label: string): string {
   return (cut >= 0 ? label.slice(0, cut) : label).trim();
 }
 
-export function sampleWeather(query: string): CurrentWeather {
-  return { name: query, temp: 27, feelsLike: 30, humidity: 70, condition: 'Clear', wind: 3 };
-}
-
-const SAMPLE_DAYS: readonly Omit<ForecastEntry, 'day'>[] = [
-  { max: 28, min: 22, condition: 'Clear' },
-  { max: 27, min: 21, condition: 'Clouds' },
-  { max: 29, min: 23, condition: 'Clear' },
-  { max: 25, min: 20, condition: 'Rain' },
-  { max: 26, min: 21, condition: 'Clouds' },
-];
-
-/** The sample forecast, laid on today and the four days after it. */
-export function sampleForecast(now: number = Date.now()): ForecastEntry[] {
-  const today = localDay(now);
-  return SAMPLE_DAYS.map((entry, i) => ({ day: addDays(today, i), ...entry }));
-}
-
-export const sampleReport = (query: string, now: number = Date.now()): WeatherReport => ({
-  current: sampleWeather(query),
-  forecast: sampleForecast(now),
-  sample: { current: true, forecast: true },
-});
+/** No live reading of either half. */
+export const NO_READING: WeatherReport = { current: null, forecast: null };
 
 type Json = Record<string, unknown>;
 
 const objectOr = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
 
-/** A missing, unreadable or zero number gives the fallback. */
-function numberOr(value: unknown, fallback: number): number {
+/** A number of the reply, 0 included (0 °C is a reading); null when missing or unreadable. */
+function numberIn(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
   const n = toNumber(value);
-  return Number.isFinite(n) && n !== 0 ? n : fallback;
+  return Number.isFinite(n) ? n : null;
 }
 
 /** The first condition word of a `weather` list; "Clear" when there is none. */
@@ -90,19 +71,21 @@ function conditionOf(list: unknown): string {
   return typeof word === 'string' && word.trim() !== '' ? word : 'Clear';
 }
 
-/** Current conditions, or null when the reply does not carry the number 200 in `cod`. */
+/** Current conditions, or null when the reply does not carry the number 200 in `cod` or has no temperature. */
 export function readCurrent(body: unknown, query: string): CurrentWeather | null {
   const reply = objectOr(body);
   if (reply.cod !== 200) return null;
   const main = objectOr(reply.main);
+  const temp = numberIn(main.temp);
+  if (temp === null) return null;
   const hasWind = typeof reply.wind === 'object' && reply.wind !== null;
   return {
     name: typeof reply.name === 'string' && reply.name.trim() !== '' ? reply.name : query,
-    temp: numberOr(main.temp, 25),
-    feelsLike: numberOr(main.feels_like, 27),
-    humidity: numberOr(main.humidity, 65),
+    temp,
+    feelsLike: numberIn(main.feels_like) ?? temp,
+    humidity: numberIn(main.humidity),
     condition: conditionOf(reply.weather),
-    wind: hasWind ? numberOr(objectOr(reply.wind).speed, 3) : null,
+    wind: hasWind ? numberIn(objectOr(reply.wind).speed) : null,
   };
 }
 
@@ -143,10 +126,14 @@ export function readForecast(body: unknown): ForecastEntry[] | null {
     const main = objectOr(entry.main);
     const pod = objectOr(entry.sys).pod;
     const hour = new Date((dt + offset) * 1000).getUTCHours();
+    // A slot without a temperature says nothing of its day.
+    const max = numberIn(main.temp_max) ?? numberIn(main.temp);
+    const min = numberIn(main.temp_min) ?? numberIn(main.temp);
+    if (max === null || min === null) continue;
     slots.push({
       day: localDay(dt * 1000, offset),
-      max: numberOr(main.temp_max, numberOr(main.temp, 26)),
-      min: numberOr(main.temp_min, 20),
+      max,
+      min,
       condition: conditionOf(entry.weather),
       daytime: pod === 'd' || (pod !== 'n' && hour >= 6 && hour < 18),
     });
@@ -197,19 +184,14 @@ export class WeatherService {
 
   /** Both halves of one city; never throws. The service itself is not asked without an application id. */
   async load(query: string): Promise<WeatherReport> {
-    if (this.appId === '' && DIRECT_SERVICE.test(this.baseUrl)) return sampleReport(query);
+    if (this.appId === '' && DIRECT_SERVICE.test(this.baseUrl)) return NO_READING;
     const { current, forecast } = this.addresses(query);
     try {
       const [currentBody, forecastBody] = await Promise.all([this.json(current), this.json(forecast)]);
-      const currentRead = readCurrent(currentBody, query);
-      const forecastRead = readForecast(forecastBody);
-      return {
-        current: currentRead ?? sampleWeather(query),
-        forecast: forecastRead ?? sampleForecast(),
-        sample: { current: currentRead === null, forecast: forecastRead === null },
-      };
+      const days = readForecast(forecastBody);
+      return { current: readCurrent(currentBody, query), forecast: days && days.length > 0 ? days : null };
     } catch {
-      return sampleReport(query);
+      return NO_READING;
     }
   }
 

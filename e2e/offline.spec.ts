@@ -121,7 +121,7 @@ test.describe('with a poor network', () => {
     await unreachable(page);
     await page.getByTestId('reservation-submit').click();
     await expect(page.getByText(WAITING)).toBeVisible();
-    await expect(page.getByText('Reserva Confirmada!')).toHaveCount(0);
+    await expect(page.getByText('Pedido Enviado!')).toHaveCount(0);
     await checkScreen(page, 'reservation waiting');
 
     await page.goto('/reservas');

@@ -133,6 +133,30 @@ test.describe('the partner side', () => {
     await expect(card.getByRole('button')).toHaveCount(0);
   });
 
+  test('a request the hotel turns down reads "Recusada" for both sides, apart from a cancellation', async ({ page }) => {
+    const { traveller, id, guest } = await roomRequest('recusada');
+    await signInAsPartner(page);
+    const card = page.getByTestId(`request-${id}`);
+    await card.getByRole('button', { name: `Recusar: pedido de ${guest}` }).click();
+    await answerDialog(page, 'Recusar');
+    await expect(card).toContainText('Recusada');
+    await expect(card).not.toContainText('Cancelada');
+    await checkScreen(page, 'partner requests, one turned down');
+    await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+    await answerDialog(page, 'Sair');
+    await checkScreen(page, 'onboarding after the partner signs out', page.getByText('Descubra Angola'));
+
+    await signIn(page, traveller.email, traveller.password);
+    await page.goto('/reservas');
+    const mine = page.getByTestId(`reservation-${id}`);
+    await expect(mine).toContainText('Recusada');
+    await expect(mine).not.toContainText('Cancelada');
+    await checkScreen(page, 'my reservations, one turned down');
+    await page.goto('/notificacoes');
+    await expect(page.getByText('Pedido de reserva recusado', { exact: true })).toBeVisible();
+    await checkScreen(page, 'notifications, a request turned down');
+  });
+
   test('an answer whose reply was lost, sent again, is applied once and not reported as already moved', async ({ page }) => {
     const { id, guest } = await roomRequest('perdida');
     await signInAsPartner(page);

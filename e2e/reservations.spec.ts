@@ -59,7 +59,7 @@ test.describe('partner page and reservations', () => {
     await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText(`Check-in: ${IN}`);
     await checkScreen(page, 'room stay sent');
     await page.getByText('Ver as minhas reservas', { exact: true }).click();
@@ -116,7 +116,7 @@ test.describe('partner page and reservations', () => {
     await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
     await page.getByTestId('reservation-submit').click();
 
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText(`Levantamento: ${IN}`);
     await expect(page.getByTestId('reservation-summary')).toContainText(`Devolução: ${OUT}`);
     await checkScreen(page, 'car rental sent');
@@ -145,7 +145,7 @@ test.describe('partner page and reservations', () => {
     // The browser's date and time picker; the form keeps the day as DD/MM/AAAA.
     await page.getByTestId('reservation-time').fill(`${dateInputValue(daysFromToday(6))}T20:00`);
     await page.getByTestId('reservation-submit').click();
-    await expect(page.getByText('Reserva Confirmada!')).toBeVisible();
+    await expect(page.getByText('Pedido Enviado!')).toBeVisible();
     await expect(page.getByTestId('reservation-summary')).toContainText('4 pessoas');
     await checkScreen(page, 'table reservation sent');
 
@@ -154,11 +154,14 @@ test.describe('partner page and reservations', () => {
     await expect(card).toHaveCount(1);
     await expect(card).toContainText(restaurant.name);
     await expect(card).toContainText('Mesa para: 4');
+    await expect(card).toContainText('4 pessoas');
+    await expect(card).toContainText('Data e hora: Sábado às 20:00');
+    await expect(card).not.toContainText('hóspede');
     await expect(card).not.toContainText('Check-in');
     await checkScreen(page, 'my reservations, a table');
 
     const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
-    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null });
+    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null, guests: 4 });
     expect(mine.data![0].notes).toBe(`Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: ${daysFromToday(6)} às 20:00`);
   });
 

@@ -39,7 +39,9 @@ test.describe('AI itinerary planner', () => {
     await fillPlanner(page);
     await checkScreen(page, 'planner, filled in');
     await page.getByText('Gerar Roteiro com IA').click();
-    await expect(page.getByText('Roteiro Criado pela IA')).toBeVisible({ timeout: 20_000 });
+    // The platform's offline planner made it: the title says so, not "Roteiro Criado pela IA".
+    await expect(page.getByText('Roteiro do Planeador Offline')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Roteiro Criado pela IA')).toHaveCount(0);
     await expect(page.getByText('Benguela · Um fim de semana · 10k-25k Kz (intermédio)')).toBeVisible();
     const result = page.getByTestId('planner-result');
     await expect(result.getByText('Roteiro VELUMBRA: Benguela')).toBeVisible();
@@ -60,10 +62,22 @@ test.describe('AI itinerary planner', () => {
       '**Preferências:** Nenhuma específica',
     ]);
 
+    // Kept on the phone: still listed after the traveller leaves the screen and reloads.
+    await page.getByTestId('planner-save').click();
+    await expect(page.getByText('Guardado no telefone')).toBeVisible();
     await page.getByText('Novo Roteiro').click();
     await expect(page.getByText('Roteiro com IA', { exact: true })).toBeVisible();
     await expect(chip(page, 'Benguela')).toHaveCSS('background-color', CHOSEN);
     await expect(chip(page, 'Um fim de semana')).toHaveCSS('background-color', WHITE);
+    await page.reload();
+    const kept = page.getByRole('button', { name: 'Abrir roteiro: Benguela · Um fim de semana' });
+    await expect(kept).toBeVisible();
+    await checkScreen(page, 'planner with a kept plan');
+    await kept.click();
+    await expect(page.getByTestId('planner-result').getByText('Roteiro VELUMBRA: Benguela')).toBeVisible();
+    await page.getByText('Novo Roteiro').click();
+    await page.getByRole('button', { name: 'Remover roteiro: Benguela · Um fim de semana' }).click();
+    await expect(kept).toHaveCount(0);
   });
 
   test('a blocked prompt shows the error box above the kept choices', async ({ page }) => {

@@ -59,21 +59,23 @@ test.describe('weather', () => {
     );
   });
 
-  test('shows the sample values when the service refuses the application id', async ({ page }) => {
+  test("shows each city's typical climate, labelled as such, when the service refuses the application id", async ({ page }) => {
     await standInMode('weather', 'invalid-key-401');
     await signIn(page);
     await page.goto('/clima');
-    const card = page.getByTestId('weather-card');
-    await expect(card.getByText('LUANDA')).toBeVisible();
-    for (const text of ['27°C', 'Céu Limpo', 'Sensação 30°C', 'Humidade 70%', 'Vento 3 m/s']) {
-      await expect(card.getByText(text, { exact: true })).toBeVisible();
-    }
-    expect((await columns(page)).map((c) => c[0])).toEqual(['28°', '27°', '29°', '25°', '26°']);
-    expect((await columns(page)).map((c) => c[1])).toEqual(['22°', '21°', '23°', '20°', '21°']);
+    const typical = page.getByTestId('typical-climate');
+    await expect(typical.getByText('LUANDA', { exact: true })).toBeVisible();
+    await expect(typical).toContainText('Clima típico · Luanda');
+    await expect(typical).toContainText('Chuva anual: ~405 mm');
+    await expect(page.getByTestId('weather-card')).toHaveCount(0);
+    expect(await columns(page)).toEqual([]);
     expect((await standInRequests('weather')).length).toBeGreaterThanOrEqual(2);
-    for (const half of ['weather-sample-current', 'weather-sample-forecast']) {
-      await expect(page.getByTestId(half)).toContainText('Dados de exemplo · serviço meteorológico indisponível');
-    }
+    await expect(page.getByTestId('weather-sample-current')).toContainText('Sem leitura actual · serviço meteorológico indisponível');
+    await expect(page.getByTestId('weather-sample-forecast')).toContainText('Previsão indisponível · serviço meteorológico indisponível');
+    // Another city, another climate: the plateau is cooler than the coast.
+    await page.getByTestId('weather-city-Lubango').click();
+    await expect(typical).toContainText('Clima típico · Huíla');
+    await expect(typical).toContainText('~20°C');
     await checkScreen(page, 'weather, sample');
   });
 });

@@ -1,5 +1,6 @@
 // Each phrase list with its exact-phrase index, built once at load. Lists stay ordered
 // sequences because the approximate and reverse lookups return the first match in order.
+import { fold } from './fold';
 import { isNationalLanguage, NATIONAL_LANGUAGE_CODES, type NationalLanguageCode } from './languages';
 import { PHRASE_LISTS } from './phrases';
 import type { DictionaryEntry } from './types';
@@ -12,7 +13,7 @@ interface PhraseBook {
 const BOOKS = new Map<NationalLanguageCode, PhraseBook>(
   NATIONAL_LANGUAGE_CODES.map((code) => {
     const entries = PHRASE_LISTS[code];
-    return [code, { entries, byPhrase: new Map(entries.map((e) => [e.phrase, e])) }];
+    return [code, { entries, byPhrase: new Map(entries.map((e) => [fold(e.phrase), e])) }];
   }),
 );
 
@@ -27,6 +28,7 @@ export function phraseList(code: string): readonly DictionaryEntry[] {
   return book(code).entries;
 }
 
+/** The entry whose phrase equals the folded query (see `fold`). */
 export function exactEntry(code: string, phrase: string): DictionaryEntry | undefined {
   return book(code).byPhrase.get(phrase);
 }

@@ -1,6 +1,6 @@
 // The offline translator: language table, phrase lists and lookup. No React, no I/O.
 export { translateText } from './translate';
-export { suggestPhrases } from './suggest';
+export { nearPhrases, suggestPhrases } from './suggest';
 export { phraseList } from './dictionary';
 export {
   LANGUAGES,

@@ -1,3 +1,4 @@
+import { fold } from './fold';
 import { EN_TO_PT, PT_TO_EN } from './ptEn';
 import { isNationalLanguage, LANGUAGES, phraseList, suggestPhrases, translateText } from './index';
 
@@ -60,16 +61,17 @@ describe('phrase lists', () => {
 });
 
 describe('Portuguese-English tables', () => {
-  it('hold every pair under a lower-case key', () => {
+  it('hold every pair under a key without accents or capitals', () => {
     expect(PT_TO_EN.get('bom dia')).toBe('good morning');
+    expect(PT_TO_EN.get('familia')).toBe('family');
     expect(EN_TO_PT.get('god')).toBe('Deus');
-    for (const key of [...PT_TO_EN.keys(), ...EN_TO_PT.keys()]) expect(key).toBe(key.toLowerCase());
+    for (const key of [...PT_TO_EN.keys(), ...EN_TO_PT.keys()]) expect(key).toBe(fold(key));
   });
 
   it('round-trips every pair except "obrigada"', () => {
     for (const [pt, en] of PT_TO_EN) {
       const back = EN_TO_PT.get(en.toLowerCase());
-      expect(back?.toLowerCase()).toBe(pt === 'obrigada' ? 'obrigado' : pt);
+      expect(fold(back ?? '')).toBe(pt === 'obrigada' ? 'obrigado' : pt);
     }
   });
 });
@@ -89,6 +91,8 @@ describe('suggestPhrases', () => {
     ['mb', 'en', undefined, []],
     ['mb', 'klingon', undefined, []],
     ['zz', 'umbundo', undefined, []],
+    // accents aside, as every lookup
+    ['MBÓ', 'kikongo', undefined, ['mbote', 'mbote na beno']],
   ])('%j in %s (max %p) suggests %j', (text, code, max, expected) => {
     expect(suggestPhrases(text, code, max)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
-// The fixed Portuguese-English pairs, looked up by exact lower-case key only.
+// The fixed Portuguese-English pairs, looked up by exact key only (without accents or capitals).
+import { fold } from './fold';
 
 const PAIRS: readonly (readonly [pt: string, en: string])[] = [
   ['olá', 'hello'],
@@ -37,12 +38,12 @@ const PAIRS: readonly (readonly [pt: string, en: string])[] = [
   ['sonho', 'dream'],
 ];
 
-// Keys are lower-cased; values keep their capitals. The first pair of a key wins, so the
+// Keys are folded; values keep their capitals. The first pair of a key wins, so the
 // reversed table keeps "thank you" -> "obrigado" and drops "obrigada".
 function table(pairs: readonly (readonly [string, string])[]): ReadonlyMap<string, string> {
   const map = new Map<string, string>();
   for (const [key, value] of pairs) {
-    const k = key.toLowerCase();
+    const k = fold(key);
     if (!map.has(k)) map.set(k, value);
   }
   return map;

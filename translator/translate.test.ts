@@ -2,6 +2,14 @@ import { translateText, type TranslationResult } from './index';
 
 const hit = (result: string, pivot: string | null = null): TranslationResult => ({ result, pivot, found: true });
 const miss: TranslationResult = { result: null, pivot: null, found: false };
+/** A looser match: marked, with the entry it matched, and whether only part of a longer text matched. */
+const near = (result: string, matched: string, partial = false, pivot: string | null = null): TranslationResult => ({
+  result: `${result} (aproximado)`,
+  pivot,
+  found: true,
+  matched,
+  ...(partial ? { partial } : {}),
+});
 
 describe('translateText', () => {
   it.each<[string, string, string, string, TranslationResult]>([
@@ -12,19 +20,49 @@ describe('translateText', () => {
     ['exact wins over an earlier contained phrase', 'mbote na beno', 'kikongo', 'pt', hit('bom dia a todos')],
     ['exact wins over an earlier contained phrase (2)', 'tatu', 'kimbundo', 'pt', hit('três')],
     // approximate pass: first entry in list order, suffix on the result only
-    ['first contained phrase, not the longer entry', 'mbote na', 'kikongo', 'pt', hit('olá / bom dia (aproximado)')],
-    ['approximate into English, pivot without suffix', 'mbote na', 'kikongo', 'en', hit('hello / good morning (aproximado)', 'olá / bom dia')],
-    ['one letter matches the first phrase holding it', 'z', 'kikongo', 'pt', hit('Deus (aproximado)')],
-    ['one letter into English', 'K', 'kikongo', 'en', hit('man / husband (aproximado)', 'homem / marido')],
-    ['phrase contained in a longer query', 'nazali malamu', 'lingala', 'pt', hit('bom / bem (aproximado)')],
+    ['first contained phrase, not the longer entry', 'mbote na', 'kikongo', 'pt', near('olá / bom dia', 'mbote = olá / bom dia', true)],
+    [
+      'approximate into English, pivot without suffix',
+      'mbote na',
+      'kikongo',
+      'en',
+      near('hello / good morning', 'mbote = hello / good morning', true, 'olá / bom dia'),
+    ],
+    ['one letter matches the first phrase holding it', 'z', 'kikongo', 'pt', near('Deus', 'nzambi = Deus')],
+    ['one letter into English', 'K', 'kikongo', 'en', near('man / husband', 'yakala = man / husband', false, 'homem / marido')],
+    ['phrase contained in a longer query', 'nazali malamu', 'lingala', 'pt', near('bom / bem', 'malamu = bom / bem', true)],
+    ['a national phrase without its accents or capitals', 'KAMBA  KYAMI!', 'kimbundo', 'pt', hit('meu amigo')],
     ['no overlap at all', 'xyz', 'kikongo', 'pt', miss],
     ['no overlap into English', 'xyz', 'umbundo', 'en', miss],
-    // Portuguese / English -> national: first overlapping rendering, no exact pass, no suffix
-    ['first rendering containing the query', 'dia', 'pt', 'kikongo', hit('mbote')],
-    ['earlier rendering contained in the query wins', 'muito obrigado', 'pt', 'kikongo', hit('ntondele')],
-    ['accented capitals lower-case', 'ÁGUA', 'pt', 'kikongo', hit('maza')],
+    // Portuguese / English -> national: a rendering or one of its alternatives equal to the query wins
+    ['an exact rendering beats an earlier one holding the word', 'dia', 'pt', 'kikongo', hit('lumbu')],
+    ['one alternative of a rendering', 'bom dia', 'pt', 'kikongo', hit('mbote')],
+    ['the day in Lingala', 'Dia', 'pt', 'lingala', hit('mokolo')],
+    ['accented capitals', 'ÁGUA', 'pt', 'kikongo', hit('maza')],
+    ['the accent left out', 'agua', 'pt', 'kimbundo', hit('menha')],
+    ['punctuation of the rendering aside', 'quanto custa', 'pt', 'tchokwe', hit('chingahi')],
     ['English rendering', 'Day', 'en', 'kikongo', hit('lumbu')],
     ['English into Lingala', 'water', 'en', 'lingala', hit('mayi')],
+    // looser matches are marked and name the entry
+    ['the query inside a longer rendering', 'novo', 'pt', 'kimbundo', near('ndenge', 'ndenge = mais novo')],
+    ['an English word inside an alternative', 'good', 'en', 'kikongo', near('mbote', 'mbote = good morning')],
+    ['one word sharing letters with a rendering', 'noites', 'pt', 'kimbundo', near('usuku', 'usuku = noite')],
+    ['an alternative equal to the whole text', 'muito obrigado', 'pt', 'kikongo', hit('matondo')],
+    [
+      'the longest rendering inside a longer text',
+      'muito obrigado amigo',
+      'pt',
+      'kikongo',
+      near('matondo', 'matondo = muito obrigado', true),
+    ],
+    [
+      'a sentence of which only the greeting is known',
+      'Bom dia, quanto custa um quarto para duas noites?',
+      'pt',
+      'tchokwe',
+      near('chimene-chipema', 'chimene-chipema = bom dia', true),
+    ],
+    ['a sentence is never matched by a fragment of one of its words', 'quartos para noites', 'pt', 'kimbundo', miss],
     ['nothing overlaps', 'xyz', 'pt', 'tchokwe', miss],
     // Portuguese <-> English: exact keys only, results keep their capitals
     ['capital first letter', 'Obrigada', 'pt', 'en', hit('thank you')],
@@ -32,6 +70,8 @@ describe('translateText', () => {
     ['upper-case key', 'GOD', 'en', 'pt', hit('Deus')],
     ['capitalised result', 'deus', 'pt', 'en', hit('God')],
     ['accented key', ' Coração ', 'pt', 'en', hit('heart')],
+    ['key without its accents', 'coracao', 'pt', 'en', hit('heart')],
+    ['key without its tilde', 'NAO', 'pt', 'en', hit('no')],
     ['no partial matches', 'bom dia amigo', 'pt', 'en', miss],
     ['no partial matches (2)', 'hello there', 'en', 'pt', miss],
     // other pairs and codes

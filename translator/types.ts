@@ -16,4 +16,8 @@ export interface TranslationResult {
   /** The Portuguese rendering passed through on the way to English, if any. */
   pivot: string | null;
   found: boolean;
+  /** On a looser match (" (aproximado)"): the entry it matched, as "phrase = rendering". */
+  matched?: string;
+  /** Set when only part of a query of several words matched. */
+  partial?: boolean;
 }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { statusRow } from '../core/reservationStatus';
 import { BorderRadius } from '../core/theme';
 
-export function StatusBadge({ status, style }: { status: unknown; style?: StyleProp<ViewStyle> }) {
-  const row = statusRow(status);
+export function StatusBadge({ status, declined, style }: { status: unknown; declined?: unknown; style?: StyleProp<ViewStyle> }) {
+  const row = statusRow(status, declined);
   return (
     <View style={[styles.badge, { backgroundColor: row.background }, style]}>
       <View style={[styles.dot, { backgroundColor: row.color }]} />

@@ -11,3 +11,14 @@ export function readGeneratedText(reply: unknown): string | null {
   const text = Array.isArray(parts) ? at(parts[0], 'text') : undefined;
   return typeof text === 'string' && text.trim() !== '' ? text : null;
 }
+
+/**
+ * The model version the platform's offline planner gives its replies: the plan was composed from the
+ * platform's own content, not by text generation, and the app says so.
+ */
+export const OFFLINE_PLANNER_VERSION = 'velumbra-planeador-offline';
+
+/** Whether a generateContent reply came from the offline planner. */
+export function isOfflinePlan(reply: unknown): boolean {
+  return at(reply, 'modelVersion') === OFFLINE_PLANNER_VERSION;
+}

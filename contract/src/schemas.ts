@@ -220,6 +220,8 @@ export const ReservationRecord = Type.Object({
   user_phone: Type.String(),
   type: ReservationKindSchema,
   status: ReservationStatusSchema,
+  /** A "cancelled" request the business turned down while it was pending: it reads "Recusada". */
+  declined: Type.Boolean(),
   check_in: Nullable(Type.String()),
   check_out: Nullable(Type.String()),
   guests: Type.Integer(),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PHONE_INVALID } from '@velumbra/contract/phone';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_RATE_LIMIT, DEFAULT_REGISTRATION_LIMIT } from '../src/config';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, registerTraveller, signIn, type TestApp } from './helpers';
@@ -21,6 +22,8 @@ describe('registration', () => {
     ['a five-character password', { ...valid, password: '12345' }, 'A senha deve ter pelo menos 6 caracteres.'],
     ['a password that is a number', { ...valid, password: 12345678 }, 'A senha deve ter pelo menos 6 caracteres.'],
     ['no phone', { ...valid, phone: undefined }, 'Informe o seu telefone.'],
+    ['a phone too short to dial', { ...valid, phone: '12' }, PHONE_INVALID],
+    ['a phone of letters', { ...valid, phone: 'abc' }, PHONE_INVALID],
     ['a province that is a list', { ...valid, province: ['Luanda'] }, 'Província inválida.'],
     ['a name of 500 letters', { ...valid, name: 'a'.repeat(500) }, 'Informe o seu nome.'],
   ];
@@ -43,6 +46,8 @@ describe('registration', () => {
     const me = await call(t.app, 'GET', 'auth/me', { token: reply.body.data.token });
     assert.equal(me.body.data.id, reply.body.data.id);
     assert.equal(me.body.data.province, 'Huíla');
+    // One stored form for every way of typing the number.
+    assert.equal(me.body.data.phone, '+244923111222');
     assert.equal(me.body.data.reviews_count, 0);
     assert.equal(me.body.data.password_hash, undefined);
     const notes = await call(t.app, 'GET', 'notifications', { token: reply.body.data.token });

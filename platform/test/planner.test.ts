@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { itineraryPrompt, NO_PREFERENCES } from '@velumbra/contract';
+import { itineraryPrompt, NO_PREFERENCES, OFFLINE_PLANNER_VERSION } from '@velumbra/contract';
 import { makeApp, registerTraveller, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -55,7 +55,8 @@ describe('offline planner', () => {
     assert.equal(status, 200);
     assert.equal(body.candidates[0].content.role, 'model');
     assert.equal(body.candidates[0].finishReason, 'STOP');
-    assert.equal(body.modelVersion, 'gemini-3.1-flash-lite');
+    // The reply names who made it: the offline planner, not the model asked for.
+    assert.equal(body.modelVersion, OFFLINE_PLANNER_VERSION);
     assert.ok(body.usageMetadata.totalTokenCount > 0);
     const text: string = body.candidates[0].content.parts[0].text;
     for (const section of SECTIONS) assert.ok(text.includes(section), section);
@@ -172,6 +173,28 @@ describe('offline planner', () => {
           assert.doesNotMatch(text, /Onde ficar|Alojamento|por noite/, `${duration}, ${budget}`);
         }
       });
+    }
+  });
+
+  describe('varies where to eat', () => {
+    const dinners = (text: string) => [...text.matchAll(/- \*\*Noite:\*\* Jantar em \*\*(.+?)\*\*/g)].map((m) => m[1]);
+    for (const province of ['Luanda', 'Huíla', 'Benguela', 'Namibe', 'Malanje', 'Huambo']) {
+      for (const budget of ['Até 10.000 Kz (económico)', '10k-25k Kz (intermédio)', 'Acima de 50k Kz (premium)']) {
+        it(`${province}, ${budget}: no place for dinner on two following days while the province has others`, async () => {
+          const eateries = await t.db
+            .selectFrom('partners')
+            .innerJoin('provinces', 'provinces.id', 'partners.province_id')
+            .select('partners.name')
+            .where('provinces.name', '=', province)
+            .where('partners.type', 'in', ['restaurant', 'hamburgueria', 'bar', 'misto'])
+            .execute();
+          const text = await itinerary({ province, duration: 'Uma semana', interests: ['Cultura & História'], budget });
+          const names = dinners(text);
+          if (eateries.length < 2) return;
+          assert.ok(names.length >= 4, `dinners planned: ${names.join(', ')}`);
+          for (let i = 1; i < names.length; i++) assert.notEqual(names[i], names[i - 1], `day ${i + 1} repeats ${names[i]}`);
+        });
+      }
     }
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { PHONE_INVALID } from '@velumbra/contract/phone';
 import { call, DEMO_EMAIL, makeApp, registerTraveller, signIn, snapshot, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -9,16 +10,28 @@ before(async () => {
 after(() => t.close());
 
 describe('profile changes', () => {
-  it('saves the five fields of the edit screen as typed, empty ones included', async () => {
+  it('saves the five fields of the edit screen as typed, empty ones included, the phone in its stored form', async () => {
     const me = await registerTraveller(t.app, { province: 'Luanda' });
-    const form = { name: '  Nome Novo  ', phone: '', province: 'Namibe', nationality: 'Angolana', bio: 'Gosto de praias.' };
+    const form = { name: '  Nome Novo  ', phone: '923 000 111', province: 'Namibe', nationality: '', bio: 'Gosto de praias.' };
     const reply = await call(t.app, 'PATCH', `users/${me.id}`, { token: me.token, body: form });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.success, true);
     assert.ok(reply.body.message);
     const fresh = await call(t.app, 'GET', 'auth/me', { token: me.token });
-    for (const [key, value] of Object.entries(form)) assert.equal(fresh.body.data[key], value, key);
+    for (const [key, value] of Object.entries({ ...form, phone: '+244923000111' })) assert.equal(fresh.body.data[key], value, key);
   });
+
+  for (const [typed, stored] of [
+    ['+351 912 345 678', '+351912345678'],
+    ['', ''],
+  ]) {
+    it(`stores the phone ${JSON.stringify(typed)} as ${JSON.stringify(stored)}`, async () => {
+      const me = await registerTraveller(t.app);
+      const reply = await call(t.app, 'PATCH', `users/${me.id}`, { token: me.token, body: { phone: typed } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.data.phone, stored);
+    });
+  }
 
   it('accepts an avatar address', async () => {
     const me = await registerTraveller(t.app);
@@ -33,6 +46,8 @@ describe('profile changes', () => {
     ['the role', { name: 'Ok', role: 'partner' }, 'Campo não permitido: role.'],
     ['a blank name', { name: '  ' }, 'O nome é obrigatório.'],
     ['a phone that is a number', { phone: 923000000 }, 'Telefone inválido.'],
+    ['a phone too short to dial', { phone: '12' }, PHONE_INVALID],
+    ['a phone of letters', { phone: 'abc' }, PHONE_INVALID],
     ['a javascript: avatar', { avatar: 'javascript:alert(1)' }, 'O avatar deve ser um endereço de imagem (http ou https).'],
   ];
   for (const [label, body, message] of refusals) {

@@ -214,6 +214,28 @@ describe('who may change a reservation', () => {
     assert.equal(refusal.body, 'O seu pedido de reserva em Hotel Miradouro da Baía foi recusado pelo estabelecimento.');
   });
 
+  it("marks a request the business turned down apart from the traveller's own cancellation and a later cancellation", async () => {
+    const [declined, own, later] = [await newReservation(demo), await newReservation(demo), await newReservation(demo)];
+    const refusal = await call(t.app, 'PATCH', `reservations/${declined}`, { token: hotelStaff, body: { status: 'cancelled' } });
+    assert.equal(refusal.body.message, 'Pedido recusado.');
+    const cancel = await call(t.app, 'PATCH', `reservations/${own}`, { token: demo, body: { status: 'cancelled' } });
+    assert.equal(cancel.body.message, 'Reserva cancelada.');
+    await call(t.app, 'PATCH', `reservations/${later}`, { token: hotelStaff, body: { status: 'confirmed' } });
+    await call(t.app, 'PATCH', `reservations/${later}`, { token: hotelStaff, body: { status: 'cancelled' } });
+    for (const token of [demo, hotelStaff]) {
+      const rows = (await call(t.app, 'GET', 'reservations?per=50', { token })).body.data;
+      const read = (id: number) => rows.find((r: any) => r.id === id);
+      assert.deepEqual(
+        [declined, own, later].map((id) => [read(id).status, read(id).declined]),
+        [
+          ['cancelled', true],
+          ['cancelled', false],
+          ['cancelled', false],
+        ],
+      );
+    }
+  });
+
   it('tells a partner in plain words that a request already moved', async () => {
     const id = await newReservation(demo);
     await call(t.app, 'PATCH', `reservations/${id}`, { token: demo, body: { status: 'cancelled' } });

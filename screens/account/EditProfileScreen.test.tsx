@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PHONE_INVALID } from '@velumbra/contract/phone';
 import { Alert } from 'react-native';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
@@ -42,6 +43,26 @@ describe('EditProfileScreen', () => {
       '',
       '',
     ]);
+  });
+
+  it.each(['abc', '12'])('refuses the phone %j with a clear message, sends nothing and keeps it typed', async (phone) => {
+    const update = jest.spyOn(api, 'updateProfile');
+    await renderEditor();
+    fireEvent.changeText(screen.getByTestId('edit-phone'), phone);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(lastAlert().slice(0, 2)).toEqual(['Telefone inválido', PHONE_INVALID]);
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-phone').props.value).toBe(phone);
+  });
+
+  it('shows the stored number grouped and sends a typed one in its stored form', async () => {
+    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue({ success: true });
+    await renderEditor({ ...USER, phone: '+244923111222' });
+    expect(screen.getByTestId('edit-phone').props.value).toBe('+244 923 111 222');
+    fireEvent.changeText(screen.getByTestId('edit-phone'), '00351 912 345 678');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0][1].phone).toBe('+351912345678');
   });
 
   it.each(['', '   '])('refuses the name %j before sending anything', async (name) => {

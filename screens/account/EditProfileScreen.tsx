@@ -22,6 +22,7 @@ import { useMountedRef } from '../../core/useLatestReply';
 import { useSubmit } from '../../core/useSubmit';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { readableColumn } from '../../ui/layout';
+import { phoneText, readPhone } from '@velumbra/contract/phone';
 
 type FieldName = 'name' | 'phone' | 'province' | 'nationality' | 'bio';
 export type ProfileForm = Record<FieldName, string>;
@@ -49,7 +50,7 @@ const FIELDS: Field[] = [
 function formOf(user: User | null): ProfileForm {
   return {
     name: textOr(user?.name, ''),
-    phone: textOr(user?.phone, ''),
+    phone: phoneText(textOr(user?.phone, '')),
     province: textOr(user?.province, ''),
     nationality: textOr(user?.nationality, ''),
     bio: textOr(user?.bio, ''),
@@ -69,13 +70,19 @@ export function EditProfileScreen({ navigation }: SignedInProps<'EditProfile'>) 
         showAlert('Campo obrigatório', 'O nome é obrigatório.');
         return null;
       }
+      // The number may stay empty; one that is typed must be dialable.
+      const phone = form.phone.trim() === '' ? null : readPhone(form.phone);
+      if (phone && !phone.ok) {
+        showAlert('Telefone inválido', phone.message);
+        return null;
+      }
       // Without an id the request would go to "users/undefined".
       const id = user?.id;
       if (!isPresent(id)) {
         showAlert('Erro', 'Erro ao guardar perfil.');
         return null;
       }
-      const sent = { ...form };
+      const sent = { ...form, phone: phone ? phone.stored : '' };
       return async () => {
         const reply = await api.updateProfile(id as Id, sent);
         // The platform has the change even if the traveller left meanwhile: the session follows it.

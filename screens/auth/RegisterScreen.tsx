@@ -18,6 +18,7 @@ import {
   type AuthFieldProps,
 } from './AuthParts';
 import { useAuthSubmit } from './useAuthSubmit';
+import { readPhone, storedPhone } from '@velumbra/contract/phone';
 
 type FieldName = keyof Pick<RegisterFields, 'name' | 'email' | 'password' | 'phone' | 'province' | 'nationality'>;
 
@@ -60,9 +61,11 @@ export function RegisterScreen({ navigation }: SignedOutProps<'Register'>) {
   const refusal = () => {
     if (!form.name || !form.email || !form.password || !form.phone) return 'Preencha todos os campos obrigatórios.';
     if (form.password.length < 6) return 'Palavra-passe deve ter mínimo 6 caracteres.';
-    return null;
+    const phone = readPhone(form.phone);
+    return phone.ok ? null : phone.message;
   };
-  const submit = () => send(refusal, () => register({ ...form }));
+  // Sent in its stored form; the field keeps what was typed.
+  const submit = () => send(refusal, () => register({ ...form, phone: storedPhone(form.phone) ?? form.phone }));
 
   return (
     <AuthBackdrop decorations={REGISTER_DECORATIONS}>

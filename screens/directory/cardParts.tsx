@@ -1,6 +1,6 @@
 // Small pieces shared by the directory cards and the partner sheet.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cityProvinceText, isPresent, ratingText } from '../../core/records';
+import { cityProvinceText, isPresent, isRated, ratingText } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -37,7 +37,7 @@ export function RatingBadge({
   if (!isPresent(rating)) return null;
   return (
     <View style={[styles.badge, { backgroundColor: background }, style]} testID="rating-badge">
-      <Icon name="star" size={12} color={AMBER} />
+      {isRated(rating) ? <Icon name="star" size={12} color={AMBER} /> : null}
       <Text style={[styles.badgeText, { color: textColor }]}>{ratingText(rating)}</Text>
     </View>
   );

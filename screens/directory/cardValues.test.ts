@@ -27,7 +27,7 @@ describe('value rules of the directory cards', () => {
     [4.25, '4.3'],
     ['4.25', '4.3'],
     [4, '4.0'],
-    ['0', '0.0'],
+    ['0', 'Sem avaliações ainda'],
     [3.04, '3.0'],
   ])('rating %j reads %j', (rating, text) => {
     expect(ratingText(rating)).toBe(text);

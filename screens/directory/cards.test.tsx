@@ -17,7 +17,7 @@ const product = (fields: Partial<Product>): Product => ({ id: 1, name: 'Produto'
 describe('PartnerCard', () => {
   it.each([
     [4.25, '4.3'],
-    ['0', '0.0'],
+    ['0', 'Sem avaliações ainda'],
     [0, null],
     [null, null],
   ])('a rating of %j shows %j', (rating, text) => {

@@ -2,7 +2,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DistanceTag } from '../../ui/DistanceTag';
-import { idText, ratingText, textOr, type Attraction } from '../../core/records';
+import { idText, isRated, ratingText, textOr, type Attraction } from '../../core/records';
 import { BorderRadius, Colors, Gradients } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -57,7 +57,7 @@ export const AttractionCard = memo(function AttractionCard({
             <Text style={styles.badgeText}>{category.label}</Text>
           </View>
           <View style={[styles.badge, styles.ratingBadge]}>
-            <Icon name="star" size={12} color={GOLD} />
+            {isRated(attraction.rating) ? <Icon name="star" size={12} color={GOLD} /> : null}
             <Text style={styles.ratingText}>{ratingText(attraction.rating)}</Text>
           </View>
         </View>

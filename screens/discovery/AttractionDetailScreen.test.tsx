@@ -136,7 +136,7 @@ describe('AttractionDetailScreen facts', () => {
   it('shows the fallbacks of an attraction with neither category, rating nor description', async () => {
     await renderDetail({ category: null, rating: null, description: '  ' });
     expect(screen.getByText('Atração')).toBeTruthy();
-    expect(screen.getByText('0.0')).toBeTruthy();
+    expect(screen.getByText('Sem avaliações ainda')).toBeTruthy();
     expect(screen.getByText('Nenhuma descrição detalhada disponível para esta atração de momento.')).toBeTruthy();
   });
 });

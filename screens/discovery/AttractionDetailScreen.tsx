@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { openLink } from '../../core/links';
 import { mapsLink } from '../../core/media';
-import { isPresent, locationLine, ratingText, textOr, toNumber, type Attraction } from '../../core/records';
+import { isPresent, isRated, locationLine, ratingText, textOr, toNumber, type Attraction } from '../../core/records';
 import { BorderRadius, Colors, Gradients } from '../../core/theme';
 import { queries } from '../../core/queries';
 import { useRecordParam } from '../../core/useRecordParam';
@@ -63,7 +63,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
               <Text style={styles.categoryText}>{textOr(a.category, 'Atração')}</Text>
             </View>
             <View style={styles.ratingBadge}>
-              <Icon name="star" size={13} color={GOLD} />
+              {isRated(a.rating) ? <Icon name="star" size={13} color={GOLD} /> : null}
               <Text style={styles.ratingText}>{ratingText(a.rating)}</Text>
             </View>
           </View>

@@ -48,7 +48,8 @@ describe('AttractionScreen', () => {
   it.each([
     [{}, '4.3 (12 avaliações) · Praia'],
     [{ rating: 4.25 }, '4.3 (12 avaliações) · Praia'],
-    [{ rating: null, reviews_count: null, category: '' }, '0.0 (0 avaliações)'],
+    [{ rating: null, reviews_count: null, category: '' }, 'Sem avaliações ainda'],
+    [{ rating: 4.5, reviews_count: 1 }, '4.5 (1 avaliação) · Praia'],
   ])('writes the rating line of %j as %j', async (fields, line) => {
     await renderAttraction(fields);
     expect(screen.getByText(line)).toBeTruthy();

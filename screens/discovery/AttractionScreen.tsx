@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
-import { idText, isPresent, ratingText, textOr, type Attraction } from '../../core/records';
+import { idText, isPresent, isRated, ratingLine, textOr, type Attraction } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
 import { queries } from '../../core/queries';
@@ -75,9 +75,9 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
             {textOr(a.name, '')}
           </Text>
           <View style={styles.ratingLine}>
-            <Icon name="star" size={15} color={Colors.amber400} />
+            {isRated(a.rating) ? <Icon name="star" size={15} color={Colors.amber400} /> : null}
             <Text style={styles.ratingText}>
-              {`${ratingText(a.rating)} (${textOr(a.reviews_count, '0')} avaliações)`}
+              {ratingLine(a.rating, a.reviews_count)}
               {isPresent(a.category) ? ` · ${a.category}` : ''}
             </Text>
           </View>

@@ -316,7 +316,7 @@ describe('AttractionCard', () => {
 
   it.each([
     [{ city: 'Luanda', province: 'Luanda', rating: '4.25' }, 'Luanda, Luanda', '4.3'],
-    [{ city: 'Lobito' }, 'Lobito, ', '0.0'],
+    [{ city: 'Lobito' }, 'Lobito, ', 'Sem avaliações ainda'],
     [{ province: 'Namibe', rating: 3 }, 'Angola, Namibe', '3.0'],
   ])('writes %j as %j with rating %j, and opens the detail page', async (fields, place, rating) => {
     const item: Attraction = { id: 1, name: 'X', ...fields };

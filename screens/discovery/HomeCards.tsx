@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { attractionsFolderAddress, firstOf, firstPhotoUrl, lenientPictureList, photosFolderAddress } from '../../core/media';
 import type { Attraction, Campaign, Partner } from '../../core/records';
-import { idText, ratingText, textOr } from '../../core/records';
+import { idText, isRated, ratingText, textOr } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
 import { SCRIM } from '../../ui/scrim';
-import { discountBadge, featuredRatingText } from './homeFeed';
+import { discountBadge } from './homeFeed';
 
 const STAR = Colors.amber400;
 const PROMO_GRADIENT = [Colors.green500, Colors.green700] as const;
@@ -106,8 +106,8 @@ export const FeaturedCard = memo(function FeaturedCard({ item, onPress }: { item
           {name}
         </Text>
         <View style={styles.line}>
-          <Icon name="star" size={12} color={STAR} />
-          <Text style={styles.cardSmall}>{featuredRatingText(item.rating)}</Text>
+          {isRated(item.rating) ? <Icon name="star" size={12} color={STAR} /> : null}
+          <Text style={styles.cardSmall}>{ratingText(item.rating)}</Text>
         </View>
       </View>
     </Pressable>
@@ -133,8 +133,8 @@ export const PartnerCard = memo(function PartnerCard({ partner, onPress }: { par
           <Text style={[styles.cardSmall, styles.shrink]} numberOfLines={1}>
             {textOr(partner.city, '')}
           </Text>
-          <Icon name="star" size={12} color={STAR} />
-          <Text style={styles.cardSmall}>{ratingText(partner.rating, '0.0')}</Text>
+          {isRated(partner.rating) ? <Icon name="star" size={12} color={STAR} /> : null}
+          <Text style={styles.cardSmall}>{ratingText(partner.rating)}</Text>
         </View>
       </View>
     </Pressable>

@@ -129,8 +129,10 @@ describe('HomeScreen texts', () => {
     await renderHome();
     expect(await screen.findByText('-15%')).toBeTruthy();
     expect(screen.queryAllByText(/^-\d+%$/)).toHaveLength(1);
-    for (const text of ['4.0', '3.3', '0.0', '4.5']) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getAllByText('Novo')).toHaveLength(2);
+    for (const text of ['4.0', '3.3', '4.5']) expect(screen.getByText(text)).toBeTruthy();
+    // One partner and two attractions without a rating: the same words for all three.
+    expect(screen.getAllByText('Sem avaliações ainda')).toHaveLength(3);
+    expect(screen.queryByText(/^(0\.0|Novo)$/)).toBeNull();
   });
 });
 

@@ -61,6 +61,12 @@ describe('MenuSidebar', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('shows no invented figures in its panel: no score, no review count', async () => {
+    await renderScreen(Host, { name: 'Início' });
+    expect(screen.getByText('Velumbra Verificado')).toBeTruthy();
+    expect(screen.queryByText(/\d\.\d \(|\(\d[\d.]*k\)/)).toBeNull();
+  });
+
   it('shows the given name and avatar, and the close button only closes', async () => {
     await renderScreen(Host, { name: 'Início' });
     expect(screen.getByText('Maria')).toBeTruthy();

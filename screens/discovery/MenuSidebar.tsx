@@ -14,7 +14,6 @@ import { MenuSection } from './MenuSection';
 
 const BRAND_GREEN = Colors.emerald500;
 const RED = Colors.red;
-const STAR = Colors.amber400;
 
 export interface MenuSidebarProps {
   shown: boolean;
@@ -94,12 +93,7 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
             <View style={styles.trustText}>
               <Text style={styles.trustTitle}>Velumbra Verificado</Text>
               <Text style={styles.trustSub}>Plataforma segura e certificada</Text>
-              <View style={styles.trustStars}>
-                {[1, 2, 3, 4, 5].map((i) => (
-                  <Icon key={i} name="star" size={12} color={STAR} />
-                ))}
-                <Text style={styles.trustScore}> 4.8 (2.5k)</Text>
-              </View>
+              {/* No score here: the platform keeps no rating of the app, and an invented one would mislead. */}
             </View>
           </View>
         </MenuSection>
@@ -172,8 +166,6 @@ const styles = StyleSheet.create({
   trustText: { flex: 1 },
   trustTitle: { color: Colors.white, fontSize: 14, fontWeight: '800' },
   trustSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
-  trustStars: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 6 },
-  trustScore: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

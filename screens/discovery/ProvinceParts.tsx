@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { NETWORK_FAILURE_MESSAGE } from '../../core/apiService';
 import { initials } from '../../core/initials';
 import { firstPhotoUrl, photosFolderAddress } from '../../core/media';
-import { isPresent, partnerTypeLabel, ratingText, textOr, toNumber, type Attraction, type Partner } from '../../core/records';
+import { isPresent, isRated, partnerTypeLabel, ratingText, textOr, type Attraction, type Partner } from '../../core/records';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -54,10 +54,6 @@ export function MoreRow({ state, onPress, testID }: { state: { busy: boolean; fa
   );
 }
 
-/** Star line of an attraction row: "—" for a missing or zero rating. */
-function rowRating(rating: unknown): string {
-  return toNumber(rating) === 0 ? '—' : ratingText(rating, '—');
-}
 
 export const ProvinceAttractionRow = memo(function ProvinceAttractionRow({
   attraction,
@@ -88,8 +84,8 @@ export const ProvinceAttractionRow = memo(function ProvinceAttractionRow({
         </Text>
       </View>
       <View style={styles.rating}>
-        <Icon name="star" size={14} color={Colors.amber500} />
-        <Text style={styles.ratingText}>{rowRating(attraction.rating)}</Text>
+        {isRated(attraction.rating) ? <Icon name="star" size={14} color={Colors.amber500} /> : null}
+        <Text style={styles.ratingText}>{ratingText(attraction.rating)}</Text>
       </View>
     </Pressable>
   );

@@ -117,7 +117,8 @@ describe('ProvinceScreen', () => {
     expect(within(row(10)).getByText('4.6')).toBeTruthy();
     expect(within(row(10)).getByText('Natureza')).toBeTruthy();
     for (const id of [11, 12]) expect(within(row(id)).getByTestId('row-picture').props.source).toBeUndefined();
-    expect(within(row(11)).getAllByText('—')).toHaveLength(2); // no category, rating 0
+    expect(within(row(11)).getByText('—')).toBeTruthy(); // no category
+    expect(within(row(11)).getByText('Sem avaliações ainda')).toBeTruthy(); // rating 0
     fireEvent.press(row(11));
     await waitFor(() => expect(currentProbe()?.name).toBe('Attraction'));
     expect(currentProbe()?.params).toEqual({ item: FULL.attractions![1] });

@@ -1,4 +1,4 @@
-import { discountBadge, featuredRatingText, greetingName } from './homeFeed';
+import { discountBadge, greetingName } from './homeFeed';
 
 describe('greetingName', () => {
   it.each([
@@ -14,20 +14,7 @@ describe('greetingName', () => {
   });
 });
 
-describe('featured rating and discount texts', () => {
-  it.each([
-    [4.5, '4.5'],
-    ['4.50', '4.5'],
-    [3, '3'],
-    [0, 'Novo'],
-    ['0.00', 'Novo'],
-    [null, 'Novo'],
-    [undefined, 'Novo'],
-    ['n/d', 'Novo'],
-  ])('rating %j reads %s', (rating, expected) => {
-    expect(featuredRatingText(rating)).toBe(expected);
-  });
-
+describe('discount texts', () => {
   it.each([
     [15, '-15%'],
     ['15.00', '-15%'],

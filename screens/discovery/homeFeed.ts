@@ -14,14 +14,6 @@ export function greetingName(user: User | null | undefined): string {
   return first ? first : 'Visitante';
 }
 
-/** A featured attraction's rating as received, or "Novo" when missing or zero. */
-export function featuredRatingText(rating: unknown): string {
-  if (!isPresent(rating)) return 'Novo';
-  const n = toNumber(rating);
-  // A numeric text and the same number read the same ("4.50" and 4.5 both give 4.5).
-  return Number.isFinite(n) && n !== 0 ? String(n) : 'Novo';
-}
-
 /** "-15%" for a discount of 15; null when there is no discount to show. */
 export function discountBadge(discount: unknown): string | null {
   if (!isPresent(discount)) return null;

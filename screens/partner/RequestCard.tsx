@@ -8,7 +8,7 @@ import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { InfoLine } from '../../ui/InfoLine';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { actionsFor, requestView, type RequestAction } from './requestRules';
+import { actionsFor, requestView, type RequestAction, type RequestView } from './requestRules';
 
 export interface RequestCardProps {
   request: Reservation;
@@ -18,13 +18,14 @@ export interface RequestCardProps {
 }
 
 const LINE_GLYPHS: [RegExp, IconName][] = [
-  [/^Check-in/, 'log-in-outline'],
-  [/^Check-out/, 'log-out-outline'],
+  [/^(Check-in|Levantamento)/, 'log-in-outline'],
+  [/^(Check-out|Devolução)/, 'log-out-outline'],
   [/hóspede/, 'people-outline'],
   [/^Mesa para/, 'people-outline'],
   [/^Quarto/, 'bed-outline'],
   [/^Data e hora/, 'time-outline'],
 ];
+const KIND_GLYPHS: Record<RequestView['shape'], IconName> = { stay: 'bed-outline', rental: 'car-outline', table: 'restaurant-outline' };
 const glyphOf = (line: string): IconName => LINE_GLYPHS.find(([pattern]) => pattern.test(line))?.[1] ?? 'information-circle-outline';
 
 export const RequestCard = memo(function RequestCard({ request, busy, onAnswer }: RequestCardProps) {
@@ -37,9 +38,9 @@ export const RequestCard = memo(function RequestCard({ request, busy, onAnswer }
         <View style={styles.titles}>
           <Text style={styles.who}>{view.who}</Text>
           <View style={styles.badges}>
-            <StatusBadge status={request.status} />
+            <StatusBadge status={request.status} declined={request.declined} />
             <View style={styles.kind}>
-              <Icon name={view.lodging ? 'bed-outline' : 'restaurant-outline'} size={13} color={Colors.gray700} />
+              <Icon name={KIND_GLYPHS[view.shape]} size={13} color={Colors.gray700} />
               <Text style={styles.kindText}>{view.kindLabel}</Text>
             </View>
           </View>

@@ -100,6 +100,38 @@ describe('reading a request', () => {
       created_at: 'ontem',
     });
     expect(view).toMatchObject({ who: 'Joana', phone: '923', kindLabel: 'Mesa', received: 'ontem' });
-    expect(view.lines).toEqual(['Data e hora: não indicadas', 'Mesa para: 4']);
+    expect(view.lines).toEqual(['Data e hora: não indicadas', 'Mesa para: 4 pessoas']);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    // Sent since the party size travels as the guest count.
+    [
+      'a table for 4 at eight',
+      { type: 'reservation', guests: 4, notes: 'Mesa para: 4\nHorário: Sábado às 20:00' },
+      ['Data e hora: Sábado às 20:00', 'Mesa para: 4 pessoas'],
+      'Mesa',
+    ],
+    [
+      'a table for one',
+      { type: 'reservation', guests: 1, notes: 'Mesa para: 1' },
+      ['Data e hora: não indicadas', 'Mesa para: 1 pessoa'],
+      'Mesa',
+    ],
+    [
+      'a table stored before, with only its notes',
+      { type: 'reservation', guests: 1, notes: 'Mesa para: 6+' },
+      ['Data e hora: não indicadas', 'Mesa para: 6+ pessoas'],
+      'Mesa',
+    ],
+    [
+      'a car rental: pick-up and return, no guests',
+      { type: 'booking', partner_type: 'rent_a_car', guests: 1, check_in: '10/01/2027', check_out: '12/01/2027' },
+      ['Levantamento: 10/01/2027', 'Devolução: 12/01/2027'],
+      'Aluguer',
+    ],
+  ])('%s reads its people and time, never "1 hóspede"', (_label, fields, lines, kind) => {
+    const view = requestView({ id: 3, created_at: 'ontem', ...fields } as never);
+    expect(view.lines).toEqual(lines);
+    expect(view.kindLabel).toBe(kind);
   });
 });

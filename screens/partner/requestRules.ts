@@ -1,6 +1,8 @@
 // How a business reads its reservation requests: who asked, for when, and what it may answer.
+import { phoneText } from '@velumbra/contract/phone';
 import { DAY_MONTH_TIME, formatDateText } from '../../core/format';
 import { idText, isPresent, textOr, type Reservation, type ReservationStatus } from '../../core/records';
+import { askedTime, peopleText, readNotes, requestShape, type RequestShape } from '../../core/reservationDetails';
 import { reservationDate } from '../../core/reservationStatus';
 
 export type Move = Exclude<ReservationStatus, 'pending'>;
@@ -119,49 +121,13 @@ export function requestSections(...replies: Reservation[][]): RequestSection[] {
     .map((key) => ({ key, title: SECTION_TITLES[key], data: groups[key].sort(newestFirst) }));
 }
 
-export interface RequestNotes {
-  name: string;
-  phone: string;
-  room: string;
-  table: string;
-  time: string;
-  /** The traveller's own words, with any lines the form did not write. */
-  remarks: string;
-}
-
-// The lines the reservation form writes into the notes, one field each.
-const NOTE_LINES: [keyof Omit<RequestNotes, 'remarks'>, string][] = [
-  ['name', 'Nome: '],
-  ['phone', 'Tel: '],
-  ['room', 'Quarto: '],
-  ['table', 'Mesa para: '],
-  ['time', 'Horário: '],
-];
-
-/** Splits the notes text into the form's fields; the "Obs: " line runs to the end. */
-export function readNotes(notes: unknown): RequestNotes {
-  const read: RequestNotes = { name: '', phone: '', room: '', table: '', time: '', remarks: '' };
-  if (typeof notes !== 'string' || notes === '') return read;
-  const lines = notes.split('\n');
-  const other: string[] = [];
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i];
-    if (line.startsWith('Obs: ')) {
-      other.push([line.slice('Obs: '.length), ...lines.slice(i + 1)].join('\n'));
-      break;
-    }
-    const field = NOTE_LINES.find(([key, prefix]) => line.startsWith(prefix) && read[key] === '');
-    if (field) read[field[0]] = line.slice(field[1].length).trim();
-    else if (line.trim() !== '') other.push(line);
-  }
-  read.remarks = other.join('\n').trim();
-  return read;
-}
+export { readNotes, type RequestNotes } from '../../core/reservationDetails';
 
 export interface RequestView {
   who: string;
   phone: string;
   kindLabel: string;
+  shape: RequestShape;
   lodging: boolean;
   lines: string[];
   remarks: string;
@@ -171,22 +137,25 @@ export interface RequestView {
 /** Everything a request's card says, read once from the record. */
 export function requestView(r: Reservation): RequestView {
   const notes = readNotes(r.notes);
-  const lodging = r.type === 'booking';
+  const shape = requestShape(r);
+  const lodging = shape !== 'table';
   const lines: string[] = [];
+  const people = peopleText(r);
   if (lodging) {
-    lines.push(`Check-in: ${isPresent(r.check_in) ? reservationDate(r.check_in) : 'não indicado'}`);
-    lines.push(`Check-out: ${isPresent(r.check_out) ? reservationDate(r.check_out) : 'não indicado'}`);
-    const guests = Number(r.guests) > 0 ? Number(r.guests) : 1;
-    lines.push(guests === 1 ? '1 hóspede' : `${guests} hóspedes`);
+    const [start, end] = shape === 'rental' ? ['Levantamento', 'Devolução'] : ['Check-in', 'Check-out'];
+    lines.push(`${start}: ${isPresent(r.check_in) ? reservationDate(r.check_in) : 'não indicado'}`);
+    lines.push(`${end}: ${isPresent(r.check_out) ? reservationDate(r.check_out) : 'não indicado'}`);
+    if (people) lines.push(people);
     if (notes.room) lines.push(`Quarto: ${notes.room}`);
   } else {
-    lines.push(`Data e hora: ${notes.time || 'não indicadas'}`);
-    if (notes.table) lines.push(`Mesa para: ${notes.table}`);
+    lines.push(`Data e hora: ${askedTime(r) || 'não indicadas'}`);
+    if (people) lines.push(`Mesa para: ${people}`);
   }
   return {
     who: notes.name || textOr(r.user_name, 'Viajante'),
-    phone: notes.phone || textOr(r.user_phone, ''),
-    kindLabel: lodging ? 'Estadia' : 'Mesa',
+    phone: phoneText(notes.phone || textOr(r.user_phone, '')),
+    kindLabel: shape === 'stay' ? 'Estadia' : shape === 'rental' ? 'Aluguer' : 'Mesa',
+    shape,
     lodging,
     lines,
     remarks: notes.remarks,

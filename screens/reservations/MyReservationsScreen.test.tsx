@@ -77,6 +77,47 @@ describe('MyReservationsScreen', () => {
     expect(table.queryByText(/^Check-/)).toBeNull();
   });
 
+  it.each([
+    ['turned down by the establishment', { status: 'cancelled', declined: true }, 'Recusada'],
+    ['cancelled by the traveller', { status: 'cancelled', declined: false }, 'Cancelada'],
+    ['cancelled, stored before refusals were marked', { status: 'cancelled' }, 'Cancelada'],
+  ])('a request %s reads %s', async (_label, fields, label) => {
+    await show(listed([{ id: 5, partner_name: 'Hotel Baía', ...fields }]));
+    expect(await card(5).findByText(label)).toBeTruthy();
+    expect(card(5).queryByText(label === 'Recusada' ? 'Cancelada' : 'Recusada')).toBeNull();
+  });
+
+  it('shows a table request with its party and asked time, also when stored with one guest', async () => {
+    await show(
+      listed([
+        { id: 6, type: 'reservation', guests: 4, notes: 'Nome: Ana\nMesa para: 4\nHorário: Sábado às 20:00' },
+        { id: 7, type: 'reservation', guests: 1, notes: 'Mesa para: 3' },
+      ]),
+    );
+    expect(await card(6).findByText('4 pessoas')).toBeTruthy();
+    expect(card(6).getByText('Data e hora: Sábado às 20:00')).toBeTruthy();
+    expect(card(7).getByText('3 pessoas')).toBeTruthy();
+    for (const id of [6, 7]) expect(card(id).queryByText(/hóspede/)).toBeNull();
+  });
+
+  it('opens every detail of a long request and closes it again', async () => {
+    const notes = 'Nome: Ana\nTel: 923\nQuarto: suite\nObs: Chegamos tarde, depois das 23h; precisamos de um berço e de estacionamento.';
+    await show(
+      listed([
+        { id: 8, type: 'booking', notes },
+        { id: 9, type: 'booking', notes: 'Nome: Rui' },
+      ]),
+    );
+    const text = await card(8).findByTestId('reservation-8-notes');
+    expect(text.props.numberOfLines).toBe(2);
+    fireEvent.press(card(8).getByText('Ver todos os detalhes'));
+    expect(card(8).getByTestId('reservation-8-notes').props.numberOfLines).toBeUndefined();
+    fireEvent.press(card(8).getByText('Ver menos'));
+    expect(card(8).getByTestId('reservation-8-notes').props.numberOfLines).toBe(2);
+    // A short note is whole already: nothing to open.
+    expect(card(9).queryByText('Ver todos os detalhes')).toBeNull();
+  });
+
   it("names a car rental's dates pick-up and return, without guests", async () => {
     await show(
       listed([

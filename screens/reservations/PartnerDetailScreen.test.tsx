@@ -53,7 +53,7 @@ describe('PartnerDetailScreen', () => {
   it.each([
     [3.5, '3.5', 4, 12, '(12 avaliações)'],
     ['4.25', '4.3', 4, '7', '(7 avaliações)'],
-    [undefined, '0.0', 0, undefined, '(0 avaliações)'],
+    [4.8, '4.8', 5, 1, '(1 avaliação)'],
     [2.4, '2.4', 2, null, '(0 avaliações)'],
   ])('rating %j reads %s with %i filled stars and %s', async (rating, text, filled, count, countText) => {
     replies();
@@ -61,6 +61,14 @@ describe('PartnerDetailScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByLabelText(`${filled} de 5 estrelas`)).toBeTruthy();
     expect(screen.getByText(countText)).toBeTruthy();
+  });
+
+  it.each([undefined, 0, '0.00'])('a partner rated %j reads that it has no reviews yet, without stars or "0.0"', async (rating) => {
+    replies();
+    await show({ id: 1, name: 'Sabor', rating, reviews_count: 0 });
+    expect(screen.getAllByText('Sem avaliações ainda').length).toBeGreaterThan(0);
+    expect(screen.queryByText('0.0')).toBeNull();
+    expect(screen.queryByLabelText('0 de 5 estrelas')).toBeNull();
   });
 
   it.each([
@@ -107,11 +115,12 @@ describe('PartnerDetailScreen', () => {
     expect(screen.getByText(/^Kz 45.000$/)).toBeTruthy();
     expect(screen.queryAllByText(/^Kz/)).toHaveLength(1);
     tab('Avaliações');
-    expect(screen.queryByText('Sem avaliações ainda')).toBeNull();
+    // Only the info card of the unrated partner says it; the failed tab does not.
+    expect(screen.queryAllByText('Sem avaliações ainda')).toHaveLength(1);
     expect(screen.getByText('Erro')).toBeTruthy();
     jest.spyOn(api, 'getReviews').mockResolvedValue({ success: true, data: [] });
     fireEvent.press(screen.getByText('Tentar novamente'));
-    expect(await screen.findByText('Sem avaliações ainda')).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByText('Sem avaliações ainda')).toHaveLength(2));
     fireEvent.press(screen.getByText('Reservar'));
     await waitFor(() => expect(currentProbe()?.params).toEqual({ partner: fresh, type: 'booking' }));
   });
@@ -124,7 +133,7 @@ describe('PartnerDetailScreen', () => {
     tab('Serviços');
     expect(screen.getByTestId('services-loading')).toBeTruthy();
     tab('Avaliações');
-    expect(screen.getByText('Sem avaliações ainda')).toBeTruthy();
+    expect(screen.getAllByText('Sem avaliações ainda')).toHaveLength(2);
     await act(async () => finish({ success: true, data: [{ id: 4, name: 'Muamba' }] }));
     tab('Serviços');
     expect(screen.getByText('Muamba')).toBeTruthy();

@@ -1,7 +1,7 @@
 // The partner's name, type, place, logo and rating, and the row of contact actions.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { directAddress } from '../../core/media';
-import { isPresent, locationLine, partnerTypeLabel, ratingText, toNumber, type Partner } from '../../core/records';
+import { isPresent, isRated, locationLine, NO_REVIEWS_TEXT, partnerTypeLabel, ratingText, reviewsCountText, type Partner } from '../../core/records';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
@@ -9,11 +9,6 @@ import { Picture } from '../../ui/Picture';
 import { Stars } from '../../ui/Stars';
 
 const WHATSAPP_GREEN = Colors.whatsapp;
-
-function countOrZero(value: unknown): string {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? String(n) : '0';
-}
 
 export function PartnerInfoCard({ partner }: { partner: Partner }) {
   const logo = directAddress(partner.logo);
@@ -41,9 +36,15 @@ export function PartnerInfoCard({ partner }: { partner: Partner }) {
         {logo ? <Picture uri={logo} substitute={{ kind: 'none' }} style={styles.logo} testID="partner-logo" /> : null}
       </View>
       <View style={styles.ratingRow}>
-        <Stars value={partner.rating} size={16} emptyColor={Colors.gray300} />
-        <Text style={styles.rating}>{ratingText(partner.rating)}</Text>
-        <Text style={styles.count}>{`(${countOrZero(partner.reviews_count)} avaliações)`}</Text>
+        {isRated(partner.rating) ? (
+          <>
+            <Stars value={partner.rating} size={16} emptyColor={Colors.gray300} />
+            <Text style={styles.rating}>{ratingText(partner.rating)}</Text>
+            <Text style={styles.count}>{`(${reviewsCountText(partner.reviews_count)})`}</Text>
+          </>
+        ) : (
+          <Text style={styles.count}>{NO_REVIEWS_TEXT}</Text>
+        )}
       </View>
     </View>
   );

@@ -1,13 +1,16 @@
 // One reservation request of the traveller, with its status and, while pending, a cancel button.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initials } from '../../core/initials';
 import { isPresent, type Id, type Reservation } from '../../core/records';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { InfoLine } from '../../ui/InfoLine';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { guestsText } from './reservationRules';
-import { canCancel, guestCount, reservationDate } from './reservationStatus';
+import { askedTime, peopleText, requestShape } from '../../core/reservationDetails';
+import { canCancel, reservationDate } from './reservationStatus';
+
+/** Notes longer than this, or of more lines, are cut to two lines until the traveller opens them. */
+const SHORT_NOTES = { chars: 80, lines: 2 };
 
 export interface ReservationCardProps {
   reservation: Reservation;
@@ -18,13 +21,17 @@ export interface ReservationCardProps {
 export const ReservationCard = memo(function ReservationCard({ reservation: r, cancelling, onCancel }: ReservationCardProps) {
   const name = typeof r.partner_name === 'string' && r.partner_name !== '' ? r.partner_name : 'Estabelecimento';
   const notes = typeof r.notes === 'string' ? r.notes : '';
-  const rental = (r as { partner_type?: unknown }).partner_type === 'rent_a_car';
+  const rental = requestShape(r) === 'rental';
+  const people = peopleText(r);
+  const time = requestShape(r) === 'table' ? askedTime(r) : '';
+  const long = notes.length > SHORT_NOTES.chars || notes.split('\n').length > SHORT_NOTES.lines;
+  const [open, setOpen] = useState(false);
   return (
     <View style={styles.card} testID={`reservation-${String(r.id)}`}>
       <View style={styles.top}>
         <View style={styles.titles}>
           <Text style={styles.name}>{name}</Text>
-          <StatusBadge status={r.status} style={styles.badge} />
+          <StatusBadge status={r.status} declined={r.declined} style={styles.badge} />
         </View>
         {isPresent(r.partner_logo) ? (
           <View style={styles.mark}>
@@ -35,15 +42,21 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, c
       <View style={styles.lines}>
         {isPresent(r.check_in) ? <InfoLine glyph="log-in-outline" text={`${rental ? 'Levantamento' : 'Check-in'}: ${reservationDate(r.check_in)}`} /> : null}
         {isPresent(r.check_out) ? <InfoLine glyph="log-out-outline" text={`${rental ? 'Devolução' : 'Check-out'}: ${reservationDate(r.check_out)}`} /> : null}
-        {/* A car rental has no guests. */}
-        {rental ? null : <InfoLine glyph="people-outline" text={guestsText(guestCount(r.guests))} />}
+        {time !== '' ? <InfoLine glyph="time-outline" text={`Data e hora: ${time}`} /> : null}
+        {/* A car rental has no guests; a table shows its party. */}
+        {people ? <InfoLine glyph="people-outline" text={people} /> : null}
         <InfoLine glyph="calendar-outline" text={`Criada: ${reservationDate(r.created_at)}`} />
       </View>
       {notes !== '' ? (
         <View style={styles.notes}>
-          <Text style={styles.notesText} numberOfLines={2}>
+          <Text style={styles.notesText} numberOfLines={long && !open ? 2 : undefined} testID={`reservation-${String(r.id)}-notes`}>
             {notes}
           </Text>
+          {long ? (
+            <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" aria-expanded={open} style={styles.more}>
+              <Text style={styles.moreText}>{open ? 'Ver menos' : 'Ver todos os detalhes'}</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
       {canCancel(r.status) ? (
@@ -74,6 +87,8 @@ const styles = StyleSheet.create({
   lines: { marginTop: 12, gap: 6 },
   notes: { marginTop: 12, padding: 10, borderRadius: BorderRadius.md, backgroundColor: Colors.gray50 },
   notesText: { fontSize: 13, color: Colors.gray600, lineHeight: 18 },
+  more: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  moreText: { color: Colors.primary, fontSize: 13, fontWeight: '700' },
   cancel: {
     marginTop: 14,
     minHeight: 44,

@@ -1,6 +1,7 @@
-// The view that replaces the reservation form once the request has been accepted.
+// The view that replaces the reservation form once the platform has taken the request (the establishment confirms it later).
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { phoneText } from '@velumbra/contract/phone';
 import { BorderRadius, Colors } from '../../core/theme';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -23,13 +24,14 @@ export interface ReservationDoneProps {
 function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName; text: string }[] {
   const rows: { glyph: IconName; text: string }[] = [
     { glyph: 'person-outline', text: form.name },
-    { glyph: 'call-outline', text: form.phone },
+    { glyph: 'call-outline', text: phoneText(form.phone) },
   ];
   const [start, end] = shape === 'rental' ? ['Levantamento', 'Devolução'] : ['Check-in', 'Check-out'];
   if (shape !== 'table' && form.checkIn !== '') rows.push({ glyph: 'calendar-outline', text: `${start}: ${form.checkIn}` });
   if (shape !== 'table' && form.checkOut !== '') rows.push({ glyph: 'log-out-outline', text: `${end}: ${form.checkOut}` });
   // A table reservation has no guest counter: its people row tells the party size chosen. A rental has neither.
   if (shape === 'stay') rows.push({ glyph: 'people-outline', text: guestsText(form.guests) });
+  if (shape === 'table' && form.mealTime.trim() !== '') rows.push({ glyph: 'time-outline', text: `Data e hora: ${form.mealTime}` });
   if (shape === 'table') rows.push({ glyph: 'people-outline', text: partyText(form.tableFor) });
   return rows;
 }
@@ -59,10 +61,12 @@ export function ReservationDone({ waiting = false, notice, partnerName, form, sh
       ) : (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            Reserva Confirmada!
+            Pedido Enviado!
           </Text>
+          {/* The establishment confirms later: nothing here says it already did. */}
           <Text style={styles.sentence}>
-            A sua reserva em <Text style={styles.partner}>{partnerName}</Text> foi efectuada com sucesso. O estabelecimento entrará em contacto em breve.
+            O seu pedido de reserva em <Text style={styles.partner}>{partnerName}</Text> foi enviado. O estabelecimento vai confirmá-lo e
+            entrará em contacto consigo em breve.
           </Text>
         </>
       )}

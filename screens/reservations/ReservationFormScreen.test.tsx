@@ -10,6 +10,7 @@ import { currentProbe, DEMO_USER, renderScreen } from '../../test/renderScreen';
 import { WAITING_TEXT as WAITING } from './ReservationDone';
 import { ReservationFormScreen } from './ReservationFormScreen';
 import { daysFromToday } from '@velumbra/contract';
+import { PHONE_INVALID } from '@velumbra/contract/phone';
 
 const IN = daysFromToday(10);
 const OUT = daysFromToday(12);
@@ -44,7 +45,7 @@ describe('ReservationFormScreen', () => {
     fireEvent.press(screen.getByLabelText('Mais um hóspede'));
     type('reservation-notes', 'Cama extra');
     submit();
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 5,
@@ -70,13 +71,14 @@ describe('ReservationFormScreen', () => {
     type('reservation-time', 'Sábado às 20:00');
     submit();
     expect(await screen.findByText('6+ pessoas')).toBeTruthy();
+    expect(screen.getByText('Data e hora: Sábado às 20:00')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 9,
         type: 'reservation',
         check_in: null,
         check_out: null,
-        guests: 1,
+        guests: 6,
         notes: 'Nome: Maria Luísa Neto\nTel: +244 923 111 222\nMesa para: 6+\nHorário: Sábado às 20:00',
       },
       KEY,
@@ -97,6 +99,26 @@ describe('ReservationFormScreen', () => {
     submit();
     expect(alerted()).toEqual([['Campos obrigatórios', message]]);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each(['12', 'abc', '923 456'])('refuses the phone %j, which the establishment could not call back', async (phone) => {
+    const create = jest.spyOn(api, 'createReservation');
+    await open(GRILL);
+    type('reservation-phone', phone);
+    submit();
+    expect(alerted()).toEqual([['Telefone inválido', PHONE_INVALID]]);
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reservation-phone').props.value).toBe(phone);
+  });
+
+  it('writes a typed number grouped in its notes, as the establishment dials it', async () => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(GRILL, { ...DEMO_USER, phone: '+244923111222' });
+    expect(screen.getByTestId('reservation-phone').props.value).toBe('+244 923 111 222');
+    type('reservation-phone', '912345678');
+    submit();
+    expect(await screen.findByText('+244 912 345 678')).toBeTruthy();
+    expect(create.mock.calls[0][0].notes).toContain('Tel: +244 912 345 678');
   });
 
   it.each([
@@ -138,7 +160,7 @@ describe('ReservationFormScreen', () => {
     submit();
     expect(screen.getByTestId('reservation-name').props.editable).toBe(false);
     await act(async () => finish({ success: true }));
-    expect(screen.getByText('Reserva Confirmada!')).toBeTruthy();
+    expect(screen.getByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
   });
 
@@ -163,7 +185,7 @@ describe('ReservationFormScreen', () => {
     type('reservation-notes', 'Janela');
     submit();
     expect(await screen.findByText(WAITING)).toBeTruthy();
-    expect(screen.queryByText('Reserva Confirmada!')).toBeNull();
+    expect(screen.queryByText('Pedido Enviado!')).toBeNull();
     expect(alerted()).toEqual([]);
     const key = create.mock.calls[0][1];
     expect(key).toEqual(KEY);
@@ -183,7 +205,7 @@ describe('ReservationFormScreen', () => {
       onlineManager.setOnline(false);
       onlineManager.setOnline(true);
     });
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create.mock.calls.every((c) => c[1] === key)).toBe(true);
     expect(JSON.parse((await outboxStorage.getItem(OUTBOX_STORAGE_KEY)) ?? '[]')).toEqual([]);
   });
@@ -210,7 +232,7 @@ describe('ReservationFormScreen', () => {
     type('reservation-check-in', IN);
     type('reservation-check-out', IN);
     submit();
-    expect(await screen.findByText('Reserva Confirmada!')).toBeTruthy();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 2,

@@ -70,19 +70,19 @@ describe('request body and notes', () => {
       { guests: 1 },
     ],
     [
-      'reservation with the defaults: table for 2, no dates, one guest',
+      'reservation with the defaults: table for 2, no dates, the party as its guests',
       {},
       'table',
-      { type: 'reservation', check_in: null, check_out: null, guests: 1, notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nMesa para: 2' },
+      { type: 'reservation', check_in: null, check_out: null, guests: 2, notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nMesa para: 2' },
     ],
     [
-      'reservation for "6+" with time and notes; the guest counter is ignored',
+      'reservation for "6+" with time and notes; the guest counter is ignored, the party sent as 6',
       { tableFor: '6+', mealTime: '25/12/2025 às 20:00', notes: 'Aniversário', guests: '4', checkIn: 'x' },
       'table',
       {
         check_in: null,
         check_out: null,
-        guests: 1,
+        guests: 6,
         notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nMesa para: 6+\nHorário: 25/12/2025 às 20:00\nObs: Aniversário',
       },
     ],

@@ -1,8 +1,12 @@
 // What a reservation request is made of: which partners take one and of which kind, the
 // form's values, the notes line by line, the request body and the order of the checks.
 import type { ReservationBody } from '../../core/apiService';
+import { phoneText, readPhone } from '@velumbra/contract/phone';
 import { datesRefusal, isLodging, partnerPageKind, RENTAL_WORDS, STAY_WORDS } from '@velumbra/contract';
 import type { Id, ReservationKind } from '../../core/records';
+import { guestsText, partyText } from '../../core/reservationDetails';
+
+export { guestsText, partyText };
 
 /** The kind the partner page passes, or null for a partner that takes no reservation there. */
 export const reservableKind = partnerPageKind;
@@ -54,7 +58,7 @@ export function initialForm(user: { name?: unknown; phone?: unknown } | null | u
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     name: text(user?.name),
-    phone: text(user?.phone),
+    phone: phoneText(text(user?.phone)),
     checkIn: '',
     checkOut: '',
     roomType: 'standard',
@@ -83,7 +87,7 @@ export function moreGuests(guests: string): string {
 export function reservationNotes(form: ReservationForm, shape: FormShape): string {
   const lines: string[] = [];
   if (form.name !== '') lines.push(`Nome: ${form.name}`);
-  if (form.phone !== '') lines.push(`Tel: ${form.phone}`);
+  if (form.phone !== '') lines.push(`Tel: ${phoneText(form.phone)}`);
   if (shape === 'stay') lines.push(`Quarto: ${form.roomType}`);
   if (shape === 'table') lines.push(`Mesa para: ${form.tableFor}`);
   if (shape === 'table' && form.mealTime !== '') lines.push(`Horário: ${form.mealTime}`);
@@ -98,8 +102,8 @@ export function reservationBody(partnerId: Id, form: ReservationForm, shape: For
     type: shapeKind(shape),
     check_in: dated && form.checkIn !== '' ? form.checkIn : null,
     check_out: dated && form.checkOut !== '' ? form.checkOut : null,
-    // A rental has no guest counter.
-    guests: shape === 'stay' ? wholeOrOne(form.guests) : 1,
+    // A rental has no guest counter; a table sends its party size ("6+" as 6), so the business reads it.
+    guests: shape === 'stay' ? wholeOrOne(form.guests) : shape === 'table' ? wholeOrOne(form.tableFor) : 1,
     notes: reservationNotes(form, shape),
   };
 }
@@ -121,6 +125,9 @@ export function firstRefusal(form: ReservationForm, shape: FormShape, now: numbe
   if (form.name.trim() === '' || form.phone.trim() === '') {
     return { title: REQUIRED, message: 'Informe o seu nome e telefone.' };
   }
+  // The establishment confirms by calling back: a number it cannot dial leaves the request dead.
+  const phone = readPhone(form.phone);
+  if (!phone.ok) return { title: 'Telefone inválido', message: phone.message };
   if (shape !== 'table') {
     const words = shape === 'rental' ? RENTAL_WORDS : STAY_WORDS;
     const message = datesRefusal(form.checkIn, form.checkOut, words, shape === 'rental', now);
@@ -135,16 +142,6 @@ export function firstRefusal(form: ReservationForm, shape: FormShape, now: numbe
     if (message) return { title: WRONG_DATE, message: message.replace('A data de reserva', 'A data da reserva') };
   }
   return null;
-}
-
-/** "1 hóspede", "2 hóspedes". */
-export function guestsText(count: number | string): string {
-  return `${count} ${wholeOrOne(String(count)) === 1 ? 'hóspede' : 'hóspedes'}`;
-}
-
-/** "1 pessoa", "4 pessoas", "6+ pessoas". */
-export function partyText(tableFor: string): string {
-  return `${tableFor} ${tableFor === '1' ? 'pessoa' : 'pessoas'}`;
 }
 
 /** The line a waiting request shows on "Minhas Reservas": the dates or the time asked. */

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, Share } from 'react-native';
 import type { GenerationReply } from '../../core/gemini';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { AIRoteiroScreen } from './AIRoteiroScreen';
@@ -36,7 +37,8 @@ jest.mock('./plannerMarkdownLoader', () => ({
   loadPlannerMarkdown: async () => jest.requireActual('./PlannerMarkdown'),
 }));
 
-afterEach(() => {
+afterEach(async () => {
+  await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -103,6 +105,51 @@ describe('AIRoteiroScreen', () => {
     expect(chosenInterests()).toEqual([]);
     expect(budget('Acima de 50k Kz (premium)')).not.toBeChecked();
     expect(screen.getByLabelText('Foco em Relaxamento').props.value).toBe(false);
+  });
+
+  it("titles a plan of the offline planner as such, never as the AI's", async () => {
+    const { finish } = deferredReply();
+    await renderPlanner();
+    fillForm();
+    fireEvent.press(screen.getByTestId('planner-generate'));
+    await finish({ kind: 'text', text: '# Roteiro VELUMBRA: Benguela', offline: true });
+    expect(await screen.findByText('Roteiro do Planeador Offline')).toBeTruthy();
+    expect(screen.getByTestId('planner-offline-note')).toBeTruthy();
+    expect(screen.queryByText('Roteiro Criado pela IA')).toBeNull();
+  });
+
+  it('keeps a plan on the phone, lists it after leaving, opens it again and removes it', async () => {
+    const { finish } = deferredReply();
+    const { unmount } = await renderScreen(AIRoteiroScreen, { name: 'AIRoteiro' });
+    fillForm();
+    fireEvent.press(screen.getByTestId('planner-generate'));
+    await finish({ kind: 'text', text: '# Dia 1 em Benguela', offline: true });
+    await act(async () => fireEvent.press(await screen.findByTestId('planner-save')));
+    expect(await screen.findByText('Guardado no telefone')).toBeTruthy();
+    // The traveller leaves the screen; the plan stays on the phone.
+    unmount();
+    await renderPlanner();
+    const open = await screen.findByLabelText('Abrir roteiro: Benguela · Um fim de semana');
+    expect(screen.getByText(/^Planeador offline · guardado a /)).toBeTruthy();
+    fireEvent.press(open);
+    expect(await screen.findByText('Dia 1 em Benguela')).toBeTruthy();
+    expect(screen.getByText('Roteiro do Planeador Offline')).toBeTruthy();
+    expect(screen.getByText('Guardado no telefone')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('planner-new'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Remover roteiro: Benguela · Um fim de semana')));
+    await waitFor(() => expect(screen.queryByText('📑 Roteiros Guardados')).toBeNull());
+    unmount();
+  });
+
+  it("shares a plan through the phone's share sheet", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const { finish } = deferredReply();
+    await renderPlanner();
+    fillForm();
+    fireEvent.press(screen.getByTestId('planner-generate'));
+    await finish({ kind: 'text', text: '# Dia 1 em Benguela' });
+    await act(async () => fireEvent.press(await screen.findByTestId('planner-share')));
+    expect(share).toHaveBeenCalledWith({ title: 'Roteiro Criado pela IA: Benguela', message: '# Dia 1 em Benguela' });
   });
 
   it('the result header back button starts a new itinerary without leaving', async () => {

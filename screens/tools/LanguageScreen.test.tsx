@@ -107,18 +107,58 @@ describe('LanguageScreen', () => {
     expect(card.getByText('obrigado')).toBeTruthy();
   });
 
-  it('shows the not-found card for an unknown term, and hides it on typing', async () => {
+  it.each<[string, string, string, string, string[]]>([
+    // Portuguese has no phrase list: no suggestion is promised.
+    ['pt', 'en', 'bom dia amigo', '"bom dia amigo" não está no dicionário de Português para English.\nTente uma palavra isolada.', []],
+    [
+      'kikongo',
+      'pt',
+      'mbotte',
+      '"mbotte" não está no dicionário de Kikongo para Português.\nTente uma palavra isolada ou uma destas sugestões:',
+      ['mbote', 'mbote na beno', 'mbanza'],
+    ],
+    ['kikongo', 'pt', 'xyz', '"xyz" não está no dicionário de Kikongo para Português.\nTente uma palavra isolada.', []],
+  ])('%s to %s: %j is not found, naming the source and showing the suggestions it promises', async (from, to, text, notice, chips) => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    if (from !== 'kikongo') choose('source', from);
+    if (to !== 'pt') choose('target', to);
+    await translate(text);
+    expect(screen.getByText('Termo não encontrado')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^near-/).map((c) => c.props.testID.slice('near-'.length))).toEqual(chips);
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    if (chips.length > 0) {
+      fireEvent.press(screen.getByTestId(`near-${chips[0]}`));
+      expect(inputValue()).toBe(chips[0]);
+      expect(screen.queryByTestId('translator-not-found')).toBeNull();
+    } else {
+      type('bom dia');
+      expect(screen.queryByTestId('translator-not-found')).toBeNull();
+    }
+  });
+
+  it.each<[string, string, string, string | null, string | null]>([
+    ['dia', 'kikongo', 'lumbu', null, null],
+    ['agua', 'kimbundo', 'menha', null, null],
+    ['noites', 'kimbundo', 'usuku (aproximado)', 'usuku = noite', null],
+    [
+      'Bom dia, quanto custa um quarto para duas noites?',
+      'tchokwe',
+      'chimene-chipema (aproximado)',
+      'chimene-chipema = bom dia',
+      'Só parte do texto foi encontrada no dicionário.',
+    ],
+  ])('Português %j into %s reads %j, showing what a guess matched', async (text, code, output, matched, partial) => {
     await renderScreen(LanguageScreen, { name: 'Translator' });
     choose('source', 'pt');
-    choose('target', 'en');
-    await translate('bom dia amigo');
-    expect(screen.getByText('Termo não encontrado')).toBeTruthy();
-    expect(
-      screen.getByText('"bom dia amigo" não está no dicionário de Português.\nTente uma palavra isolada ou consulte as sugestões.'),
-    ).toBeTruthy();
-    expect(screen.queryByTestId('translator-output')).toBeNull();
-    type('bom dia');
-    expect(screen.queryByTestId('translator-not-found')).toBeNull();
+    choose('target', code);
+    await translate(text);
+    const card = within(screen.getByTestId('translator-output'));
+    expect(card.getByText(output)).toBeTruthy();
+    if (matched) expect(card.getByText(matched)).toBeTruthy();
+    else expect(card.queryByTestId('translator-match')).toBeNull();
+    if (partial) expect(card.getByText(partial)).toBeTruthy();
+    else expect(card.queryByText('Só parte do texto foi encontrada no dicionário.')).toBeNull();
   });
 
   it('saves, finds in the sheet, restores, and removes with the toggle', async () => {

@@ -32,7 +32,7 @@ export function LanguageScreen() {
   const timers = useTimers();
   const mounted = useMountedRef();
   const [state, dispatch] = useReducer(translationReducer, initialTranslation);
-  const { input, output, pivot, source, target, translating, notFound, suggestions, suggestionsShown } = state;
+  const { input, output, pivot, matched, partial, source, target, translating, notFound, near, suggestions, suggestionsShown } = state;
   const [speaking, setSpeaking] = useState(false);
   const [saved, setSaved] = useState<SavedTranslation[]>([]);
   const [savedOpen, setSavedOpen] = useState(false);
@@ -47,9 +47,7 @@ export function LanguageScreen() {
     // The text and pair as they were when the button was pressed.
     const asked = { input, source: source.code, target: target.code };
     timers.after(TRANSLATE_WAIT_MS, () => {
-      const reply = translateText(asked.input, asked.source, asked.target);
-      const found = reply.found && reply.result ? reply.result : null;
-      dispatch({ type: 'finished', result: found, pivot: reply.pivot ?? '' });
+      dispatch({ type: 'finished', reply: translateText(asked.input, asked.source, asked.target) });
     });
   };
 
@@ -168,12 +166,22 @@ export function LanguageScreen() {
             </LinearGradient>
           </Pressable>
 
-          {notFound ? <TranslatorNotFound input={input} source={source} /> : null}
+          {notFound ? (
+            <TranslatorNotFound
+              input={input}
+              source={source}
+              target={target}
+              near={near}
+              onSuggestion={(phrase) => dispatch({ type: 'suggestionPicked', phrase })}
+            />
+          ) : null}
           {output !== '' ? (
             <TranslatorOutputCard
               target={target}
               output={output}
               pivot={pivot}
+              matched={matched}
+              partial={partial}
               speaking={speaking}
               saved={savedFlag}
               onSpeak={handleSpeak}

@@ -7,6 +7,8 @@ import { Chip } from '../../ui/Chip';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
+import { DAY_MONTH_YEAR, formatDateText } from '../../core/format';
+import type { SavedPlan } from '../../core/savedPlans';
 import { BUDGETS, DURATIONS, INTERESTS, PREFERENCES, PROVINCES, toggleInterest, type PlannerChoices } from './plannerChoices';
 import { readableColumn } from '../../ui/layout';
 
@@ -15,9 +17,13 @@ export interface PlannerFormProps {
   error: string;
   onChange: (update: (c: PlannerChoices) => PlannerChoices) => void;
   onGenerate: () => void;
+  /** Plans kept on the phone, newest first. */
+  saved?: readonly SavedPlan[];
+  onOpenSaved?: (plan: SavedPlan) => void;
+  onRemoveSaved?: (id: string) => void;
 }
 
-export function PlannerForm({ choices, error, onChange, onGenerate }: PlannerFormProps) {
+export function PlannerForm({ choices, error, onChange, onGenerate, saved = [], onOpenSaved, onRemoveSaved }: PlannerFormProps) {
   const insets = useSafeAreaInsets();
   const set = (patch: Partial<PlannerChoices>) => onChange((c) => ({ ...c, ...patch }));
   return (
@@ -32,6 +38,14 @@ export function PlannerForm({ choices, error, onChange, onGenerate }: PlannerFor
             <Icon name="alert-circle-outline" size={20} color={Colors.danger} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
+        ) : null}
+
+        {saved.length > 0 ? (
+          <FormCard title="📑 Roteiros Guardados">
+            {saved.map((plan) => (
+              <SavedPlanRow key={plan.id} plan={plan} onOpen={() => onOpenSaved?.(plan)} onRemove={() => onRemoveSaved?.(plan.id)} />
+            ))}
+          </FormCard>
         ) : null}
 
         <FormCard title="📍 Província Principal">
@@ -111,7 +125,33 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+function SavedPlanRow({ plan, onOpen, onRemove }: { plan: SavedPlan; onOpen: () => void; onRemove: () => void }) {
+  const what = `${plan.province} · ${plan.duration}`;
+  return (
+    <View style={styles.savedRow} testID={`saved-plan-${plan.id}`}>
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`Abrir roteiro: ${what}`} style={styles.savedOpen}>
+        <Icon name="document-text-outline" size={20} color={Colors.primary} />
+        <View style={styles.savedTexts}>
+          <Text style={styles.savedTitle}>{what}</Text>
+          <Text style={styles.savedSub}>
+            {`${plan.offline ? 'Planeador offline' : 'IA'} · guardado a ${formatDateText(plan.savedAt, DAY_MONTH_YEAR, 'asIs')}`}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={`Remover roteiro: ${what}`} style={styles.savedRemove}>
+        <Icon name="trash-outline" size={20} color={Colors.red600} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  savedRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 48 },
+  savedOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 44 },
+  savedTexts: { flex: 1 },
+  savedTitle: { fontSize: 14, fontWeight: '700', color: Colors.gray900 },
+  savedSub: { fontSize: 12, color: Colors.gray600 },
+  savedRemove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: Spacing.lg, gap: Spacing.md },
   errorBox: {

@@ -96,14 +96,29 @@ export function TranslatorInputCard({
   );
 }
 
-export function TranslatorNotFound({ input, source }: { input: string; source: TranslatorLanguage }) {
+export interface NotFoundProps {
+  input: string;
+  source: TranslatorLanguage;
+  target: TranslatorLanguage;
+  /** Phrases of the source's list to offer; the card promises suggestions only when there are some. */
+  near: readonly string[];
+  onSuggestion: (phrase: string) => void;
+}
+
+export function TranslatorNotFound({ input, source, target, near, onSuggestion }: NotFoundProps) {
+  const hint = near.length > 0 ? 'Tente uma palavra isolada ou uma destas sugestões:' : 'Tente uma palavra isolada.';
   return (
     <View style={[styles.card, styles.notFound]} testID="translator-not-found">
       <Icon name="search-outline" size={28} color={Colors.warning} />
       <Text style={styles.notFoundTitle}>Termo não encontrado</Text>
-      <Text style={styles.notFoundText}>
-        {`"${input}" não está no dicionário de ${source.label}.\nTente uma palavra isolada ou consulte as sugestões.`}
-      </Text>
+      <Text style={styles.notFoundText}>{`"${input}" não está no dicionário de ${source.label} para ${target.label}.\n${hint}`}</Text>
+      {near.length > 0 ? (
+        <View style={styles.wrap}>
+          {near.map((s) => (
+            <Chip key={s} label={s} onPress={() => onSuggestion(s)} testID={`near-${s}`} />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -112,6 +127,9 @@ export interface OutputCardProps {
   target: TranslatorLanguage;
   output: string;
   pivot: string;
+  /** The entry a looser match found, shown so the traveller sees what was guessed. */
+  matched: string;
+  partial: boolean;
   speaking: boolean;
   saved: boolean;
   onSpeak: () => void;
@@ -119,7 +137,17 @@ export interface OutputCardProps {
 }
 
 /** Mounted when there is an output; fades in while rising into place. */
-export function TranslatorOutputCard({ target, output, pivot, speaking, saved, onSpeak, onToggleSaved }: OutputCardProps) {
+export function TranslatorOutputCard({
+  target,
+  output,
+  pivot,
+  matched,
+  partial,
+  speaking,
+  saved,
+  onSpeak,
+  onToggleSaved,
+}: OutputCardProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(16));
   useEffect(() => {
@@ -156,6 +184,14 @@ export function TranslatorOutputCard({ target, output, pivot, speaking, saved, o
       <Text style={styles.outputText} selectable>
         {output}
       </Text>
+      {matched !== '' ? (
+        <View style={styles.matchBox} testID="translator-match">
+          <Text style={styles.matchText}>
+            Correspondência aproximada: <Text style={styles.pivotValue}>{matched}</Text>
+          </Text>
+          {partial ? <Text style={styles.matchText}>Só parte do texto foi encontrada no dicionário.</Text> : null}
+        </View>
+      ) : null}
       <View style={styles.savedLine}>
         {saved ? (
           <>
@@ -208,6 +244,8 @@ const styles = StyleSheet.create({
   pivotRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pivotText: { fontSize: 13, color: Colors.gray500 },
   pivotValue: { fontWeight: '700', color: Colors.gray700 },
+  matchBox: { gap: 2, backgroundColor: Colors.amber50, borderRadius: BorderRadius.md, padding: Spacing.sm },
+  matchText: { fontSize: 13, color: Colors.gray700 },
   outputText: { fontSize: 22, fontWeight: '700', color: Colors.gray900 },
   savedLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: Spacing.xs },
   savedText: { fontSize: 12, color: Colors.gray500 },

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDateText } from '../../core/format';
 import { BorderRadius, Colors, Gradients, Shadow } from '../../core/theme';
+import { seasonOf, type TypicalClimate } from '../../core/typicalClimate';
 import type { CurrentWeather, ForecastEntry } from '../../core/weather';
 import { Icon, type IconName } from '../../ui/Icon';
 
@@ -41,7 +42,8 @@ export function tipsFor(word: string): { glyph: IconName; text: string }[] {
   ];
 }
 
-const whole = (n: number) => String(Math.round(n) || 0);
+// Rounded to whole degrees; -0.4 reads 0, not -0.
+const whole = (n: number) => String(Math.round(n) + 0);
 
 const TODAY: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'long', year: 'numeric' };
 
@@ -58,8 +60,33 @@ export function WeatherCard({ weather, at }: { weather: CurrentWeather; at: numb
       <Text style={styles.condition}>{look.label}</Text>
       <View style={styles.details}>
         <Detail glyph="thermometer-outline" text={`Sensação ${whole(weather.feelsLike)}°C`} />
-        <Detail glyph="water-outline" text={`Humidade ${weather.humidity}%`} />
+        {weather.humidity !== null ? <Detail glyph="water-outline" text={`Humidade ${weather.humidity}%`} /> : null}
         {weather.wind !== null ? <Detail glyph="speedometer-outline" text={`Vento ${whole(weather.wind)} m/s`} /> : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** What the city is usually like, from the sourced province content: never passed off as a reading. */
+export function TypicalClimateCard({ city, climate, at }: { city: string; climate: TypicalClimate | undefined; at: number }) {
+  if (!climate) return null;
+  const season = seasonOf(climate, at);
+  return (
+    <LinearGradient colors={Gradients.innerHeader} style={styles.card} testID="typical-climate">
+      <Text style={styles.city}>{city.toUpperCase()}</Text>
+      <Text style={styles.date}>{`Clima típico · ${climate.province}`}</Text>
+      <View style={styles.tempRow}>
+        <Icon name={season.rainy ? 'rainy-outline' : 'sunny-outline'} size={56} color={Colors.white} />
+        <Text style={styles.typicalTemp}>{climate.avgTempC !== null ? `~${climate.avgTempC}°C` : '—'}</Text>
+      </View>
+      <Text style={styles.condition}>
+        {climate.avgTempC !== null ? 'Temperatura média anual' : 'Temperatura média anual não indicada nas fontes'}
+      </Text>
+      <View style={styles.typicalLines}>
+        <Text style={styles.detailText}>{climate.type}</Text>
+        <Text style={styles.detailText}>{`Em ${season.month}: ${season.rainy ? 'estação das chuvas' : 'estação seca (cacimbo)'} · ${season.months}`}</Text>
+        {climate.annualRainMm !== null ? <Text style={styles.detailText}>{`Chuva anual: ~${climate.annualRainMm} mm`}</Text> : null}
+        <Text style={styles.detailText}>{climate.notes}</Text>
       </View>
     </LinearGradient>
   );
@@ -87,14 +114,15 @@ export const ForecastColumn = memo(function ForecastColumn({ label, entry }: { l
   );
 });
 
-export const SAMPLE_NOTICE = 'Dados de exemplo · serviço meteorológico indisponível';
+export const SAMPLE_NOTICE = 'Sem leitura actual · serviço meteorológico indisponível';
+export const NO_FORECAST_NOTICE = 'Previsão indisponível · serviço meteorológico indisponível';
 
 /** Said above every half that shows the sample values, so they are never taken for real weather. */
-export function SampleNotice({ testID }: { testID: string }) {
+export function SampleNotice({ testID, text = SAMPLE_NOTICE }: { testID: string; text?: string }) {
   return (
     <View style={styles.sample} testID={testID}>
       <Icon name="information-circle-outline" size={16} color={SAMPLE_INK} />
-      <Text style={styles.sampleText}>{SAMPLE_NOTICE}</Text>
+      <Text style={styles.sampleText}>{text}</Text>
     </View>
   );
 }
@@ -131,6 +159,8 @@ const styles = StyleSheet.create({
   date: { color: Colors.whiteA92, fontSize: 13, marginTop: 4 },
   tempRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   temp: { color: Colors.white, fontSize: 56, fontWeight: '800' },
+  typicalTemp: { color: Colors.white, fontSize: 44, fontWeight: '800' },
+  typicalLines: { gap: 6, marginTop: 12 },
   condition: { color: Colors.white, fontSize: 18, fontWeight: '600', marginTop: 4 },
   details: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14, marginTop: 16 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { localDay, readForecast, sampleReport, sampleWeather, type WeatherReport } from '../../core/weather';
+import { localDay, NO_READING, readForecast, type CurrentWeather, type WeatherReport } from '../../core/weather';
 import { renderScreen } from '../../test/renderScreen';
 import { WeatherScreen, weatherService } from './WeatherScreen';
 
@@ -13,13 +13,15 @@ jest.mock('../../ui/Icon', () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const report = (current: Partial<WeatherReport['current']>, forecast: WeatherReport['forecast'] = []): WeatherReport => ({
-  current: { ...sampleWeather('Luanda'), ...current },
+const LUANDA: CurrentWeather = { name: 'Luanda', temp: 27, feelsLike: 30, humidity: 70, condition: 'Clear', wind: 3 };
+
+const report = (current: Partial<CurrentWeather>, forecast: WeatherReport['forecast'] = []): WeatherReport => ({
+  current: { ...LUANDA, ...current },
   forecast,
-  sample: { current: false, forecast: false },
 });
 
-const SAMPLE_NOTICE = 'Dados de exemplo · serviço meteorológico indisponível';
+const SAMPLE_NOTICE = 'Sem leitura actual · serviço meteorológico indisponível';
+const NO_FORECAST = 'Previsão indisponível · serviço meteorológico indisponível';
 
 function deferred() {
   let resolve: (r: WeatherReport) => void = () => {};
@@ -31,43 +33,68 @@ const card = () => within(screen.getByTestId('weather-card'));
 const columns = () => screen.queryAllByTestId('forecast-column').map((c) => within(c).getAllByText(/./).map((t) => t.props.children));
 
 describe('WeatherScreen', () => {
-  it("asks the platform's proxy without an id, and shows the sample values for Luanda when it answers 503", async () => {
+  it("asks the platform's proxy without an id and, when it answers 503, shows Luanda's typical climate labelled as such", async () => {
     const outage = JSON.stringify({ cod: 503, message: 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.' });
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue({ status: 503, text: async () => outage } as Response);
     await renderScreen(WeatherScreen, { name: 'Weather' });
     expect(await screen.findByText('LUANDA')).toBeTruthy();
-    for (const text of ['27°C', 'Céu Limpo', 'Sensação 30°C', 'Humidade 70%', 'Vento 3 m/s', 'glyph:sunny-outline']) {
-      expect(card().getByText(text)).toBeTruthy();
-    }
-    const shown = columns();
-    expect(shown.map((c) => c[0])).toEqual(['Hoje', 'Amanhã', expect.any(String), expect.any(String), expect.any(String)]);
-    expect(shown.map((c) => [c[2], c[3]])).toEqual([
-      ['28°', '22°'],
-      ['27°', '21°'],
-      ['29°', '23°'],
-      ['25°', '20°'],
-      ['26°', '21°'],
-    ]);
-    expect(shown.map((c) => c[1])).toEqual(['glyph:sunny-outline', 'glyph:cloudy-outline', 'glyph:sunny-outline', 'glyph:rainy-outline', 'glyph:cloudy-outline']);
+    const typical = within(screen.getByTestId('typical-climate'));
+    expect(typical.getByText('Clima típico · Luanda')).toBeTruthy();
+    expect(typical.getByText('Chuva anual: ~405 mm')).toBeTruthy();
+    // No fixed sample: no made-up reading, no made-up forecast.
+    expect(screen.queryByTestId('weather-card')).toBeNull();
+    expect(screen.queryByText(/27°C|Céu Limpo|Humidade 70%/)).toBeNull();
+    expect(columns()).toEqual([]);
     expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual([
       'http://localhost:8787/weather/data/2.5/forecast?q=Luanda,AO&units=metric&lang=pt',
       'http://localhost:8787/weather/data/2.5/weather?q=Luanda,AO&units=metric&lang=pt',
     ]);
     expect(screen.getByTestId('weather-sample-current')).toHaveTextContent(SAMPLE_NOTICE, { exact: false });
-    expect(screen.getByTestId('weather-sample-forecast')).toHaveTextContent(SAMPLE_NOTICE, { exact: false });
+    expect(screen.getByTestId('weather-sample-forecast')).toHaveTextContent(NO_FORECAST, { exact: false });
   });
 
   it.each([
-    ['the current half', { current: true, forecast: false }, ['weather-sample-current']],
-    ['the forecast half', { current: false, forecast: true }, ['weather-sample-forecast']],
-    ['neither half', { current: false, forecast: false }, []],
-  ])('labels only %s as a sample when only it is one', async (_label, sample, shownIds) => {
-    jest.spyOn(weatherService, 'load').mockResolvedValue({ ...sampleReport('Luanda'), sample });
+    // On the plateau in the rainy season: cool and wet, not 27 °C and clear skies.
+    ['Lubango (Huíla)', Date.UTC(2027, 0, 15, 12), 'Clima típico · Huíla', '~20°C', /^Em Janeiro: estação das chuvas · Outubro–Abril/, 'Leve guarda-chuva e calçado impermeável.'],
+    ['Namibe', Date.UTC(2027, 6, 15, 12), 'Clima típico · Namibe', '~21°C', /^Em Julho: estação seca \(cacimbo\) · Maio–Setembro/, 'Dia ensolarado! Use protector solar e chapéu.'],
+    ['Huambo', Date.UTC(2027, 2, 1, 12), 'Clima típico · Huambo', '~19°C', /^Em Março: estação das chuvas/, 'Leve guarda-chuva e calçado impermeável.'],
+  ])('without a live reading %s shows its own typical climate for the season', async (city, now, title, temp, season, tip) => {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    jest.spyOn(weatherService, 'load').mockResolvedValue(NO_READING);
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    fireEvent.press(screen.getByText(city));
+    const typical = within(await screen.findByTestId('typical-climate'));
+    expect(typical.getByText(title)).toBeTruthy();
+    expect(typical.getByText(temp)).toBeTruthy();
+    expect(typical.getByText(season)).toBeTruthy();
+    expect(screen.getByText(tip)).toBeTruthy();
+  });
+
+  it('says when the sources give no average temperature, rather than showing one', async () => {
+    jest.spyOn(weatherService, 'load').mockResolvedValue(NO_READING);
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    const typical = within(await screen.findByTestId('typical-climate'));
+    expect(typical.getByText('Temperatura média anual não indicada nas fontes')).toBeTruthy();
+    expect(typical.queryByText(/°C$/)).toBeNull();
+  });
+
+  it.each([
+    ['the current half', { current: null, forecast: [] }, ['weather-sample-current']],
+    ['the forecast half', { current: LUANDA, forecast: null }, ['weather-sample-forecast']],
+    ['neither half', { current: LUANDA, forecast: [] }, []],
+  ])('labels only %s as missing when only it is', async (_label, reply, shownIds) => {
+    jest.spyOn(weatherService, 'load').mockResolvedValue(reply as WeatherReport);
     await renderScreen(WeatherScreen, { name: 'Weather' });
     expect(await screen.findByText('LUANDA')).toBeTruthy();
     const ids = ['weather-sample-current', 'weather-sample-forecast'].filter((id) => screen.queryByTestId(id));
     expect(ids).toEqual(shownIds);
-    expect(screen.queryAllByText(SAMPLE_NOTICE)).toHaveLength(shownIds.length);
+  });
+
+  it('shows a real 0 °C as 0 °C', async () => {
+    jest.spyOn(weatherService, 'load').mockResolvedValue(report({ name: 'Huambo', temp: 0, feelsLike: -2.4, humidity: 0, wind: 0 }));
+    await renderScreen(WeatherScreen, { name: 'Weather' });
+    expect(await screen.findByText('HUAMBO')).toBeTruthy();
+    for (const text of ['0°C', 'Sensação -2°C', 'Humidade 0%', 'Vento 0 m/s']) expect(card().getByText(text)).toBeTruthy();
   });
 
   it("shows five day columns from a 40-slot reply over six days, each with its own day's high and low", async () => {
@@ -127,7 +154,7 @@ describe('WeatherScreen', () => {
   });
 
   it('sends the query name of the tapped city, and loads nothing for the chip already selected', async () => {
-    const load = jest.spyOn(weatherService, 'load').mockImplementation(async (q) => sampleReport(q));
+    const load = jest.spyOn(weatherService, 'load').mockImplementation(async (q) => report({ name: q }));
     await renderScreen(WeatherScreen, { name: 'Weather' });
     expect(await screen.findByText('LUANDA')).toBeTruthy();
     fireEvent.press(screen.getByText('Luanda'));

@@ -8,7 +8,8 @@ import { useLatestReply } from '../../core/useLatestReply';
 import { WeatherService, cityQuery, dayLabel, type WeatherReport } from '../../core/weather';
 import { Chip } from '../../ui/Chip';
 import { InnerHeader } from '../../ui/InnerHeader';
-import { ForecastColumn, SampleNotice, TipCard, WeatherCard, tipsFor } from './WeatherParts';
+import { TYPICAL_CLIMATE, seasonOf } from '../../core/typicalClimate';
+import { ForecastColumn, NO_FORECAST_NOTICE, SampleNotice, TipCard, TypicalClimateCard, WeatherCard, tipsFor } from './WeatherParts';
 
 export const CITIES = ['Luanda', 'Benguela', 'Lubango (Huíla)', 'Malanje', 'Namibe', 'Huambo', 'Cabinda', 'Saurimo'] as const;
 
@@ -19,6 +20,13 @@ interface Shown extends WeatherReport {
   city: string;
   /** When the reply arrived: the date and day labels are read from it. */
   at: number;
+}
+
+/** The condition the tips follow: the live one, else the season the city is in (rain or dry). */
+function conditionShown(shown: Shown, city: string): string {
+  if (shown.current) return shown.current.condition;
+  const climate = TYPICAL_CLIMATE[city];
+  return climate && seasonOf(climate, shown.at).rainy ? 'Rain' : 'Clear';
 }
 
 export function WeatherScreen() {
@@ -57,18 +65,27 @@ export function WeatherScreen() {
           <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} testID="weather-loading" />
         ) : (
           <>
-            {shown.sample.current ? <SampleNotice testID="weather-sample-current" /> : null}
-            <WeatherCard weather={shown.current} at={shown.at} />
+            {shown.current ? (
+              <WeatherCard weather={shown.current} at={shown.at} />
+            ) : (
+              <>
+                <SampleNotice testID="weather-sample-current" />
+                <TypicalClimateCard city={city} climate={TYPICAL_CLIMATE[city]} at={shown.at} />
+              </>
+            )}
             <Text style={styles.section}>Previsão para 5 Dias</Text>
-            {shown.sample.forecast ? <SampleNotice testID="weather-sample-forecast" /> : null}
-            <View style={styles.columns}>
-              {shown.forecast.slice(0, 5).map((entry) => (
-                <ForecastColumn key={entry.day} label={dayLabel(entry.day, shown.at)} entry={entry} />
-              ))}
-            </View>
+            {shown.forecast ? (
+              <View style={styles.columns}>
+                {shown.forecast.slice(0, 5).map((entry) => (
+                  <ForecastColumn key={entry.day} label={dayLabel(entry.day, shown.at)} entry={entry} />
+                ))}
+              </View>
+            ) : (
+              <SampleNotice testID="weather-sample-forecast" text={NO_FORECAST_NOTICE} />
+            )}
             <Text style={styles.section}>Dicas para Viajar</Text>
             <View style={styles.tips}>
-              {tipsFor(shown.current.condition).map((tip) => (
+              {tipsFor(conditionShown(shown, city)).map((tip) => (
                 <TipCard key={tip.glyph} glyph={tip.glyph} text={tip.text} />
               ))}
             </View>

@@ -1,7 +1,14 @@
 // Rules of the translator screen that need no screen: the text and its translation, the saved
 // list, the language pair and speech.
 import { LOCALE } from '../../core/format';
-import { isNationalLanguage, LANGUAGES, suggestPhrases, type TranslatorLanguage } from '../../translator';
+import {
+  isNationalLanguage,
+  LANGUAGES,
+  nearPhrases,
+  suggestPhrases,
+  type TranslationResult,
+  type TranslatorLanguage,
+} from '../../translator';
 
 export interface SavedTranslation {
   /** Time of saving in milliseconds since the epoch, in decimal. */
@@ -60,8 +67,14 @@ export interface TranslationState extends Pair {
   output: string;
   /** The Portuguese step of a translation made through Portuguese, or empty. */
   pivot: string;
+  /** On a looser match, the entry it matched ("usuku = noite"); else empty. */
+  matched: string;
+  /** Only part of a text of several words was found. */
+  partial: boolean;
   translating: boolean;
   notFound: boolean;
+  /** Phrases offered on the not-found card: only ones it shows. */
+  near: string[];
   suggestions: string[];
   suggestionsShown: boolean;
 }
@@ -71,7 +84,7 @@ export type TranslationAction =
   | { type: 'suggestionPicked'; phrase: string }
   | { type: 'cleared' }
   | { type: 'started' }
-  | { type: 'finished'; result: string | null; pivot: string }
+  | { type: 'finished'; reply: TranslationResult }
   | { type: 'swapped' }
   | { type: 'pairChosen'; pair: Pair }
   | { type: 'savedOpened'; entry: SavedTranslation };
@@ -80,15 +93,18 @@ export const initialTranslation: TranslationState = {
   input: '',
   output: '',
   pivot: '',
+  matched: '',
+  partial: false,
   source: LANGUAGES[0],
   target: LANGUAGES[5],
   translating: false,
   notFound: false,
+  near: [],
   suggestions: [],
   suggestionsShown: false,
 };
 
-const noResult = { output: '', pivot: '', notFound: false } as const;
+const noResult = { output: '', pivot: '', matched: '', partial: false, notFound: false, near: [] as string[] } as const;
 
 export function translationReducer(state: TranslationState, action: TranslationAction): TranslationState {
   switch (action.type) {
@@ -97,15 +113,18 @@ export function translationReducer(state: TranslationState, action: TranslationA
       return { ...state, ...noResult, input: action.text, suggestions, suggestionsShown: suggestions.length > 0 };
     }
     case 'suggestionPicked':
-      return { ...state, input: action.phrase, suggestionsShown: false };
+      return { ...state, input: action.phrase, suggestionsShown: false, notFound: false, near: [] };
     case 'cleared':
       return { ...state, ...noResult, input: '', suggestions: [], suggestionsShown: false };
     case 'started':
       return { ...state, translating: true, notFound: false, suggestionsShown: false };
-    case 'finished':
-      return action.result
-        ? { ...state, translating: false, output: action.result, pivot: action.pivot }
-        : { ...state, translating: false, notFound: true, output: '' };
+    case 'finished': {
+      const { result, pivot, matched, partial } = action.reply;
+      if (action.reply.found && result) {
+        return { ...state, translating: false, output: result, pivot: pivot ?? '', matched: matched ?? '', partial: partial === true };
+      }
+      return { ...state, ...noResult, translating: false, notFound: true, near: nearPhrases(state.input, state.source.code) };
+    }
     case 'swapped':
       return {
         ...state,
@@ -119,7 +138,7 @@ export function translationReducer(state: TranslationState, action: TranslationA
       return { ...state, ...noResult, ...action.pair, suggestionsShown: false };
     case 'savedOpened': {
       const { source, target, input, output, pivot } = action.entry;
-      return { ...state, source, target, input, output, pivot: pivot || '', notFound: false, suggestionsShown: false };
+      return { ...state, ...noResult, source, target, input, output, pivot: pivot || '', suggestionsShown: false };
     }
   }
 }

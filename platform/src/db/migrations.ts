@@ -558,6 +558,19 @@ function passwordCodes(dialect: DialectName): Migration {
   };
 }
 
+/** Whether the business turned a request down, so the traveller reads "Recusada", not their own cancellation. */
+const reservationDeclined: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('reservations')
+      .addColumn('declined', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.alterTable('reservations').dropColumn('declined').execute();
+  },
+};
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -568,6 +581,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2026_20_list_order_indexes': listOrderIndexes,
     '2026_20_search_index': searchIndex(dialect),
     '2026_30_idempotency_keys': idempotencyKeys(dialect),
+    '2027_26_reservation_declined': reservationDeclined,
     '2027_27_password_resets': passwordCodes(dialect),
     '2027_27_search_words': searchWordIndex(dialect),
     '2027_28_review_trust': reviewTrust(dialect),

@@ -228,6 +228,8 @@ export interface ReservationTable {
   notes: string;
   created_at: string;
   updated_at: string;
+  /** 1 when the business turned the request down (status "cancelled" from "pending"). */
+  declined: Generated<number>;
 }
 
 export interface CampaignTable {

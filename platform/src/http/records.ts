@@ -259,6 +259,7 @@ export function reservationRecord(
     user_phone: row.user_phone,
     type: row.type,
     status: row.status,
+    declined: Number(row.declined) === 1,
     check_in: row.check_in,
     check_out: row.check_out,
     guests: row.guests,

@@ -198,7 +198,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
     // A traveller's cancellations count with their requests; a business's answers are its work.
     if (user.role === 'user') await countWrite(ctx, user.id, 'reservations');
     const at = nowIso(ctx);
-    await ctx.db.transaction().execute(async (trx) => {
+    const turnedDown = await ctx.db.transaction().execute(async (trx) => {
       const current = await trx
         .selectFrom('reservations')
         .innerJoin('partners', 'partners.id', 'reservations.partner_id')
@@ -210,10 +210,12 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const ownValue = owner.column === 'reservations.partner_id' ? current.partner_id : current.user_id;
       if (ownValue !== owner.value) throw new ApiError(403, Messages.forbidden);
       checkMove(user, current.status, wanted);
+      // A business cancelling a request it never confirmed turns it down.
+      const refusal = user.role === 'partner' && current.status === 'pending' && wanted === 'cancelled';
       // Only moves from the status just read, so two concurrent changes cannot both win.
       const result = await trx
         .updateTable('reservations')
-        .set({ status: wanted, updated_at: at })
+        .set({ status: wanted, updated_at: at, declined: refusal ? 1 : 0 })
         .where('id', '=', id)
         .where('status', '=', current.status)
         .executeTakeFirst();
@@ -222,8 +224,9 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         const text = statusText(wanted, current.partner_name, current.status);
         await notify(trx, [current.user_id], text.title, text.body, at, current.id);
       }
+      return refusal;
     });
-    const message = wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
+    const message = turnedDown ? 'Pedido recusado.' : wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
     return ok(undefined, message);
   });
 }

@@ -12,6 +12,14 @@ import { countRegistration } from '../services/rateLimit';
 import { createSession } from '../services/sessions';
 import { DEFAULT_REGISTRATION_LIMIT } from '../config';
 import { meRecord } from './auth';
+import { readPhone } from '@velumbra/contract/phone';
+
+/** The number in its stored form, or a 400 with the rule's message. */
+function phoneOrRefuse(text: string): string {
+  const read = readPhone(text);
+  if (!read.ok) throw new ApiError(400, read.message);
+  return read.stored;
+}
 
 const REGISTER: RequestMessages = {
   body: {
@@ -42,6 +50,7 @@ export async function userRoutes(app: Api, ctx: Ctx) {
     refuseInvalid(req, REGISTER);
     const body = req.body;
     const email = body.email.trim().toLowerCase();
+    const phone = phoneOrRefuse(body.phone);
     const limit = ctx.config.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT;
     const verdict = await countRegistration(ctx.db, req.ip, limit, ctx.config.now());
     if (verdict.limited) throw new ApiError(429, 'Demasiadas contas criadas a partir deste endereço. Tente novamente mais tarde.', verdict.retryAfter);
@@ -60,7 +69,7 @@ export async function userRoutes(app: Api, ctx: Ctx) {
             name: body.name,
             email,
             password_hash: passwordHash,
-            phone: body.phone,
+            phone,
             province: body.province ?? '',
             nationality: body.nationality ?? '',
             bio: '',
@@ -90,7 +99,9 @@ export async function userRoutes(app: Api, ctx: Ctx) {
     const id = parseId(req.params.id);
     if (id !== user.id) throw new ApiError(403, Messages.forbidden);
     refuseInvalid(req, PROFILE, ['body']);
-    const changes = req.body;
+    const changes = { ...req.body };
+    // The profile may leave the number empty; one that is given must be dialable.
+    if (changes.phone !== undefined && changes.phone.trim() !== '') changes.phone = phoneOrRefuse(changes.phone);
     if (Object.keys(changes).length > 0) {
       await ctx.db
         .updateTable('users')

@@ -288,6 +288,22 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
     return undefined;
   };
   const dishes = (province: string) => data.provinces.find((p) => p.name === province)?.dishes ?? [];
+  // Where each province's previous day had dinner: the next day goes elsewhere while the province has another place.
+  const lastDinner = new Map<string, { day: number; name: string }>();
+  const dinnerFor = (province: string, day: number, offered: Meal[], perMeal: number): Meal | undefined => {
+    let pick = rotate(`${province}/eat`, offered);
+    const previous = lastDinner.get(province);
+    if (pick && previous && previous.day === day - 1 && pick.place.name === previous.name) {
+      // Those within the meal's budget first, then the cheapest of the rest.
+      const price = (m: Meal) => m.dish?.price ?? Infinity;
+      const others = mealsIn(data, province, level, Infinity)
+        .filter((m) => m.place.name !== previous.name)
+        .sort((a, b) => Number(price(a) > perMeal) - Number(price(b) > perMeal) || price(a) - price(b));
+      pick = offered.find((m) => m.place.name !== previous.name) ?? others[0] ?? pick;
+    }
+    if (pick) lastDinner.set(province, { day, name: pick.place.name });
+    return pick;
+  };
 
   days.forEach((day, index) => {
     out.push('', `### Dia ${index + 1}${data.province ? '' : ` · ${day.province}`}`);
@@ -309,7 +325,7 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
     if (second) out.push(`- **Tarde:** ${visitLine(second)}`);
     else if (relax) out.push('- **Tarde:** Tempo livre para descansar e aproveitar o alojamento.');
     else out.push(`- **Tarde:** Passeio livre por ${city}${family ? ', com paragens para as crianças descansarem' : ''}.`);
-    const dinner = rotate(`${day.province}/eat`, base.meals);
+    const dinner = dinnerFor(day.province, index, base.meals, Math.max(0, (cap - (base.stay?.room.price ?? 0)) / 2));
     const dish = dishes(day.province)[index % Math.max(1, dishes(day.province).length)];
     if (dinner) {
       const meal = dinner.dish;
