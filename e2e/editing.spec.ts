@@ -45,6 +45,10 @@ test.describe('keeping the guide current', () => {
     const stamp = Date.now() % 100000;
     const description = `Quartos renovados com vista para a baía (${stamp}).`;
     const price = 40000 + stamp;
+    const staffToken = await tokenFor(HOTEL_STAFF, DEMO.password, 'partner');
+    // The same journey in another window size may have run first: the page starts without photos.
+    const start = await platform<{ partner: { version: number } }>('GET', 'partner/page', undefined, staffToken);
+    await platform('PATCH', 'partner/page', { version: start.data!.partner.version, photos: [] }, staffToken);
 
     await signInAtStaffDoor(page, HOTEL_STAFF);
     await expect(page.getByRole('heading', { name: 'Pedidos de reserva' })).toBeVisible();
@@ -72,7 +76,6 @@ test.describe('keeping the guide current', () => {
     await page.getByRole('button', { name: 'Mover a fotografia 2 para a frente' }).click();
     await expect(page.getByTestId('photos').getByText('Página actualizada.')).toBeVisible();
 
-    const staffToken = await tokenFor(HOTEL_STAFF, DEMO.password, 'partner');
     const mine = await platform<{ partner: { id: number; uploads: { name: string; url: string }[] } }>('GET', 'partner/page', undefined, staffToken);
     const { id, uploads } = mine.data!.partner;
     expect(uploads).toHaveLength(2);

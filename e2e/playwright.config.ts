@@ -30,7 +30,8 @@ export default defineConfig({
     // The laptop: the same journeys in a wide window, where lists become grids.
     {
       name: '1280x800',
-      testIgnore: ['bundle.spec.ts', 'offline.spec.ts'],
+      // The editing journeys change the demo hotel's own page and size the console's window themselves.
+      testIgnore: ['bundle.spec.ts', 'offline.spec.ts', 'editing.spec.ts'],
       use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
     },
   ],
