@@ -205,16 +205,20 @@ async function main() {
     }
   });
 
-  await check('a picture uploaded through nginx comes back through nginx, byte for byte', async () => {
+  await check('a picture uploaded through nginx comes back through nginx as both instances store it, byte for byte', async () => {
     const png = renderPicture({ width: 64, height: 40, motif: 'praia' });
     const form = multipart(png);
     const up = await request(front, 'POST', '/velumbra_web/api/upload', { 'content-type': form.type, authorization: `Bearer ${token}` }, form.body);
     expect(up.status === 201, `upload ${up.status}: ${up.body}`);
     const picture = new URL(json(up).data.url);
+    // The platform re-encodes uploads (sizes, no metadata): what it stores is what nginx must pass on.
+    const [fromA, fromB] = await Promise.all([a, b].map((port) => request(port, 'GET', picture.pathname)));
+    expect(fromA.status === 200 && fromB.status === 200, `instances: ${fromA.status} ${fromB.status}`);
+    expect(fromA.body.equals(fromB.body), 'the two instances serve different pictures');
     for (let i = 0; i < 2; i++) {
       const back = await request(front, 'GET', picture.pathname);
       expect(back.status === 200 && back.headers['content-type'] === 'image/png', `picture ${back.status} ${back.headers['content-type']}`);
-      expect(back.body.equals(png), 'the picture came back changed');
+      expect(back.body.equals(fromA.body), 'the picture came back changed');
     }
     const generated = await request(front, 'GET', '/placeholder/160x100');
     expect(generated.status === 200 && generated.headers['content-type'] === 'image/png', `placeholder ${generated.status}`);
