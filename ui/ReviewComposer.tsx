@@ -6,6 +6,7 @@ import { BorderRadius, Colors } from '../core/theme';
 import type { UnsentReview } from '../core/useReviews';
 import { Icon } from './Icon';
 import { ReviewLengthNote } from './ReviewLengthNote';
+import { UnsentReviews } from './UnsentReviews';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -72,24 +73,7 @@ export function ReviewComposer({ rating, onRate, text, onChangeText, onSend, bus
       >
         {busy ? <ActivityIndicator color={Colors.white} /> : <Text style={styles.sendText}>Publicar avaliação</Text>}
       </Pressable>
-      {unsent.map((u) => (
-        <View key={u.key} style={styles.unsent} testID={`unsent-review-${u.key}`}>
-          <Icon name={u.refused ? 'alert-circle-outline' : 'cloud-upload-outline'} size={16} color={u.refused ? Colors.red600 : Colors.gray600} />
-          <View style={styles.unsentTexts}>
-            <Text style={styles.unsentComment} numberOfLines={2}>
-              {u.comment}
-            </Text>
-            <Text style={[styles.unsentState, u.refused !== undefined && styles.refused]}>
-              {u.refused !== undefined ? `Não enviada: ${u.refused}` : u.notice ? `Em espera: ${u.notice}` : UNSENT_WAITING_TEXT}
-            </Text>
-          </View>
-          {u.refused !== undefined ? (
-            <Pressable onPress={() => onDiscard(u.key)} accessibilityRole="button" hitSlop={8}>
-              <Text style={styles.remove}>Remover</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
+      <UnsentReviews unsent={unsent} waitingText={UNSENT_WAITING_TEXT} refusedText="Não enviada" onDiscard={onDiscard} />
     </View>
   );
 }
@@ -117,10 +101,4 @@ const styles = StyleSheet.create({
   send: { minHeight: 44, marginTop: 4, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },
   sendText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
-  unsent: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6, padding: 10, borderRadius: BorderRadius.md, backgroundColor: Colors.gray100 },
-  unsentTexts: { flex: 1, gap: 2 },
-  unsentComment: { fontSize: 14, color: Colors.gray800 },
-  unsentState: { fontSize: 12, color: Colors.gray600 },
-  refused: { color: Colors.red600 },
-  remove: { fontSize: 13, fontWeight: '700', color: Colors.primary },
 });

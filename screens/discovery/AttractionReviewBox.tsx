@@ -5,6 +5,7 @@ import type { UnsentReview } from '../../core/useReviews';
 import { BorderRadius, Colors } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { ReviewLengthNote } from '../../ui/ReviewLengthNote';
+import { UnsentReviews } from '../../ui/UnsentReviews';
 
 export interface AttractionReviewBoxProps {
   value: string;
@@ -71,28 +72,7 @@ export function AttractionReviewBox({
           </Text>
         </View>
       ) : null}
-      {unsent.map((u) => (
-        <View key={u.key} style={styles.unsent} testID={`unsent-review-${u.key}`}>
-          <Icon
-            name={u.refused ? 'alert-circle-outline' : 'cloud-upload-outline'}
-            size={16}
-            color={u.refused ? Colors.red600 : Colors.gray600}
-          />
-          <View style={styles.unsentTexts}>
-            <Text style={styles.unsentComment} numberOfLines={2}>
-              {u.comment}
-            </Text>
-            <Text style={[styles.unsentState, u.refused !== undefined && styles.refused]}>
-              {u.refused !== undefined ? `Não enviado: ${u.refused}` : u.notice ? `Em espera: ${u.notice}` : REVIEW_WAITING_TEXT}
-            </Text>
-          </View>
-          {u.refused !== undefined && onDiscard ? (
-            <Pressable onPress={() => onDiscard(u.key)} accessibilityRole="button" hitSlop={8}>
-              <Text style={styles.remove}>Remover</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
+      <UnsentReviews unsent={unsent} waitingText={REVIEW_WAITING_TEXT} refusedText="Não enviado" onDiscard={onDiscard} />
     </View>
   );
 }
@@ -122,20 +102,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { opacity: 0.7 },
-  unsent: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginTop: 10,
-    padding: 10,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.gray100,
-  },
   error: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 8 },
   errorText: { flex: 1, fontSize: 13, color: Colors.red700 },
-  unsentTexts: { flex: 1, gap: 2 },
-  unsentComment: { fontSize: 14, color: Colors.gray800 },
-  unsentState: { fontSize: 12, color: Colors.gray600 },
-  refused: { color: Colors.red600 },
-  remove: { fontSize: 13, fontWeight: '700', color: Colors.primary },
 });
