@@ -23,7 +23,8 @@ const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 const CONNECTIONS = 50;
 const TRAVELLERS = 4000;
 // Budgets: statements and commits per reservation; four instances against one; compression against the rest.
-const BUDGET = { statements: 10, commits: 1, fourInstances: 3.5 };
+// The statements include the traveller's hourly request count, written in the same transaction.
+const BUDGET = { statements: 11, commits: 1, fourInstances: 3.5 };
 const ROOT = path.resolve(__dirname, '..');
 
 interface Verdict {
