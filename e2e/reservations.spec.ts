@@ -155,7 +155,7 @@ test.describe('partner page and reservations', () => {
     await expect(card).toContainText(restaurant.name);
     await expect(card).toContainText('Mesa para: 4');
     await expect(card).toContainText('4 pessoas');
-    await expect(card).toContainText('Data e hora: Sábado às 20:00');
+    await expect(card).toContainText(`Data e hora: ${daysFromToday(6)} às 20:00`);
     await expect(card).not.toContainText('hóspede');
     await expect(card).not.toContainText('Check-in');
     await checkScreen(page, 'my reservations, a table');
