@@ -196,6 +196,12 @@ describe('a build whose chunks share code', () => {
         const kept = JSON.parse(/var KEEP = (\[[^\]]*\]);/.exec(worker.body)![1]) as string[];
         assert.deepEqual(kept.sort(), [shared, `${JS}/${index}`, warm, `/assets/fonts/Icons.${HASH}.ttf`].sort());
         assert.match(worker.body, /only-if-cached/);
+        // A start without network gets the page that loads the shared chunk itself, before the bundle.
+        assert.match(worker.body, /var PAGE = "\/velumbra-offline\.html";/);
+        const offline = (await t.app.inject({ method: 'GET', url: '/velumbra-offline.html' })).body;
+        assert.ok(offline.indexOf(`<script src="${shared}" defer></script>`) >= 0, entry);
+        assert.ok(offline.indexOf(`<script src="${shared}" defer></script>`) < offline.indexOf(`${JS}/${index}`), entry);
+        assert.equal(offline.includes('velumbra-shared-chunk" content'), false, entry);
         versions.add(/var CACHE = 'velumbra-' \+ "([0-9a-f]+)"/.exec(worker.body)![1]);
       } finally {
         await t.close();

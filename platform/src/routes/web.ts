@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Messages, fail } from '../http/replies';
 import { renderPicture } from '../services/pictures';
-import { BOOT_PATH, bootScript, servedPage, WORKER_PATH, workerScript } from './webStart';
+import { BOOT_PATH, bootScript, OFFLINE_PAGE_PATH, offlinePage, servedPage, WORKER_PATH, workerScript } from './webStart';
 
 export function contentSecurityPolicy(connectSrc: string[]): string {
   const extra = connectSrc.length ? ` ${connectSrc.join(' ')}` : '';
@@ -98,6 +98,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
   await compressBuild(options.webDir);
   // The static handler does not answer the folder itself; the start page is the app.
   app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
+  app.get(OFFLINE_PAGE_PATH, (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc, offlinePage));
   // Browsers ask every site for /favicon.ico: without one in the build, the brand's greens with a
   // compass rose, drawn once (browsers show a PNG under that name).
   if (!fsSync.existsSync(path.join(path.resolve(options.webDir), 'favicon.ico'))) {
@@ -140,8 +141,13 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string;
 }
 
 /** Answers an unknown page path with the app's index.html. */
-export async function sendWebIndex(reply: FastifyReply, webDir: string, connectSrc: string[]): Promise<FastifyReply> {
-  const html = servedPage(webDir) ?? (await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'));
+export async function sendWebIndex(
+  reply: FastifyReply,
+  webDir: string,
+  connectSrc: string[],
+  page: (webDir: string) => string | null = servedPage,
+): Promise<FastifyReply> {
+  const html = page(webDir) ?? (await fs.readFile(path.join(path.resolve(webDir), 'index.html'), 'utf8'));
   return reply
     .status(200)
     .header('content-type', 'text/html; charset=utf-8')

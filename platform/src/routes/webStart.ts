@@ -13,6 +13,8 @@ import path from 'node:path';
 export const BOOT_PATH = '/velumbra-boot.js';
 /** At the root, so it may answer for every page of the app. */
 export const WORKER_PATH = '/velumbra-offline.js';
+/** The page the offline worker keeps: the export's own, every start script in it. */
+export const OFFLINE_PAGE_PATH = '/velumbra-offline.html';
 const JS_FOLDER = '/_expo/static/js/web/';
 const WARM_CHUNK = /^SignedInStack-[0-9a-f]{16,}\.js$/;
 const SHARED_CHUNK = /^__common-[0-9a-f]{16,}\.js$/;
@@ -28,13 +30,18 @@ interface BuildFacts {
   worker: string | null;
   /** index.html as served: read and tagged once, as the facts above are. */
   page: string | null;
+  /**
+   * The page a start without network gets: the shared chunk stays among the page's own scripts, so it
+   * runs before anything that needs it whatever order the worker's answers arrive in.
+   */
+  offlinePage: string | null;
 }
 const buildFacts = new Map<string, BuildFacts>();
 
 function readBuild(webDir: string): BuildFacts {
   const known = buildFacts.get(webDir);
   if (known) return known;
-  let facts: BuildFacts = { boot: null, shared: null, worker: null, page: null };
+  let facts: BuildFacts = { boot: null, shared: null, worker: null, page: null, offlinePage: null };
   try {
     const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
     const names = fsSync.readdirSync(folder);
@@ -63,7 +70,7 @@ function readBuild(webDir: string): BuildFacts {
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
     const worker = offlineWorker(keep, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12));
-    facts = { boot, shared, worker, page: withStartTags(html, boot, shared) };
+    facts = { boot, shared, worker, page: withStartTags(html, boot, shared), offlinePage: withStartTags(html, boot, null) };
   } catch {
     // no build folder: nothing to warm or keep
   }
@@ -84,10 +91,15 @@ export function servedPage(webDir: string): string | null {
   return readBuild(webDir).page;
 }
 
+/** The page the offline worker keeps for starts without network, or null as above. */
+export function offlinePage(webDir: string): string | null {
+  return readBuild(webDir).offlinePage;
+}
+
 /**
  * The offline worker of one build. Pages are asked of the network first and, when it fails, answered
- * (or a server error) with the last page kept, so a reload without network still starts the app (its data comes from the
- * app's own stored cache). Files named after their content are answered from the worker's cache once
+ * (or a server error) with the build's offline page, kept on install, so a reload without network still starts the app
+ * (its data comes from the app's own stored cache). Files named after their content are answered from the worker's cache once
  * kept; on install it copies those the visit already brought into the browser's cache.
  * A new build is a new worker with its own cache; the old ones are removed. API calls are left alone.
  */
@@ -95,7 +107,7 @@ export function offlineWorker(keep: string[], version: string): string {
   return `'use strict';
 var CACHE = 'velumbra-' + ${JSON.stringify(version)};
 var KEEP = ${JSON.stringify(keep)};
-var PAGE = '/';
+var PAGE = ${JSON.stringify(OFFLINE_PAGE_PATH)};
 var HASHED = /^\\/(_expo\\/static|assets)\\//;
 // Copied from the browser's own cache only: keeping the app offline never costs a byte of network.
 function copyIfHeld(cache, url) {
@@ -124,7 +136,6 @@ self.addEventListener('fetch', function (event) {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     event.respondWith(fetch(request).then(function (response) {
-      if (response.ok && (response.headers.get('content-type') || '').indexOf('text/html') === 0) keepCopy(PAGE, response);
       // A server in trouble (or a proxy without it) gets the kept app, which says what it can reach.
       if (response.status >= 500) return caches.match(PAGE).then(function (kept) { return kept || response; });
       return response;
