@@ -47,6 +47,8 @@ async function platform(): Promise<{ app: FastifyInstance; close(): Promise<void
     logger: false,
     now: () => new Date(),
     ...(process.env.BENCH_CATALOG_CACHE_MS ? { catalogCacheMs: Number(process.env.BENCH_CATALOG_CACHE_MS) } : {}),
+    // A write load measures throughput, not the hourly limit of one traveller.
+    ...(process.env.RESERVATIONS_PER_HOUR ? { writeLimits: { reservationsPerHour: Number(process.env.RESERVATIONS_PER_HOUR) } } : {}),
   });
   return {
     app,

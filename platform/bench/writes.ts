@@ -259,7 +259,8 @@ async function freeCaps(url: string) {
 }
 
 async function scaling(engine: Engine, mediaDir: string, tokens: string[]) {
-  const env = { BENCH_TARGET: 'platform', BENCH_DATABASE: engine.url, BENCH_MEDIA_DIR: mediaDir };
+  // Throughput, not the hourly limit per traveller, is what this load measures.
+  const env = { BENCH_TARGET: 'platform', BENCH_DATABASE: engine.url, BENCH_MEDIA_DIR: mediaDir, RESERVATIONS_PER_HOUR: '1000000' };
   const servers = await Promise.all([0, 1, 2, 3].map(() => startServer(env)));
   try {
     const ports = servers.map((s) => s.port);
