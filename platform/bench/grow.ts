@@ -4,6 +4,7 @@
 // same few places. Copies are not featured and carry no products, reviews or accounts.
 import { sql, type Kysely } from 'kysely';
 import type { DialectName } from '../src/db/dialect';
+import { compactSearch } from '../src/db/migrations';
 import type { Database, NewAttraction, NewPartner } from '../src/db/schema';
 import { searchText } from '../src/services/text';
 
@@ -51,5 +52,6 @@ export async function grow(db: Kysely<Database>, dialect: DialectName, factor: n
   // Fresh planner statistics, as a maintained database has them.
   await sql`analyze`.execute(db);
   if (dialect === 'sqlite') await sql`pragma optimize`.execute(db);
+  await compactSearch(db, dialect);
   return { attractions: attractions.length * factor, partners: partners.length * factor };
 }

@@ -426,9 +426,13 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
     const one = { ...oneRow, route: oneRow.uncached };
     const ratio = med(hundred.route, 'mean') / med(one.route, 'mean');
     growthOf.set(`${base.engine} ${base.c.label}`, { ratio, one, hundred });
-    // A search whose reply stays the same few places is held to the tighter bound.
-    const limit = base.c.path.includes('search=') && !replyGrew(one, hundred) ? BUDGET.searchGrowth : BUDGET.growth;
-    verdicts.push({ ok: ratio <= limit, text: `${base.engine} ${base.c.label}: latency at 100x is ${ratio.toFixed(2)}x that at 1x (budget ${limit}x)` });
+    // A search whose reply stays the same few places is held to the tighter bound. A reply that grew is
+    // held to the bound on top of what its extra bytes alone cost a bare route: the data's share, not the size's.
+    const grew = replyGrew(one, hundred);
+    const bytesGrowth = grew && one.bare.length && hundred.bare.length ? med(hundred.bare, 'mean') / med(one.bare, 'mean') : 1;
+    const limit = base.c.path.includes('search=') && !grew ? BUDGET.searchGrowth : BUDGET.growth * Math.max(1, bytesGrowth);
+    const over = bytesGrowth > 1 ? ` = ${BUDGET.growth}x on the ${bytesGrowth.toFixed(2)}x of its bytes sent bare` : '';
+    verdicts.push({ ok: ratio <= limit, text: `${base.engine} ${base.c.label}: latency at 100x is ${ratio.toFixed(2)}x that at 1x (budget ${limit.toFixed(2)}x${over})` });
     growthRows.push([
       base.engine,
       base.c.label,

@@ -173,19 +173,35 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  // Security headers, the middleware built once: building it per request cost a tenth of a cached read.
-  const securityHeaders = helmet({
+  // Security headers, the middlewares built once: building one per request cost a tenth of a cached read.
+  const shared = {
     // JSON and pictures: nothing to run or frame; web pages send their own policy (routes/web.ts).
     contentSecurityPolicy: { useDefaults: false, directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
     // The app on another origin (Expo's dev server, a native WebView) shows our pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+    frameguard: { action: 'deny' as const },
+    hsts: config.publicUrl.startsWith('https://') ? { maxAge: 180 * 24 * 60 * 60, includeSubDomains: false } : false,
+  };
+  const documentHeaders = helmet({
+    ...shared,
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    frameguard: { action: 'deny' },
-    hsts: config.publicUrl.startsWith('https://') ? { maxAge: 180 * 24 * 60 * 60, includeSubDomains: false } : false,
+  });
+  // API replies are read by the app, not opened as pages: the headers that only steer a document
+  // (opener, agent cluster, referrer, prefetch, legacy IE and Flash) would be some 300 bytes on every
+  // reply over a phone's connection, and each header costs the server as much as a kept reply's lookup.
+  const apiHeaders = helmet({
+    ...shared,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    dnsPrefetchControl: false,
+    ieNoOpen: false,
+    permittedCrossDomainPolicies: false,
+    xssFilter: false,
   });
   app.addHook('onRequest', (req, reply, done) =>
-    securityHeaders(req.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+    (req.url.startsWith(API_PREFIX) ? apiHeaders : documentHeaders)(req.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -206,11 +222,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.addHook('preHandler', async (req) => {
-        if (holdsNul(req.query) || holdsNul(req.params) || holdsNul(req.body)) throw new ApiError(400, Messages.badCharacters);
-      });
-      await api.register(multipart, {
-        limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 },
+      api.addHook('preHandler', (req, _reply, done) => {
+        done(holdsNul(req.query) || holdsNul(req.params) || holdsNul(req.body) ? new ApiError(400, Messages.badCharacters) : undefined);
       });
       // Catalog reads carry an ETag (of the uncompressed bytes), answering a matching If-None-Match
       // with 304, and are kept a moment in memory as they finally leave; everything else is only
@@ -230,6 +243,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       });
       // Only these routes write; catalog reads skip the idempotency hooks.
       await api.register(async (rest) => {
+        // Only uploads read forms: catalog reads skip the form reader's hooks.
+        await rest.register(multipart, {
+          limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 },
+        });
         idempotencyHook(rest, ctx);
         await rest.register(compress, compression(COMPRESSION_LEVELS.perRequest));
         await authRoutes(rest, ctx);

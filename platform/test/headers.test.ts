@@ -22,25 +22,28 @@ after(async () => {
 });
 
 describe('security headers', () => {
-  const replies: [string, string, number][] = [
-    ['an API list', '/velumbra_web/api/provinces', 200],
-    ['an API refusal', '/velumbra_web/api/auth/me', 401],
-    ['an API miss', '/velumbra_web/api/nada', 404],
-    ['a placeholder picture', '/placeholder/160x100', 200],
-    ['a health probe', '/health', 200],
-    ['a web page', '/explorar', 200],
+  // API replies carry what protects a reply that is read; pages also what steers a document.
+  const replies: [string, string, number, 'api' | 'page'][] = [
+    ['an API list', '/velumbra_web/api/provinces', 200, 'api'],
+    ['an API refusal', '/velumbra_web/api/auth/me', 401, 'api'],
+    ['an API miss', '/velumbra_web/api/nada', 404, 'api'],
+    ['a placeholder picture', '/placeholder/160x100', 200, 'page'],
+    ['a health probe', '/health', 200, 'page'],
+    ['a web page', '/explorar', 200, 'page'],
   ];
-  for (const [label, url, status] of replies) {
+  for (const [label, url, status, kind] of replies) {
     it(`are on ${label}`, async () => {
       const reply = await plain.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
       assert.equal(reply.statusCode, status);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
-      assert.equal(reply.headers['referrer-policy'], 'strict-origin-when-cross-origin');
       assert.match(String(reply.headers['content-security-policy']), /frame-ancestors 'none'/);
       assert.equal(reply.headers['x-frame-options'], 'DENY');
       assert.equal(reply.headers['strict-transport-security'], undefined);
       // Pictures are shown by the app from other origins.
       assert.equal(reply.headers['cross-origin-resource-policy'], 'cross-origin');
+      const documentOnly = [reply.headers['referrer-policy'], reply.headers['cross-origin-opener-policy'], reply.headers['x-dns-prefetch-control']];
+      if (kind === 'page') assert.deepEqual(documentOnly, ['strict-origin-when-cross-origin', 'same-origin-allow-popups', 'off']);
+      else assert.deepEqual(documentOnly, [undefined, undefined, undefined]);
     });
   }
 

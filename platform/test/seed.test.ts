@@ -106,3 +106,14 @@ describe('re-seeding', () => {
     assert.equal(reply.status, 200);
   });
 });
+
+describe('search index after seeding', () => {
+  // A search reads every FTS5 segment: rows written one by one would leave one each.
+  it('is one segment per search table on SQLite', async (c) => {
+    if (t.dialect !== 'sqlite') return c.skip('FTS5 is SQLite only');
+    for (const table of ['attractions_search', 'partners_search']) {
+      const row = await sql<{ n: number }>`select count(distinct segid) as n from ${sql.table(`${table}_idx`)}`.execute(t.db);
+      assert.equal(Number(row.rows[0].n), 1, table);
+    }
+  });
+});

@@ -262,6 +262,19 @@ const SEARCHED = ['attractions', 'partners'] as const;
 export const searchTable = (table: (typeof SEARCHED)[number]) => `${table}_search`;
 
 /**
+ * Merges each SQLite search table into one segment. Rows written one by one (the seed, edits) leave a
+ * segment each until FTS5 merges them, and a search reads every segment: on the seed's 75 attractions,
+ * 17 segments made a one-word search cost 0.6 ms where one segment costs 0.06 ms.
+ */
+export async function compactSearch(db: AnyDb, dialect: DialectName): Promise<void> {
+  if (dialect !== 'sqlite') return;
+  for (const table of SEARCHED) {
+    const f = sql.table(searchTable(table));
+    await sql`insert into ${f}(${f}) values ('optimize')`.execute(db);
+  }
+}
+
+/**
  * Search by index over the folded search text (lower case, no accents, as written by the app's code),
  * so case and accent folding stay as they are: on SQLite an FTS5 trigram table kept in step by
  * triggers, on PostgreSQL a pg_trgm GIN index that LIKE '%word%' uses.
@@ -608,7 +621,7 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
   for (let attempt = 1; ; attempt++) {
     const { error, results } = await migrator.migrateToLatest();
     const failed = results?.find((r) => r.status === 'Error');
-    if (!error && !failed) return;
+    if (!error && !failed) return compactSearch(db, dialect);
     if (attempt < 5 && (error as { code?: string } | undefined)?.code === INVALID_SCHEMA_NAME) {
       await new Promise((resolve) => setTimeout(resolve, 25 * attempt));
       continue;

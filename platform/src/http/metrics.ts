@@ -14,7 +14,6 @@ export interface Metrics {
   registry: Registry;
   /** A write answered with the reply it had the first time (an outbox retry, a second tap). */
   replayed(route: string): void;
-  begin(req: FastifyRequest): void;
   end(req: FastifyRequest, reply: FastifyReply): void;
 }
 
@@ -94,28 +93,34 @@ export function makeMetrics(db: Kysely<Database>, cache: ReplyCache): Metrics {
     },
   });
 
-  const started = new WeakMap<FastifyRequest, bigint>();
+  // A series per method, route and status: found by one string, not by hashing a label object per request.
+  const series = new Map<string, { count: Counter.Internal; time: Histogram.Internal<'method' | 'route'> }>();
+  const seriesOf = (method: string, route: string, status: number) => {
+    const key = `${method} ${status} ${route}`;
+    let found = series.get(key);
+    if (!found) {
+      found = { count: requests.labels({ method, route, status }), time: duration.labels({ method, route }) };
+      series.set(key, found);
+    }
+    return found;
+  };
   return {
     registry,
     replayed: (route) => replays.inc({ route }),
-    begin: (req) => void started.set(req, process.hrtime.bigint()),
     end(req, reply) {
       const route = routeOf(req);
       const status = reply.statusCode;
-      requests.inc({ method: req.method, route, status });
-      const from = started.get(req);
-      if (from !== undefined) duration.observe({ method: req.method, route }, Number(process.hrtime.bigint() - from) / 1e9);
+      const { count, time } = seriesOf(req.method, route, status);
+      count.inc();
+      // Fastify's own clock for the request, started as it was routed.
+      time.observe(reply.elapsedTime / 1000);
       if (status >= 500) errors.inc({ route, status });
     },
   };
 }
 
-/** Counts every request the app answers itself. Add before the other hooks. */
+/** Counts every request the app answers itself, kept replies included. */
 export function measureRequests(app: FastifyInstance, metrics: Metrics): void {
-  app.addHook('onRequest', (req, _reply, done) => {
-    metrics.begin(req);
-    done();
-  });
   app.addHook('onResponse', (req, reply, done) => {
     metrics.end(req, reply);
     done();

@@ -6,7 +6,6 @@
 // empties it at once; another instance's change shows here within `ttlMs` at the latest. Only successful
 // public reads of routes marked `config: { cached: true }` are kept, a bounded number, the least recently
 // used leaving first.
-import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler, RouteOptions } from 'fastify';
 import { REQUEST_ID_HEADER } from './requestId';
 
@@ -17,10 +16,10 @@ declare module 'fastify' {
   }
 }
 
-/** A reply exactly as it went out. */
+/** A reply exactly as it went out; its headers as name, value, name, value… (Node's cheapest form to send). */
 interface Sent {
   status: number;
-  headers: OutgoingHttpHeaders;
+  headers: string[];
   body: Buffer;
 }
 
@@ -129,7 +128,7 @@ export class ReplyCache {
       this.entries.set(key, entry);
       reply.hijack();
       // Every reply names its own request, kept or not.
-      reply.raw.writeHead(sent.status, { ...sent.headers, [REQUEST_ID_HEADER]: req.id });
+      reply.raw.writeHead(sent.status, [...sent.headers, REQUEST_ID_HEADER, req.id]);
       reply.raw.end(sent.body);
     });
   }
@@ -163,9 +162,13 @@ export class ReplyCache {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return;
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     // Fastify adds the length after the last hook, as here.
-    const headers: OutgoingHttpHeaders = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined && name !== REQUEST_ID_HEADER) headers[name] = value;
-    headers['content-length'] ??= String(body.length);
+    const headers: string[] = [];
+    const given = reply.getHeaders();
+    for (const [name, value] of Object.entries(given)) {
+      if (value === undefined || name === REQUEST_ID_HEADER) continue;
+      for (const one of Array.isArray(value) ? value : [value]) headers.push(name, String(one));
+    }
+    if (given['content-length'] === undefined) headers.push('content-length', String(body.length));
     const now = this.clock();
     let entry = this.entries.get(pending.key);
     if (!entry || entry.etag !== etag || now - entry.at > this.ttlMs) entry = { etag, at: now };

@@ -2,7 +2,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { ScryptCost } from '../config';
 import { emptyTables, lockForSeeding, type DialectName } from '../db/dialect';
-import { isEmpty } from '../db/migrations';
+import { compactSearch, isEmpty } from '../db/migrations';
 import { TABLES_CHILD_FIRST, type Database } from '../db/schema';
 import { ATTRACTION_CATEGORY_LABELS } from '@velumbra/contract';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
@@ -391,6 +391,7 @@ export async function seed(db: Kysely<Database>, dialect: DialectName, options: 
   });
 
   if (!summary) return null;
+  await compactSearch(db, dialect);
   const pictures = options.pictures === false ? 0 : await plan.write(options.media ?? new LocalMediaStore(options.mediaDir));
   return { ...summary, pictures };
 }
