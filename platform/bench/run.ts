@@ -106,20 +106,36 @@ async function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
-async function load(port: number, urlPath: string, c: Case, seconds: number): Promise<Sample> {
-  const result = await autocannon({
-    url: `http://127.0.0.1:${port}${urlPath}`,
-    method: c.method,
-    body: c.body,
-    headers: c.body ? { 'content-type': 'application/json' } : undefined,
-    connections: CONNECTIONS,
-    duration: seconds,
-    timeout: 30,
+/**
+ * One load of `seconds` at 50 connections, measured after `warmup` seconds on the same connections:
+ * in a run of its own the warm-up would leave the measured run to open 50 fresh connections, whose
+ * first replies (up to 0.8 s from autocannon's start) made the p99 of a 3-second run.
+ */
+async function load(port: number, urlPath: string, c: Case, seconds: number, warmup = WARMUP_SECONDS): Promise<Sample> {
+  const start = performance.now();
+  const times: number[] = [];
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const run = autocannon(
+      {
+        url: `http://127.0.0.1:${port}${urlPath}`,
+        method: c.method,
+        body: c.body,
+        headers: c.body ? { 'content-type': 'application/json' } : undefined,
+        connections: CONNECTIONS,
+        duration: warmup + seconds,
+        timeout: 30,
+      },
+      (error, done) => (error ? reject(error) : resolve(done)),
+    );
+    run.on('response', (_client, _status, _bytes, ms) => {
+      if (performance.now() - start >= warmup * 1000) times.push(ms);
+    });
   });
+  times.sort((a, b) => a - b);
   return {
-    rps: result.requests.average,
-    mean: result.latency.mean,
-    p99: result.latency.p99,
+    rps: times.length / seconds,
+    mean: times.reduce((sum, t) => sum + t, 0) / Math.max(1, times.length),
+    p99: Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0),
     failures: result.non2xx + result.errors + result.timeouts,
   };
 }
@@ -336,7 +352,6 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
         ...(uncached ? [{ port: uncached.port, urlPath: c.path, into: rows.get(c)!.uncached }] : []),
         ...(bare && (scale === 1 || grown(c)) ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
       ];
-      for (const [i, c] of fast.entries()) for (const t of targets(c, i)) await load(t.port, t.urlPath, c, WARMUP_SECONDS);
       for (let round = 0; round < ROUNDS; round++) {
         console.log(`${engine.name} ${scale}x: round ${round + 1} of ${ROUNDS}`);
         for (const [i, c] of fast.entries()) {
@@ -350,7 +365,7 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
       if (scale === 1) {
         for (const c of cases.filter((c) => c.slow)) {
           console.log(`${engine.name}: ${c.label}`);
-          measured.push({ engine: engine.name, scale, c, bytes: 0, rows: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS)], uncached: [], bare: [] });
+          measured.push({ engine: engine.name, scale, c, bytes: 0, rows: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS, 0)], uncached: [], bare: [] });
         }
       }
     } finally {
@@ -489,7 +504,7 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
 
 async function main() {
   console.log(
-    `Platform benchmark: ${CONNECTIONS} connections, ${ROUNDS} interleaved rounds of ${SECONDS} s per case after ${WARMUP_SECONDS} s of warm-up, data at ${SCALES.join('x, ')}x (sign-in: ${SLOW_SECONDS} s once, no warm-up), loopback only.`,
+    `Platform benchmark: ${CONNECTIONS} connections, ${ROUNDS} interleaved rounds of ${SECONDS} s per case, each after ${WARMUP_SECONDS} s of warm-up on its own connections, data at ${SCALES.join('x, ')}x (sign-in: ${SLOW_SECONDS} s once, no warm-up), loopback only.`,
   );
   // BENCH_ENGINES=sqlite or =postgres runs one engine only.
   const only = process.env.BENCH_ENGINES;
