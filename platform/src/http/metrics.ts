@@ -93,27 +93,15 @@ export function makeMetrics(db: Kysely<Database>, cache: ReplyCache): Metrics {
     },
   });
 
-  // A series per method, route and status: found by one string, not by hashing a label object per request.
-  const series = new Map<string, { count: Counter.Internal; time: Histogram.Internal<'method' | 'route'> }>();
-  const seriesOf = (method: string, route: string, status: number) => {
-    const key = `${method} ${status} ${route}`;
-    let found = series.get(key);
-    if (!found) {
-      found = { count: requests.labels({ method, route, status }), time: duration.labels({ method, route }) };
-      series.set(key, found);
-    }
-    return found;
-  };
   return {
     registry,
     replayed: (route) => replays.inc({ route }),
     end(req, reply) {
       const route = routeOf(req);
       const status = reply.statusCode;
-      const { count, time } = seriesOf(req.method, route, status);
-      count.inc();
+      requests.inc({ method: req.method, route, status });
       // Fastify's own clock for the request, started as it was routed.
-      time.observe(reply.elapsedTime / 1000);
+      duration.observe({ method: req.method, route }, reply.elapsedTime / 1000);
       if (status >= 500) errors.inc({ route, status });
     },
   };
