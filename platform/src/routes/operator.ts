@@ -23,6 +23,7 @@ import {
   readPartner,
   readPartnerPage,
 } from '../services/businessPages';
+import { changeNames } from '../services/changeNames';
 import { applyChange, createLogged } from '../services/changes';
 import { likePattern, searchText, searchWords } from '../services/text';
 
@@ -212,8 +213,10 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
       .limit(per)
       .offset(offset)
       .execute();
+    const names = await changeNames(ctx.db, rows);
     return ok(
-      rows.map((row) => ({
+      rows.map((row, i) => ({
+        ...names[i],
         id: row.id,
         at: row.at,
         user_id: row.user_id,
