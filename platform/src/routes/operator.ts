@@ -25,7 +25,7 @@ import {
 } from '../services/businessPages';
 import { changeNames } from '../services/changeNames';
 import { applyChange, createLogged } from '../services/changes';
-import { likePattern, searchText, searchWords } from '../services/text';
+import { attractionSearchText, likePattern, partnerSearchText, searchedFieldsChanged, searchWords } from '../services/text';
 
 const MESSAGES = { body: EDIT_FIELD_MESSAGES };
 const MOST = 100;
@@ -82,7 +82,7 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
       rating: 0,
       reviews_count: 0,
       is_featured: 0,
-      search_text: searchText(name, body.city, province.name),
+      search_text: partnerSearchText({ name, city: body.city, type: body.type }, province.name),
       created_at: nowIso(ctx),
     });
     reply.status(201);
@@ -188,9 +188,9 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
         images: images === undefined ? undefined : withUploads(current.images, images),
       },
       derive: async (trx, merged, was) => {
-        if (merged.name === was.name && merged.city === was.city) return {};
+        if (!searchedFieldsChanged(merged, was)) return {};
         const province = await trx.selectFrom('provinces').select('name').where('id', '=', Number(merged.province_id)).executeTakeFirstOrThrow();
-        return { search_text: searchText(String(merged.name), String(merged.city), province.name) };
+        return { search_text: attractionSearchText(merged as { name: string; city: string; category: string }, province.name) };
       },
     });
     const row = await attractionRows().where('attractions.id', '=', id).executeTakeFirstOrThrow();
