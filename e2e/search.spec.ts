@@ -68,6 +68,7 @@ test.describe('search', () => {
     await page.getByTestId('search-input').fill('restaurante luanda');
     await expect(page.getByRole('button', { name: /Casa do Funge da Avó Rosa/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Restaurante Maré da Ilha/ })).toBeVisible();
+    await checkScreen(page, 'search by kind and place');
   });
 
   test('a travel agency reads "Agência de Viagens", never its code', async ({ page }) => {
