@@ -1,4 +1,5 @@
 // Positions of places and how far they are: one rule for the platform's "near me" lists and the app's map.
+import { inPlace } from './placeNames';
 
 /** How sure a stored position is: the site itself, or only the town it is in. */
 export const COORD_PRECISIONS = ['exata', 'localidade'] as const;
@@ -70,7 +71,7 @@ export function distanceLabel(km: number, exact: boolean, town?: string | null):
     if (km < 1) return `${whole.format(Math.max(100, Math.round(km * 10) * 100))}\u00a0m`;
     return `${(km < 10 ? oneDecimal : whole).format(km)}\u00a0km`;
   }
-  if (km < TOWN_RADIUS_KM) return town ? `em ${town}` : `a menos de ${TOWN_RADIUS_KM}\u00a0km`;
+  if (km < TOWN_RADIUS_KM) return town ? inPlace(town) : `a menos de ${TOWN_RADIUS_KM}\u00a0km`;
   const step = km < 50 ? 5 : 10;
   return `≈\u00a0${whole.format(Math.max(step, Math.round(km / step) * step))}\u00a0km`;
 }
