@@ -111,8 +111,15 @@ test.describe('keeping the guide current', () => {
     const business = `Pousada Kianda ${stamp}`;
 
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The console loads what it shows: none of the traveller's catalogue.
+    const catalogueReads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/velumbra_web\/api\/(attractions|partners\/\d+\/public)/.test(request.url())) catalogueReads.push(request.url());
+    });
     await signInAtStaffDoor(page, OPERATOR);
     await expect(page.getByRole('heading', { name: 'Consola do operador' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(catalogueReads).toEqual([]);
     await checkScreen(page, 'operator console');
 
     // An attraction's text, changed in the console.
