@@ -1,6 +1,6 @@
 // The partner sheet: slides up over the dimmed directory with the partner, a reserve button and its products.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { queries } from '../../core/queries';
 import { idText, isPresent, textOr, type Partner, type Product } from '../../core/records';
@@ -46,8 +46,9 @@ export function DetailModal({ visible, item, category, onClose, onReserve, onOpe
   const listed = textOr(item?.description, '');
   const page = useApiQuery({ ...queries.partner(openFor ?? ''), enabled: openFor !== null && listed === '' });
   const description = listed || textOr(page.data?.description, '');
-  const [expanded, setExpanded] = useState(false);
-  useEffect(() => setExpanded(false), [openFor]);
+  // Opened for one partner only: the next sheet starts short again.
+  const [expandedFor, setExpandedFor] = useState<string | null>(null);
+  const expanded = openFor !== null && expandedFor === openFor;
 
   const { sheet } = category;
   const renderRow = useCallback(
@@ -106,7 +107,7 @@ export function DetailModal({ visible, item, category, onClose, onReserve, onOpe
               {description}
             </Text>
             {description.length > 140 ? (
-              <Pressable onPress={() => setExpanded((e) => !e)} accessibilityRole="button" style={styles.more} hitSlop={6}>
+              <Pressable onPress={() => setExpandedFor(expanded ? null : openFor)} accessibilityRole="button" style={styles.more} hitSlop={6}>
                 <Text style={styles.moreText}>{expanded ? 'Ler menos' : 'Ler mais'}</Text>
               </Pressable>
             ) : null}
