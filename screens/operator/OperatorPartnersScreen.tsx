@@ -66,7 +66,15 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
       <PartnerPanel key={chosen.id} partner={chosen} />
     ) : null;
 
-  return <ConsoleLayout title="Estabelecimentos" list={list} detail={detail} onCloseDetail={() => setOpen({ kind: 'none' })} />;
+  return (
+    <ConsoleLayout
+      title="Estabelecimentos"
+      list={list}
+      detail={detail}
+      onCloseDetail={() => setOpen({ kind: 'none' })}
+      hint="Escolha um estabelecimento da lista para o suspender, convidar a equipa ou editar a página, ou crie um novo."
+    />
+  );
 }
 
 function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void }) {
