@@ -19,7 +19,8 @@ const noHeader = { headerShown: false } as const;
 
 export function OperatorStack() {
   return (
-    <DataProvider>
+    // The console shows no traveller's catalogue: none is fetched ahead.
+    <DataProvider prefetch={false}>
       <Operator.Navigator screenOptions={noHeader}>
         {[...operatorScreens, ...shared].map((screen) => (
           <Operator.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />

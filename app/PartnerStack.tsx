@@ -21,7 +21,8 @@ const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 export function PartnerStack() {
   return (
-    <DataProvider>
+    // A business's staff see their own page and requests: the traveller's catalogue is not fetched ahead.
+    <DataProvider prefetch={false}>
       <Partner.Navigator screenOptions={noHeader}>
         {[...partnerScreens, ...shared].map((screen) => (
           <Partner.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />

@@ -18,6 +18,13 @@ describe('how a distance reads', () => {
   ])('%p km reads %p', (km, text) => {
     expect(distanceText(km)?.replace(/\s/g, ' ')).toBe(text === null ? undefined : text);
   });
+
+  it('claims no more than a town\'s position: the fortress placed at Moçâmedes is "em Moçâmedes", not "200 m"', () => {
+    const fortress = { coord_precision: 'localidade', city: 'Moçâmedes' };
+    expect(distanceText(0.2, fortress)).toBe('em Moçâmedes');
+    expect(distanceText(138, fortress)?.replace(/\s/g, ' ')).toBe('≈ 140 km');
+    expect(distanceText(0.2, { coord_precision: 'exata', city: 'Moçâmedes' })?.replace(/\s/g, ' ')).toBe('200 m');
+  });
 });
 
 describe('a list near the traveller', () => {

@@ -1,7 +1,6 @@
 // "Perto de mim": what the lists are told about the traveller's position, and how a distance reads.
-import { distanceKm } from '@velumbra/contract';
+import { distanceKm, distanceLabel, positionIsExact } from '@velumbra/contract';
 import type { QueryParams } from './apiService';
-import { LOCALE } from './format';
 import { isPresent, toNumber } from './records';
 
 export interface Position {
@@ -49,15 +48,9 @@ export function nearParams(state: NearState): QueryParams {
   return { lat: round(state.position.lat), lng: round(state.position.lng) };
 }
 
-const oneDecimal = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 1 });
-const whole = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 });
-
-/** "12 km", "2,4 km" under 10 km, "800 m" under 1 km; null without a distance. */
-export function distanceText(km: unknown): string | null {
+/** How far a listed place is, as sure as its stored position: the one rule of the contract. */
+export function distanceText(km: unknown, place: { coord_precision?: unknown; city?: unknown } = { coord_precision: 'exata' }): string | null {
   if (!isPresent(km) && km !== 0) return null;
   const n = toNumber(km);
-  if (!Number.isFinite(n) || n < 0) return null;
-  // A no-break space keeps the number and its unit on one line.
-  if (n < 1) return `${whole.format(Math.max(100, Math.round(n * 10) * 100))}\u00a0m`;
-  return `${(n < 10 ? oneDecimal : whole).format(n)}\u00a0km`;
+  return distanceLabel(n, positionIsExact(place.coord_precision), typeof place.city === 'string' ? place.city : null);
 }

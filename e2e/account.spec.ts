@@ -31,7 +31,7 @@ test.describe('the traveller account', () => {
     );
     await expect(page.getByTestId('profile-name')).toHaveText(me.data!.name);
     await expect(page.getByText(me.data!.email)).toBeVisible();
-    await expect(page.getByTestId('count-reviews')).toHaveText(`${me.data!.reviews_count}Avaliações`);
+    await expect(page.getByTestId('count-reviews')).toHaveText(`${me.data!.reviews_count}${me.data!.reviews_count === 1 ? 'Avaliação' : 'Avaliações'}`);
     await expect(page.getByTestId('count-favorites')).toHaveText('0Favoritos');
     await expect(page.getByText('Velumbra v1.0.0')).toBeVisible();
   });
@@ -67,7 +67,7 @@ test.describe('the traveller account', () => {
     await expect(heart).toHaveAttribute('aria-label', 'Remover dos favoritos');
 
     await page.goto('/perfil');
-    await expect(page.getByTestId('count-favorites')).toHaveText('1Favoritos');
+    await expect(page.getByTestId('count-favorites')).toHaveText('1Favorito');
     await checkScreen(page, 'profile with a favourite');
     await page.getByTestId('profile-signout').click();
     await answerDialog(page, 'Sair');

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { checkScreen } from './axe';
 import { expect, test } from './journey';
-import { DEMO, mailTo, platform, signIn, tokenFor } from './helpers';
+import { answerDialog, DEMO, mailTo, platform, signIn, tokenFor } from './helpers';
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 const OPERATOR = 'operador@velumbra.ao';
@@ -111,8 +111,15 @@ test.describe('keeping the guide current', () => {
     const business = `Pousada Kianda ${stamp}`;
 
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The console loads what it shows: none of the traveller's catalogue.
+    const catalogueReads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/velumbra_web\/api\/(attractions|partners\/\d+\/public)/.test(request.url())) catalogueReads.push(request.url());
+    });
     await signInAtStaffDoor(page, OPERATOR);
     await expect(page.getByRole('heading', { name: 'Consola do operador' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(catalogueReads).toEqual([]);
     await checkScreen(page, 'operator console');
 
     // An attraction's text, changed in the console.
@@ -136,21 +143,45 @@ test.describe('keeping the guide current', () => {
     // The change log shows who changed it, before and after.
     await page.goBack();
     await page.getByTestId('operator-OperatorChanges').click();
-    await expect(page.getByText(`Depois: ${text}`).first()).toBeVisible();
+    const entry = page.getByTestId(/^change-\d+$/).filter({ hasText: `Depois: ${text}` }).first();
+    await expect(entry).toContainText('Atração «Miradouro da Lua»');
+    await expect(entry).toContainText('Descrição');
+    await expect(entry).not.toContainText('description');
+    await expect(entry).not.toContainText(/\d{4}-\d\d-\d\dT/);
     await checkScreen(page, 'operator change log');
 
     // A new business, and its staff invited.
     await page.goBack();
     await page.getByTestId('operator-OperatorPartners').click();
     await expect(page.getByRole('heading', { name: 'Estabelecimentos' })).toBeVisible();
+    // The provinces arrive late, after the name and the town are typed: what was typed stays.
+    await page.route(
+      '**/operator/provinces',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.getByTestId('new-partner').click();
     await page.getByTestId('new-partner-form-name').fill(business);
+    await page.getByTestId('new-partner-form-city').fill('Benguela');
+    await expect(page.getByText('A carregar as províncias…')).toBeVisible();
     await page.getByRole('radio', { name: 'Hospedaria' }).click();
     await page.getByRole('radio', { name: 'Benguela' }).click();
-    await page.getByTestId('new-partner-form-city').fill('Benguela');
+    await expect(page.getByTestId('new-partner-form-name')).toHaveValue(business);
+    await expect(page.getByTestId('new-partner-form-city')).toHaveValue('Benguela');
     await page.getByTestId('new-partner-form-submit').click();
     await expect(page.getByTestId('partner-panel').getByRole('heading', { name: business })).toBeVisible();
     await checkScreen(page, 'operator businesses');
+
+    // Suspending is asked first and said once done; restoring is one tap.
+    await page.getByTestId('toggle-suspension').click();
+    await expect(page.getByTestId('dialog')).toContainText(`Suspender ${business}?`);
+    await answerDialog(page, 'Suspender');
+    await expect(page.getByTestId('partner-panel').getByRole('status')).toHaveText('Estabelecimento suspenso.');
+    await page.getByTestId('toggle-suspension').click();
+    await expect(page.getByTestId('partner-panel').getByRole('status')).toHaveText('Estabelecimento restabelecido.');
 
     const invited = `equipa${stamp}@kianda.ao`;
     await page.getByTestId('invite-name').fill('Joana Kianda');

@@ -89,7 +89,15 @@ test.describe('reviews a traveller can trust', () => {
     await operator.getByTestId(`moderation-hide-${reviewId}`).click();
     await expect(item).toContainText('Indique o motivo');
     await operator.getByTestId(`moderation-reason-${reviewId}`).fill('Denúncia confirmada: avaliação não corresponde à estadia.');
+    // Hiding is asked first, and what was done is said once the item has left the queue.
     await operator.getByTestId(`moderation-hide-${reviewId}`).click();
+    await expect(operator.getByTestId('dialog')).toContainText('Ocultar esta publicação?');
+    await answerDialog(operator, 'Cancelar');
+    await expect(item).toBeVisible();
+    await operator.getByTestId(`moderation-hide-${reviewId}`).click();
+    await answerDialog(operator, 'Ocultar');
+    await expect(operator.getByTestId('dialog')).toContainText('Publicação ocultada. O autor foi avisado.');
+    await answerDialog(operator, 'OK');
     await expect(item).toHaveCount(0);
     await operator.getByTestId('moderation-view-log').click();
     const line = operator.getByTestId(/^moderation-log-\d+$/).filter({ hasText: `publicação n.º ${reviewId}` });

@@ -49,17 +49,26 @@ test.describe('search', () => {
     await checkScreen(page, 'province from the search', page.getByRole('heading', { name: 'Luanda', exact: true }));
   });
 
-  test('"Lubamgo" finds nothing and offers "Quis dizer: Lubango?", which searches it', async ({ page }) => {
+  test('a misspelt search shows the nearest name\'s results at once, saying so', async ({ page }) => {
     await page.getByTestId('home-search').click();
     await page.getByTestId('search-input').fill('Lubamgo');
-    await expect(page.getByText('Sem resultados')).toBeVisible();
-    const suggestion = page.getByTestId('search-suggestion');
-    await expect(suggestion).toHaveText('Quis dizer: Lubango?');
-    await checkScreen(page, 'search with a suggestion', suggestion);
-    await suggestion.click();
-    await expect(page.getByTestId('search-input')).toHaveValue('Lubango');
+    const corrected = page.getByTestId('search-corrected');
+    await expect(corrected).toHaveText('A mostrar resultados para Lubango. Nada encontrado para «Lubamgo».');
     // The capital of Huíla: the province itself is among the results.
     await expect(page.getByRole('button', { name: 'Huíla', exact: true })).toBeVisible();
+    await checkScreen(page, 'search with a correction', corrected);
+    await expect(page.getByTestId('search-input')).toHaveValue('Lubamgo');
+    // A word of a name misspelt: "funji" finds the house of funge.
+    await page.getByTestId('search-input').fill('funji');
+    await expect(page.getByRole('button', { name: /Casa do Funge da Avó Rosa/ })).toBeVisible();
+  });
+
+  test('"restaurante luanda" finds the restaurants of Luanda by kind and place together', async ({ page }) => {
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-input').fill('restaurante luanda');
+    await expect(page.getByRole('button', { name: /Casa do Funge da Avó Rosa/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Restaurante Maré da Ilha/ })).toBeVisible();
+    await checkScreen(page, 'search by kind and place');
   });
 
   test('a travel agency reads "Agência de Viagens", never its code', async ({ page }) => {

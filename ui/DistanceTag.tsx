@@ -1,10 +1,10 @@
-// How far a place in a "near me" list is: "12 km".
+// How far a place in a "near me" list is: "12 km", or "≈ 140 km" / "em Lubango" when only its town's position is known.
 import { StyleSheet, Text, View } from 'react-native';
 import { distanceText } from '../core/nearMe';
 import { Icon } from './Icon';
 
-export function DistanceTag({ km, color }: { km: unknown; color: string }) {
-  const text = distanceText(km);
+export function DistanceTag({ place, color }: { place: { distance_km?: unknown; coord_precision?: unknown; city?: unknown }; color: string }) {
+  const text = distanceText(place.distance_km, place);
   if (!text) return null;
   return (
     <View style={styles.row} testID="distance">

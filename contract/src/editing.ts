@@ -181,6 +181,9 @@ export const ChangeRecord = Type.Object({
   user_role: Type.String(),
   entity: literals(CHANGE_ENTITIES),
   entity_id: Type.Integer(),
+  /** The record's name now (null once it is gone), and the business it belongs to. */
+  entity_name: Type.Union([Type.String(), Type.Null()]),
+  partner_name: Type.Union([Type.String(), Type.Null()]),
   action: literals(['create', 'update'] as const),
   /** The changed fields as they were, and as they became. */
   before: Type.Record(Type.String(), Type.Unknown()),

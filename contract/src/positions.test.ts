@@ -1,5 +1,5 @@
 import { assert, double, property, record } from 'fast-check';
-import { boundingBox, distanceKm } from './positions';
+import { boundingBox, distanceKm, distanceLabel, positionIsExact } from './positions';
 
 const LUANDA = { lat: -8.8383, lng: 13.2344 };
 const LUBANGO = { lat: -14.9172, lng: 13.4925 };
@@ -48,3 +48,24 @@ function destination(from: { lat: number; lng: number }, km: number, bearing: nu
   const λ2 = λ1 + Math.atan2(Math.sin(bearing) * Math.sin(d) * Math.cos(φ1), Math.cos(d) - Math.sin(φ1) * Math.sin(φ2));
   return { lat: φ2 / rad, lng: λ2 / rad };
 }
+
+describe('how far a place reads, as sure as its position', () => {
+  it.each([
+    [0.2, true, 'Moçâmedes', '200 m'],
+    [2.44, true, null, '2,4 km'],
+    [0.2, false, 'Moçâmedes', 'em Moçâmedes'],
+    [4.9, false, 'Moçâmedes', 'em Moçâmedes'],
+    [3, false, null, 'a menos de 5 km'],
+    [12.4, false, 'Lubango', '≈ 10 km'],
+    [138, false, 'Lubango', '≈ 140 km'],
+    [51, false, 'Lubango', '≈ 50 km'],
+    [-1, false, 'Lubango', null],
+    [Number.NaN, true, null, null],
+  ])('%p km, exact %p, in %p reads %p', (km, exact, town, text) => {
+    expect(distanceLabel(km, exact, town)?.replace(/\s/g, ' ') ?? null).toBe(text);
+  });
+
+  it('reads only "exata" as the place\'s own position', () => {
+    expect([positionIsExact('exata'), positionIsExact('localidade'), positionIsExact(null), positionIsExact(undefined)]).toEqual([true, false, false, false]);
+  });
+});

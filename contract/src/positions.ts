@@ -1,4 +1,5 @@
 // Positions of places and how far they are: one rule for the platform's "near me" lists and the app's map.
+import { inPlace } from './placeNames';
 
 /** How sure a stored position is: the site itself, or only the town it is in. */
 export const COORD_PRECISIONS = ['exata', 'localidade'] as const;
@@ -47,4 +48,30 @@ export function boundingBox(centre: LatLng, km: number): { minLat: number; maxLa
   if (widest >= 89.9) return { minLat, maxLat, minLng: -180, maxLng: 180 };
   const dLng = dLat / Math.cos(rad(widest));
   return { minLat, maxLat, minLng: Math.max(-180, centre.lng - dLng), maxLng: Math.min(180, centre.lng + dLng) };
+}
+
+/** A stored position read as the place's own, or only its town's (rows from before precisions count as the town's). */
+export const positionIsExact = (precision: unknown): boolean => precision === 'exata';
+
+/** Within this of its town's centre, a place placed at its town is only known to be in that town. */
+export const TOWN_RADIUS_KM = 5;
+
+const oneDecimal = new Intl.NumberFormat('pt-AO', { maximumFractionDigits: 1 });
+const whole = new Intl.NumberFormat('pt-AO', { maximumFractionDigits: 0 });
+
+/**
+ * How far a place reads, claiming no more than its position holds: "800 m" or "2,4 km" for the site
+ * itself; for a place known only by its town, "em Moçâmedes" within the town and "≈ 140 km" beyond
+ * (to 5 km under 50 km, to 10 km past it). Null without a distance. A no-break space keeps the
+ * number and its unit on one line.
+ */
+export function distanceLabel(km: number, exact: boolean, town?: string | null): string | null {
+  if (!Number.isFinite(km) || km < 0) return null;
+  if (exact) {
+    if (km < 1) return `${whole.format(Math.max(100, Math.round(km * 10) * 100))}\u00a0m`;
+    return `${(km < 10 ? oneDecimal : whole).format(km)}\u00a0km`;
+  }
+  if (km < TOWN_RADIUS_KM) return town ? inPlace(town) : `a menos de ${TOWN_RADIUS_KM}\u00a0km`;
+  const step = km < 50 ? 5 : 10;
+  return `≈\u00a0${whole.format(Math.max(step, Math.round(km / step) * step))}\u00a0km`;
 }

@@ -29,6 +29,11 @@ export function daysFromToday(days: number, now: number = Date.now()): string {
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
+/** A day `days` after today in Angola, written AAAA-MM-DD as stored. */
+export function isoDayFromToday(days: number, now: number = Date.now()): string {
+  return new Date((todayNumber(now) + days) * DAY_MS).toISOString().slice(0, 10);
+}
+
 export interface DateWords {
   start: string;
   end: string;

@@ -1,5 +1,8 @@
 // What the app and the platform agree on about reviews: their lengths, the reasons a report may
 // give, and how contact details written in a review are hidden when it is shown.
+import { findPhoneNumbersInText } from 'libphonenumber-js';
+
+import { PHONE_REGION } from './phone';
 
 /** Longest review or comment text. */
 export const REVIEW_MAX_LENGTH = 2000;
@@ -30,14 +33,20 @@ export const HIDDEN_EMAIL = '[e-mail oculto]';
 export const HIDDEN_PHONE = '[telefone oculto]';
 
 const EMAIL_IN_TEXT = /[^\s@<>()[\]"',;:]+@[^\s@<>()[\]"',;:]+\.[A-Za-z]{2,}/g;
-// A run of digits with the usual separators; only runs of nine digits or more are phone numbers
-// (a year, a price or a room number are shorter).
-const DIGIT_RUN = /\+?\(?\d[\d\s().\-/]{6,}\d/g;
-const PHONE_DIGITS = 9;
 
-/** The text with e-mail addresses and phone numbers replaced by a mark saying they were hidden. */
+/**
+ * The text with e-mail addresses and phone numbers replaced by a mark saying they were hidden.
+ * Only what reads as a dialable number is hidden (Angolan unless it carries its country code), so a
+ * booking reference, a price or a room number stays as written.
+ */
 export function maskContacts(text: string): string {
-  return text
-    .replace(EMAIL_IN_TEXT, HIDDEN_EMAIL)
-    .replace(DIGIT_RUN, (run) => (run.replace(/\D/g, '').length >= PHONE_DIGITS ? HIDDEN_PHONE : run));
+  const masked = text.replace(EMAIL_IN_TEXT, HIDDEN_EMAIL);
+  const found = findPhoneNumbersInText(masked, { defaultCountry: PHONE_REGION });
+  let out = '';
+  let from = 0;
+  for (const { startsAt, endsAt } of found) {
+    out += masked.slice(from, startsAt) + HIDDEN_PHONE;
+    from = endsAt;
+  }
+  return out + masked.slice(from);
 }

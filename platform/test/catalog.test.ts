@@ -163,7 +163,23 @@ describe('partners and products', () => {
     const byCity = await call(t.app, 'GET', 'partners/1/public?type=hotel&search=benguela');
     assert.ok(byCity.body.data.items.every((p: any) => p.city === 'Benguela'));
     const twoWords = await call(t.app, 'GET', 'partners/1/public?search=hotel+lubango');
-    assert.deepEqual(twoWords.body.data.items.map((p: any) => p.name), ['Hotel Planalto da Chela']);
+    assert.ok(twoWords.body.data.items.some((p: any) => p.name === 'Hotel Planalto da Chela'));
+    assert.ok(twoWords.body.data.items.every((p: any) => p.city === 'Lubango'));
+  });
+
+  it('finds businesses by their kind and place together: every restaurant of Luanda', async () => {
+    const stored = await t.db
+      .selectFrom('partners')
+      .innerJoin('provinces', 'provinces.id', 'partners.province_id')
+      .select('partners.name')
+      .where('partners.type', '=', 'restaurant')
+      .where('provinces.name', '=', 'Luanda')
+      .where('partners.suspended', '=', 0)
+      .execute();
+    assert.ok(stored.length > 1);
+    const { body } = await call(t.app, 'GET', 'partners/1/public?search=restaurante+luanda&per=50');
+    const found = body.data.items.map((p: any) => p.name);
+    for (const { name } of stored) assert.ok(found.includes(name), name);
   });
 
   it('pages partners with page and per, telling whether another page follows', async () => {

@@ -189,4 +189,22 @@ describe('the operator', () => {
     assert.ok(byHotel.some((c: { entity: string; after: Record<string, unknown> }) => c.entity === 'product' && c.after.price === 52000));
     assert.ok(byHotel.some((c: { entity: string; after: Record<string, unknown> }) => c.entity === 'partner' && c.after.notice === 'Piscina fechada até sexta.'));
   });
+
+  it('names each logged record and the business it belongs to, as they are now', async () => {
+    const changes = (await call(t.app, 'GET', 'operator/changes?per=100', { token: operator })).body.data as {
+      entity: string;
+      entity_id: number;
+      entity_name: string | null;
+      partner_name: string | null;
+    }[];
+    const names = async (table: 'partners' | 'products' | 'attractions', id: number) =>
+      (await t.db.selectFrom(table).select('name').where('id', '=', id).executeTakeFirstOrThrow()).name;
+    const product = changes.find((c) => c.entity === 'product')!;
+    const owner = await t.db.selectFrom('products').innerJoin('partners', 'partners.id', 'products.partner_id').select(['products.name', 'partners.name as partner']).where('products.id', '=', product.entity_id).executeTakeFirstOrThrow();
+    assert.deepEqual([product.entity_name, product.partner_name], [owner.name, owner.partner]);
+    const partner = changes.find((c) => c.entity === 'partner')!;
+    assert.deepEqual([partner.entity_name, partner.partner_name], [await names('partners', partner.entity_id), null]);
+    const attraction = changes.find((c) => c.entity === 'attraction')!;
+    assert.deepEqual([attraction.entity_name, attraction.partner_name], [await names('attractions', attraction.entity_id), null]);
+  });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bestName } from '../src/routes/search';
+import { bestName, bestWords } from '../src/routes/search';
 import { call, makeApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -27,6 +27,21 @@ describe('search suggestions ("Quis dizer")', () => {
       else assert.equal(body.data.suggestion, suggestion);
     });
   }
+
+  it('offers the nearest word of a name when no whole name is near, and the search then finds it', async () => {
+    const { body } = await call(t.app, 'GET', 'search/suggestion?search=funji');
+    assert.match(body.data.suggestion, /^funge$/i);
+    const found = await call(t.app, 'GET', `partners/1/public?search=${encodeURIComponent(body.data.suggestion)}`);
+    assert.ok(found.body.data.items.some((p: any) => p.name === 'Casa do Funge da Avó Rosa'));
+  });
+
+  it('mends only the words the catalogue does not hold', () => {
+    const names = ['Casa do Funge da Avó Rosa', 'Restaurante Kianda', 'Luanda'];
+    assert.equal(bestWords('casa do funji', names), 'casa do Funge');
+    assert.equal(bestWords('restaurant luamda', names), 'restaurant Luanda');
+    assert.equal(bestWords('casa do funge', names), null);
+    assert.equal(bestWords('xyzzyq', names), null);
+  });
 
   it('refuses a search text longer than the field allows', async () => {
     const { status, body } = await call(t.app, 'GET', `search/suggestion?search=${'a'.repeat(101)}`);

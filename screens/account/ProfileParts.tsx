@@ -6,20 +6,20 @@ import { Icon } from '../../ui/Icon';
 import type { MenuGroup, MenuRow } from './profileMenu';
 import type { ProfileCounts } from './useProfileCounts';
 
-const COUNTERS: { key: keyof ProfileCounts; label: string }[] = [
-  { key: 'reservations', label: 'Reservas' },
-  { key: 'favorites', label: 'Favoritos' },
-  { key: 'reviews', label: 'Avaliações' },
+const COUNTERS: { key: keyof ProfileCounts; one: string; many: string }[] = [
+  { key: 'reservations', one: 'Reserva', many: 'Reservas' },
+  { key: 'favorites', one: 'Favorito', many: 'Favoritos' },
+  { key: 'reviews', one: 'Avaliação', many: 'Avaliações' },
 ];
 
 export function CountersCard({ counts }: { counts: ProfileCounts }) {
   return (
     <View style={styles.counters}>
-      {COUNTERS.map(({ key, label }, index) => (
+      {COUNTERS.map(({ key, one, many }, index) => (
         <View key={key} style={[styles.counter, index > 0 && styles.counterLine]} testID={`count-${key}`}>
           {/* A dash while the figure is not known, rather than a made-up zero. */}
           <Text style={styles.counterValue}>{counts[key] === null ? '–' : String(counts[key])}</Text>
-          <Text style={styles.counterLabel}>{label}</Text>
+          <Text style={styles.counterLabel}>{counts[key] === 1 ? one : many}</Text>
         </View>
       ))}
     </View>

@@ -47,6 +47,14 @@ describe('ProfileScreen identity', () => {
     await waitFor(() => expect([count('reservations'), count('favorites'), count('reviews')]).toEqual(['45', '2', '4']));
   });
 
+  it('names one of each in the singular: "1 Reserva", "1 Favorito", "1 Avaliação"', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify([{ id: 1, type: 'partner' }]));
+    mockReplies({ me: { success: true, data: { ...DEMO_USER, reviews_count: 1, reservations_count: 1 } } });
+    await renderProfile(DEMO_USER);
+    await waitFor(() => expect(count('reviews')).toBe('1'));
+    for (const word of ['Reserva', 'Favorito', 'Avaliação']) expect(screen.getByText(word)).toBeTruthy();
+  });
+
   it.each([
     ['the cached count when the platform fails', { ...DEMO_USER, reviews_count: '2' }, '2'],
     ['a dash when nothing is known', DEMO_USER, '–'],

@@ -29,14 +29,21 @@ export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHu
       {footer}
     </>
   );
+  const lead = <Text style={styles.lead}>Escolha uma categoria para explorar</Text>;
   return (
     <View style={styles.screen}>
       <BrightHeader title={hub.title} decor={hub.decor} onBack={() => navigation.canGoBack() && navigation.goBack()} />
-      <Text style={styles.lead}>Escolha uma categoria para explorar</Text>
       {centred ? (
-        <View style={[styles.body, styles.centred, readableColumn]}>{cards}</View>
+        // The line and the cards stand together in the middle, with no gap between them.
+        <View style={[styles.centred, readableColumn]}>
+          {lead}
+          <View style={styles.body}>{cards}</View>
+        </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.body, readableColumn]}>{cards}</ScrollView>
+        <>
+          {lead}
+          <ScrollView contentContainerStyle={[styles.body, readableColumn]}>{cards}</ScrollView>
+        </>
       )}
     </View>
   );
@@ -45,6 +52,6 @@ export function CategoryHub({ hub, centred, ringedChevrons, footer }: CategoryHu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.gray50 },
   body: { paddingHorizontal: 16, paddingTop: 4, gap: 14, paddingBottom: 32 },
-  centred: { flex: 1, justifyContent: 'center' },
+  centred: { flex: 1, justifyContent: 'center', paddingBottom: 48 },
   lead: { textAlign: 'center', color: Colors.gray500, fontSize: 14, fontWeight: '600', paddingTop: 18, paddingBottom: 10 },
 });

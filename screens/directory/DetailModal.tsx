@@ -1,6 +1,6 @@
 // The partner sheet: slides up over the dimmed directory with the partner, a reserve button and its products.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { queries } from '../../core/queries';
 import { idText, isPresent, textOr, type Partner, type Product } from '../../core/records';
@@ -25,13 +25,15 @@ export interface DetailModalProps {
   category: DirectoryCategory;
   onClose: () => void;
   onReserve: (partner: Partner) => void;
+  /** "Ver página completa": the partner's own page, with its reviews, map and contacts. */
+  onOpenPage: (partner: Partner) => void;
 }
 
 const NO_PRODUCTS: Product[] = [];
 const Separator = () => <View style={styles.separator} />;
 const productKey = (p: Product, index: number) => idText(p.id) || `#${index}`;
 
-export function DetailModal({ visible, item, category, onClose, onReserve }: DetailModalProps) {
+export function DetailModal({ visible, item, category, onClose, onReserve, onOpenPage }: DetailModalProps) {
   const { height } = useWindowDimensions();
   // The products are loaded each time the sheet is shown for a partner with an id; keyed by the
   // partner, a reply for another sheet never lands in this one.
@@ -40,6 +42,13 @@ export function DetailModal({ visible, item, category, onClose, onReserve }: Det
   const loading = openFor !== null && loaded.phase === 'loading';
   const products = (openFor !== null && loaded.data) || NO_PRODUCTS;
   const failed = openFor !== null && loaded.phase === 'failed';
+  // The text the business writes about itself; a list that did not carry it is read from its page.
+  const listed = textOr(item?.description, '');
+  const page = useApiQuery({ ...queries.partner(openFor ?? ''), enabled: openFor !== null && listed === '' });
+  const description = listed || textOr(page.data?.description, '');
+  // Opened for one partner only: the next sheet starts short again.
+  const [expandedFor, setExpandedFor] = useState<string | null>(null);
+  const expanded = openFor !== null && expandedFor === openFor;
 
   const { sheet } = category;
   const renderRow = useCallback(
@@ -92,7 +101,23 @@ export function DetailModal({ visible, item, category, onClose, onReserve }: Det
             />
           ) : null}
         </View>
+        {description ? (
+          <View>
+            <Text style={styles.description} numberOfLines={expanded ? undefined : 3} testID="sheet-description">
+              {description}
+            </Text>
+            {description.length > 140 ? (
+              <Pressable onPress={() => setExpandedFor(expanded ? null : openFor)} accessibilityRole="button" style={styles.more} hitSlop={6}>
+                <Text style={styles.moreText}>{expanded ? 'Ler menos' : 'Ler mais'}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
         <GradientButton label={sheet.reserve.text} glyph={sheet.reserve.glyph} onPress={() => onReserve(item)} testID="sheet-reserve" />
+        <Pressable onPress={() => onOpenPage(item)} accessibilityRole="link" style={styles.pageLink} testID="sheet-open-page">
+          <Text style={styles.pageLinkText}>Ver página completa</Text>
+          <Icon name="arrow-forward" size={16} color={Colors.primary} />
+        </Pressable>
         <View style={styles.heading}>
           <Icon name={sheet.heading.glyph} size={18} color={Colors.gray800} />
           <Text style={styles.headingText}>{sheet.heading.title}</Text>
@@ -161,6 +186,11 @@ const styles = StyleSheet.create({
   name: { color: Colors.white, fontSize: 26, fontWeight: '800' },
   content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 14 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  description: { fontSize: 15, lineHeight: 22, color: Colors.gray700 },
+  more: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+  moreText: { fontSize: 14, fontWeight: '700', color: Colors.primary },
+  pageLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
+  pageLinkText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   headingText: { fontSize: 17, fontWeight: '800', color: Colors.gray900 },
   spinner: { marginVertical: 24 },

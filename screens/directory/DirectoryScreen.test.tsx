@@ -95,6 +95,37 @@ describe('the nine category screens', () => {
     },
   );
 
+  it('the sheet shows what the business writes, "Ler mais" for a long text, and leads to its full page', async () => {
+    const long = 'Quartos com vista para a baía de Luanda, pequeno-almoço angolano e piscina no terraço. '.repeat(3).trim();
+    const partner = { ...hotelA, description: long };
+    stubPartners(items([partner]));
+    stubProducts();
+    const page = jest.spyOn(api, 'getPartner');
+    await open('Hoteis');
+    fireEvent.press(screen.getByText(categoryOf('Hoteis').card.button));
+    await wait(0);
+    expect(sheet().getByTestId('sheet-description').props.numberOfLines).toBe(3);
+    fireEvent.press(sheet().getByText('Ler mais'));
+    expect(sheet().getByTestId('sheet-description').props.numberOfLines).toBeUndefined();
+    expect(sheet().getByText('Ler menos')).toBeTruthy();
+    // The list carried the text: the page is not asked for it.
+    expect(page).not.toHaveBeenCalled();
+    fireEvent.press(sheet().getByText('Ver página completa'));
+    await wait(0);
+    expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner } });
+  });
+
+  it('the sheet reads the description from the partner\'s page when the list did not carry it', async () => {
+    stubPartners(items([hotelA]));
+    stubProducts();
+    jest.spyOn(api, 'getPartner').mockResolvedValue({ success: true, data: { ...hotelA, description: 'Hotel de charme na Ilha.' } } as never);
+    await open('Hoteis');
+    fireEvent.press(screen.getByText(categoryOf('Hoteis').card.button));
+    await wait(0);
+    expect(sheet().getByText('Hotel de charme na Ilha.')).toBeTruthy();
+    expect(sheet().queryByText('Ler mais')).toBeNull();
+  });
+
   it('restaurants open the sheet from a product of the second tab, and reserve a table', async () => {
     const restaurant: Partner = { id: 9, name: 'Restaurante Kianda', type: 'restaurant' };
     stubPartners(items([restaurant]), items([restaurant]));

@@ -177,6 +177,10 @@ export function DirectoryScreen({ category }: { category: DirectoryCategory }) {
         category={category}
         onClose={sheet.closeDetail}
         onReserve={sheet.handleReserve}
+        onOpenPage={(partner) => {
+          sheet.closeDetail();
+          navigation.navigate('PartnerDetail', { partner });
+        }}
       />
     </View>
   );

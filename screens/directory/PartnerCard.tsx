@@ -79,7 +79,7 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
             {item.name ?? ''}
           </Text>
           <LocationLine city={item.city} province={item.province} />
-          <DistanceTag km={item.distance_km} color={Colors.white} />
+          <DistanceTag place={item} color={Colors.white} />
         </View>
         <Pressable
           onPress={press}

@@ -71,7 +71,7 @@ export const AttractionCard = memo(function AttractionCard({
               {cardLocation(attraction)}
             </Text>
           </View>
-          <DistanceTag km={attraction.distance_km} color={GOLD} />
+          <DistanceTag place={attraction} color={GOLD} />
         </View>
       </Pressable>
       <Pressable onPress={open} style={styles.button} accessibilityRole="button">

@@ -10,8 +10,8 @@ import { AttractionsListScreen } from './AttractionsListScreen';
 jest.mock('../../core/position', () => ({ currentPosition: jest.fn() }));
 const fix = jest.mocked(currentPosition);
 
-const TUNDAVALA = { id: 13, name: 'Fenda da Tundavala', category: 'Miradouro', lat: -14.8177, lng: 13.3814 };
-const CRISTO_REI = { id: 14, name: 'Cristo Rei do Lubango', category: 'Cultural', lat: -14.94017, lng: 13.51166 };
+const TUNDAVALA = { id: 13, name: 'Fenda da Tundavala', category: 'Miradouro', lat: -14.8177, lng: 13.3814, coord_precision: 'exata' };
+const CRISTO_REI = { id: 14, name: 'Cristo Rei do Lubango', category: 'Cultural', lat: -14.94017, lng: 13.51166, coord_precision: 'exata' };
 const ILHA = { id: 1, name: 'Ilha do Mussulo', category: 'Praia', lat: -8.95, lng: 13.05 };
 
 const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as { name: string }[]).map((a) => a.name);

@@ -9,7 +9,7 @@ import { HelpCard, HelpPage, HelpText } from './HelpPage';
 
 export function ContactScreen() {
   return (
-    <HelpPage title="Contato" subtitle="Fale com a equipa VELUMBRA">
+    <HelpPage title="Contacto" subtitle="Fale com a equipa VELUMBRA">
       <HelpCard glyph="chatbubbles-outline" title="Estamos aqui para ajudar">
         <HelpText>Escreva-nos ou ligue-nos com dúvidas sobre a aplicação, a sua conta ou um problema que encontrou.</HelpText>
       </HelpCard>

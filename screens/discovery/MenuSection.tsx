@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import type { MenuEntry, MenuGroup } from './menuEntries';
-import { Colors, withAlpha } from '../../core/theme';
+import { Colors } from '../../core/theme';
+import { readableInk } from '../../ui/scrim';
 
 export function MenuSection({
   group,
@@ -32,8 +33,9 @@ export function MenuSection({
 function MenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" accessibilityLabel={entry.label}>
-      <View style={[styles.tint, { backgroundColor: withAlpha(entry.color, 0.125) }]}>
-        <Icon name={entry.glyph} size={18} color={entry.color} />
+      {/* On a light tile each entry keeps its own hue, darkened where it would not read. */}
+      <View style={styles.tint}>
+        <Icon name={entry.glyph} size={18} color={readableInk(entry.color, Colors.white)} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {entry.label}
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
   title: { color: Colors.whiteA90, fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.whiteA30, marginTop: 8, marginBottom: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 4 },
-  tint: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tint: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   label: { flex: 1, color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

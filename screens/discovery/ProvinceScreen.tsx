@@ -1,19 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
 import { directAddress } from '../../core/media';
 import { queries } from '../../core/queries';
 import { idText, isPresent, listOf, textOr, type Attraction, type Partner, type Province, type Review } from '../../core/records';
-import { Colors, Spacing } from '../../core/theme';
+import { Colors, Gradients, Spacing } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Chip } from '../../ui/Chip';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { APP_MAX_WIDTH } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { useReportSheet } from '../../ui/useReportSheet';
@@ -85,10 +86,18 @@ function favouriteOf(province: Province | undefined): Province | undefined {
   return place;
 }
 
+// Covers are stored at 400×260. On a phone the picture fills the band; on a wide window the band
+// stops growing and the whole picture stands in its middle, neither cropped to a strip nor blown up.
+const COVER_RATIO = 260 / 400;
+const coverHeight = (width: number) => Math.round(Math.min(300, Math.max(240, width * COVER_RATIO)));
+
 export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>) {
   const given = route.params?.province;
   const id = placeId(given, route.params?.id);
   const insets = useSafeAreaInsets();
+  const bandWidth = Math.min(useWindowDimensions().width, APP_MAX_WIDTH);
+  const heroHeight = coverHeight(bandWidth);
+  const pictureWidth = Math.min(bandWidth, Math.round(heroHeight / COVER_RATIO));
   // The page reloads the place (with its lists) and its comments together; the route record shows meanwhile.
   const place = useApiQuery({ ...queries.province(id ?? ''), enabled: id !== undefined });
   const reviews = useReviews('province', id);
@@ -169,11 +178,12 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
 
   const top = (
     <View style={styles.top}>
-      <View style={styles.hero}>
+      <View style={[styles.hero, { height: heroHeight }]}>
+        <LinearGradient colors={Gradients.fallbackPicture} style={StyleSheet.absoluteFill} />
         <Picture
           uri={directAddress(shown.cover_image)}
           substitute={{ kind: 'gradient' }}
-          style={StyleSheet.absoluteFill}
+          style={[styles.cover, { width: pictureWidth, left: (bandWidth - pictureWidth) / 2 }]}
           testID="province-hero"
         />
         <LinearGradient colors={[Colors.blackA35, Colors.blackA10, Colors.blackA80]} style={StyleSheet.absoluteFill} />
@@ -273,7 +283,8 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },
-  hero: { height: 240, justifyContent: 'space-between' },
+  hero: { justifyContent: 'space-between', overflow: 'hidden' },
+  cover: { position: 'absolute', top: 0, bottom: 0 },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blackA30 },
   // The name and its line sit on a scrim: the picture's light parts never come through under text.

@@ -183,19 +183,20 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(currentProbe()?.name).toBe('Province'));
   });
 
-  it('offers the platform\'s nearest name for a search that found nothing, and searches it when tapped', async () => {
+  it('shows the results of the platform\'s nearest name at once when the search found nothing, saying so', async () => {
     const spies = stubSearch({ Lubango: { partners: { success: true, data: { items: [{ id: 9, name: 'Pensão do Lubango' }] } } } });
     const suggest = jest.spyOn(api, 'getSearchSuggestion').mockResolvedValue({ success: true, data: { suggestion: 'Lubango' } } as never);
     await renderSearch();
     type('Lubamgo');
     await wait(500);
-    expect(await screen.findByText('Sem resultados')).toBeTruthy();
-    expect(suggest).toHaveBeenCalledWith('Lubamgo');
-    fireEvent.press(await screen.findByTestId('search-suggestion'));
-    await wait(0);
-    expect(spies.partners).toHaveBeenLastCalledWith({ search: 'Lubango' });
     expect(await screen.findByText('Pensão do Lubango')).toBeTruthy();
-    expect(screen.getByTestId('search-input').props.value).toBe('Lubango');
+    expect(suggest).toHaveBeenCalledWith('Lubamgo');
+    expect(spies.partners).toHaveBeenLastCalledWith({ search: 'Lubango' });
+    expect(screen.getByTestId('search-corrected').props.children).toEqual(
+      expect.arrayContaining(['A mostrar resultados para ', '. Nada encontrado para «Lubamgo».']),
+    );
+    // What was typed stays in the box.
+    expect(screen.getByTestId('search-input').props.value).toBe('Lubamgo');
   });
 
   it('offers nothing when the platform knows no nearer name', async () => {

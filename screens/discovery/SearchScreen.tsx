@@ -41,6 +41,18 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
   );
   const nothingFound = enabled && !loading && !bothFailed && results.length === 0;
   const suggestion = useApiQuery({ ...queries.searchSuggestion(asked ?? ''), enabled: nothingFound });
+  // A search that found nothing shows the nearest name's results at once, saying so.
+  const corrected = nothingFound && suggestion.data ? suggestion.data : null;
+  const correctedPartners = useApiQuery({ ...queries.partners({ search: corrected ?? '' }), enabled: corrected !== null });
+  const correctedAttractions = useApiQuery({ ...queries.attractions({ search: corrected ?? '' }), enabled: corrected !== null });
+  const correctedResults = useMemo(
+    () =>
+      corrected === null
+        ? NONE
+        : joinResults(correctedPartners.data ?? [], correctedAttractions.data ?? [], matchingProvinces(provinces.data ?? [], corrected)),
+    [corrected, correctedPartners.data, correctedAttractions.data, provinces.data],
+  );
+  const shown = results.length > 0 ? results : correctedResults;
 
   const search = useDebouncedCallback((query: string) => setAsked(query.trim() === '' ? null : query), SETTLE_MS);
 
@@ -101,14 +113,25 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
         <View style={styles.center}>
           <ActivityIndicator size="large" color={Colors.primary} testID="search-loading" />
         </View>
-      ) : results.length > 0 ? (
+      ) : shown.length > 0 ? (
         <FlatList
-          data={results}
+          data={shown}
           keyExtractor={resultKey}
           renderItem={renderRow}
           contentContainerStyle={[styles.list, readableColumn]}
           keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={<OfflineNotice shown={partners.offline || attractions.offline} />}
+          ListHeaderComponent={
+            <>
+              <OfflineNotice shown={partners.offline || attractions.offline} />
+              {shown === correctedResults ? (
+                <Text style={styles.correctedText} testID="search-corrected">
+                  {'A mostrar resultados para '}
+                  <Text style={styles.correctedName}>{corrected}</Text>
+                  {`. Nada encontrado para «${asked ?? ''}».`}
+                </Text>
+              ) : null}
+            </>
+          }
         />
       ) : bothFailed ? (
         <LoadFailed
@@ -170,4 +193,6 @@ const styles = StyleSheet.create({
   suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   suggestionText: { fontSize: 15, color: Colors.gray700, textAlign: 'center' },
   suggestionName: { color: Colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  correctedText: { fontSize: 14, color: Colors.gray700, paddingVertical: 8 },
+  correctedName: { fontWeight: '700', color: Colors.gray900 },
 });

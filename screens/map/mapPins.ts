@@ -1,6 +1,6 @@
 // What the map shows: the capitals, and a pin for each placed attraction and business, each saying
 // how sure its position is. An attraction without a position stands at its province's capital.
-import { isPartnerType, partnerTypeLabel, PARTNER_TYPES, type PartnerType } from '@velumbra/contract';
+import { isPartnerType, partnerTypeLabel, positionIsExact, PARTNER_TYPES, type PartnerType } from '@velumbra/contract';
 import { idText, isPresent, toNumber, type Attraction, type Partner, type Province } from '../../core/records';
 
 export type PinKind = 'attraction' | PartnerType;
@@ -47,7 +47,7 @@ function pointOf(lat: unknown, lng: unknown): { lat: number; lng: number } | nul
   return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a) <= 90 && Math.abs(b) <= 180 ? { lat: a, lng: b } : null;
 }
 
-const placementOf = (precision: unknown): Placement => (precision === 'exata' ? 'exata' : 'localidade');
+const placementOf = (precision: unknown): Placement => (positionIsExact(precision) ? 'exata' : 'localidade');
 
 export function capitalsOf(provinces: readonly Province[]): Capital[] {
   return provinces.flatMap((province) => {

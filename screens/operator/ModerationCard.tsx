@@ -4,6 +4,7 @@ import { MODERATION_REASON_MAX_LENGTH, REPORT_REASON_LABELS, type ModerationActi
 import type { ModerationItem } from '@velumbra/contract/schemas';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { confirm, showAlert } from '../../core/dialog';
 import { DAY_MONTH_YEAR, formatDateText } from '../../core/format';
 import { BorderRadius, Colors } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
@@ -32,10 +33,20 @@ export function ModerationCard({ item, onAct }: ModerationCardProps) {
       setError('Indique o motivo: o autor vai lê-lo.');
       return;
     }
+    if (
+      action === 'hide' &&
+      !(await confirm('Ocultar esta publicação?', 'Deixa de ser vista por todos os viajantes. O autor recebe o motivo.', {
+        confirmText: 'Ocultar',
+        destructive: true,
+      }))
+    )
+      return;
     setBusy(action);
     const outcome = await onAct(action, reason);
     setBusy(null);
     setError(outcome.ok ? null : outcome.message);
+    // The item leaves the queue it was in, so what was done is said where it stays readable.
+    if (outcome.ok) showAlert(outcome.message);
   };
   const actions: { action: ModerationAction; label: string }[] =
     item.state === 'hidden'

@@ -95,7 +95,15 @@ export function OperatorCatalogScreen(_props: OperatorProps<'OperatorCatalog'>) 
     </Section>
   );
 
-  return <ConsoleLayout title="Províncias e atrações" list={list} detail={detail} onCloseDetail={() => setOpenId(null)} />;
+  return (
+    <ConsoleLayout
+      title="Províncias e atrações"
+      list={list}
+      detail={detail}
+      onCloseDetail={() => setOpenId(null)}
+      hint="Escolha uma província ou uma atração da lista para editar os textos, as coordenadas e as fotografias."
+    />
+  );
 }
 
 function AttractionPanel({ attraction }: { attraction: EditableAttraction }) {

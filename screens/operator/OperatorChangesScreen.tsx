@@ -4,7 +4,9 @@ import type { ChangeRecord } from '@velumbra/contract/editing';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OperatorProps } from '../../app/screenTypes';
+import { changedFields } from '../../core/changeText';
 import { editingQueries } from '../../core/editing';
+import { DAY_MONTH_YEAR, formatDateText } from '../../core/format';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { EmptyState } from '../../ui/EmptyState';
@@ -22,8 +24,7 @@ const ENTITY_LABELS: Record<ChangeRecord['entity'], string> = {
 };
 const ROLE_LABELS: Record<string, string> = { partner: 'parceiro', operator: 'operador', user: 'viajante' };
 
-const when = (iso: string) => new Intl.DateTimeFormat('pt-AO', { dateStyle: 'short', timeStyle: 'short' }).format(new Date(iso));
-const valueText = (v: unknown) => (v === undefined ? '—' : typeof v === 'string' ? (v === '' ? '(vazio)' : v) : JSON.stringify(v));
+const when = (iso: string) => formatDateText(iso, { ...DAY_MONTH_YEAR, hour: '2-digit', minute: '2-digit' }, 'asIs');
 
 export function OperatorChangesScreen(_props: OperatorProps<'OperatorChanges'>) {
   const [page, setPage] = useState(1);
@@ -51,19 +52,26 @@ export function OperatorChangesScreen(_props: OperatorProps<'OperatorChanges'>) 
   );
 }
 
+// The log reads the record by its name; a record since removed keeps its number.
+function recordName(change: ChangeRecord): string {
+  const name = change.entity_name ? `«${change.entity_name}»` : `n.º ${change.entity_id}`;
+  return change.partner_name ? `${name} · ${change.partner_name}` : name;
+}
+
 function ChangeCard({ change }: { change: ChangeRecord }) {
-  const keys = [...new Set([...Object.keys(change.before), ...Object.keys(change.after)])];
+  const fields = changedFields(change.before, change.after);
+  const update = change.action === 'update';
   return (
     <View style={styles.card} testID={`change-${change.id}`}>
-      <Text style={styles.title}>
-        {`${ENTITY_LABELS[change.entity]} n.º ${change.entity_id} · ${change.action === 'create' ? 'criado' : 'alterado'}`}
+      <Text style={styles.title}>{`${ENTITY_LABELS[change.entity]} ${recordName(change)}`}</Text>
+      <Text style={styles.meta}>
+        {`${update ? 'Alterado' : 'Criado'} a ${when(change.at)} por ${change.user_name} (${ROLE_LABELS[change.user_role] ?? change.user_role})`}
       </Text>
-      <Text style={styles.meta}>{`${when(change.at)} · ${change.user_name} (${ROLE_LABELS[change.user_role] ?? change.user_role})`}</Text>
-      {keys.map((key) => (
-        <View key={key} style={styles.field}>
-          <Text style={styles.key}>{key}</Text>
-          {change.action === 'update' ? <Text style={styles.before}>{`Antes: ${valueText(change.before[key])}`}</Text> : null}
-          <Text style={styles.after}>{`${change.action === 'update' ? 'Depois' : 'Valor'}: ${valueText(change.after[key])}`}</Text>
+      {fields.map((f) => (
+        <View key={f.key} style={styles.field}>
+          <Text style={styles.key}>{f.label}</Text>
+          {update ? <Text style={styles.before}>{`Antes: ${f.before}`}</Text> : null}
+          <Text style={styles.after}>{`${update ? 'Depois' : 'Valor'}: ${f.after}`}</Text>
         </View>
       ))}
     </View>

@@ -5,6 +5,7 @@ import { PARTNER_TYPE_LABELS, PARTNER_TYPES, partnerTypeLabel } from '@velumbra/
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OperatorProps } from '../../app/screenTypes';
+import { confirm } from '../../core/dialog';
 import { editing, editingQueries } from '../../core/editing';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
@@ -65,7 +66,15 @@ export function OperatorPartnersScreen(_props: OperatorProps<'OperatorPartners'>
       <PartnerPanel key={chosen.id} partner={chosen} />
     ) : null;
 
-  return <ConsoleLayout title="Estabelecimentos" list={list} detail={detail} onCloseDetail={() => setOpen({ kind: 'none' })} />;
+  return (
+    <ConsoleLayout
+      title="Estabelecimentos"
+      list={list}
+      detail={detail}
+      onCloseDetail={() => setOpen({ kind: 'none' })}
+      hint="Escolha um estabelecimento da lista para o suspender, convidar a equipa ou editar a página, ou crie um novo."
+    />
+  );
 }
 
 function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void }) {
@@ -73,7 +82,13 @@ function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void 
   const fields = [
     { key: 'name', label: 'Nome' },
     { key: 'type', label: 'Tipo', kind: 'choice', choices: TYPE_CHOICES },
-    { key: 'province_id', label: 'Província', kind: 'choice', choices: (provinces.data ?? []).map((p) => ({ value: p.id, label: p.name })) },
+    {
+      key: 'province_id',
+      label: 'Província',
+      kind: 'choice',
+      choices: (provinces.data ?? []).map((p) => ({ value: p.id, label: p.name })),
+      pending: provinces.phase === 'loading' ? 'A carregar as províncias…' : provinces.phase === 'failed' ? provinces.errorMessage : undefined,
+    },
     { key: 'city', label: 'Cidade' },
     { key: 'address', label: 'Morada' },
     { key: 'phone', label: 'Telefone' },
@@ -82,7 +97,6 @@ function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void 
   return (
     <Section title="Novo estabelecimento" glyph="business-outline">
       <RecordForm
-        key={provinces.data ? 'ready' : 'waiting'}
         fields={fields}
         initial={{}}
         schema={NewPartnerBody}
@@ -100,7 +114,18 @@ function NewPartner({ onCreated }: { onCreated: (made: EditablePartner) => void 
 
 function PartnerPanel({ partner }: { partner: EditablePartner }) {
   const { busy, outcome, write } = useEditWrite();
-  const toggle = () => void write(null, () => editing.savePartner(partner.id, { version: partner.version, suspended: !partner.suspended }));
+  const toggle = async () => {
+    // Suspending hides the business from every traveller at once: asked first. Restoring is not.
+    if (
+      !partner.suspended &&
+      !(await confirm(`Suspender ${partner.name}?`, 'Os viajantes deixam de o encontrar e de lhe fazer pedidos até ser restabelecido.', {
+        confirmText: 'Suspender',
+        destructive: true,
+      }))
+    )
+      return;
+    void write(null, () => editing.savePartner(partner.id, { version: partner.version, suspended: !partner.suspended }));
+  };
   return (
     <>
       <Section title={partner.name} glyph="storefront-outline" testID="partner-panel">
@@ -110,7 +135,7 @@ function PartnerPanel({ partner }: { partner: EditablePartner }) {
         <SmallButton
           label={partner.suspended ? 'Restabelecer' : 'Suspender'}
           tone={partner.suspended ? 'primary' : 'danger'}
-          onPress={toggle}
+          onPress={() => void toggle()}
           busy={busy}
           testID="toggle-suspension"
         />

@@ -4,6 +4,8 @@ import { CampaignChangeBody, NewCampaignBody, type EditableCampaign } from '@vel
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ApiResult } from '../../core/apiService';
+import { isoDayFromToday } from '@velumbra/contract';
+import { confirm } from '../../core/dialog';
 import { formProblem, numberOrNull } from '../../core/editing';
 import { Colors } from '../../core/theme';
 import { useEditWrite } from '../../core/useEditWrite';
@@ -52,11 +54,22 @@ export function PromotionLine({ campaign, save }: { campaign: EditableCampaign; 
     const body = { version: campaign.version, ...bodyOf(draft) };
     void write(formProblem(CampaignChangeBody, body), () => save(campaign.id, body as CampaignChangeBody));
   };
+  // Ending is a period that closed yesterday (one not started yet closes before it starts).
+  const yesterday = isoDayFromToday(-1);
+  const running = day(campaign.ends_at) > yesterday;
+  const end = async () => {
+    if (!(await confirm(`Terminar «${campaign.title}»?`, 'Deixa de ser mostrada aos viajantes a partir de hoje.', { confirmText: 'Terminar' }))) return;
+    const period = { ends_at: yesterday, starts_at: day(campaign.starts_at) > yesterday ? yesterday : day(campaign.starts_at) };
+    void write(null, () => save(campaign.id, { version: campaign.version, ...period }), () => setDraft((d) => ({ ...d, ...period })));
+  };
   return (
     <View style={styles.line} testID={`campaign-${campaign.id}`}>
       <Text style={styles.partner}>{campaign.partner_name}</Text>
       <PromotionFields draft={draft} onChange={setDraft} prefix={`campaign-${campaign.id}`} />
-      <SmallButton label="Guardar promoção" onPress={send} busy={busy} />
+      <View style={styles.actions}>
+        <SmallButton label="Guardar promoção" onPress={send} busy={busy} />
+        {running ? <SmallButton label="Terminar promoção" tone="danger" onPress={() => void end()} busy={busy} testID={`campaign-${campaign.id}-end`} /> : null}
+      </View>
       <Outcome outcome={outcome} />
     </View>
   );
@@ -86,4 +99,5 @@ const styles = StyleSheet.create({
   cell: { flexGrow: 1, minWidth: 140 },
   partner: { fontSize: 13, color: Colors.gray600, marginBottom: 6 },
   subtitle: { fontSize: 15, fontWeight: '700', color: Colors.gray800, marginBottom: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -14,6 +14,8 @@ export interface FormFieldSpec {
   label: string;
   kind?: 'text' | 'multiline' | 'number' | 'integer' | 'choice';
   choices?: readonly { value: string | number; label: string }[];
+  /** Said in place of choices still read from the platform (or that failed to arrive); what was typed stays. */
+  pending?: string;
 }
 
 type Values = Record<string, string>;
@@ -87,6 +89,7 @@ function Choice({ spec, value, onChange }: { spec: FormFieldSpec; value: string;
     <View style={styles.choice}>
       <Text style={styles.label}>{spec.label}</Text>
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={spec.label}>
+        {spec.pending ? <Text style={styles.waiting}>{spec.pending}</Text> : null}
         {(spec.choices ?? []).map((c) => {
           const on = String(c.value) === value;
           return (
@@ -115,4 +118,5 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   chipText: { fontSize: 13, color: Colors.gray800 },
   chipTextOn: { color: Colors.white, fontWeight: '700' },
+  waiting: { fontSize: 13, color: Colors.gray600, paddingVertical: 8 },
 });

@@ -2,6 +2,7 @@
 import { Kysely, Migrator, sql, type CreateTableBuilder, type Migration } from 'kysely';
 import type { DialectName } from './dialect';
 import type { Database } from './schema';
+import { searchKinds } from './searchKinds';
 
 type AnyDb = Kysely<any>;
 
@@ -602,6 +603,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_30_name_trigram_indexes': nameTrigramIndexes(dialect),
     '2027_30_notification_reservation': notificationReservation,
     '2027_31_positions': positions,
+    '2027_46_search_kinds': searchKinds,
   };
 }
 

@@ -23,8 +23,9 @@ import {
   readPartner,
   readPartnerPage,
 } from '../services/businessPages';
+import { changeNames } from '../services/changeNames';
 import { applyChange, createLogged } from '../services/changes';
-import { likePattern, searchText, searchWords } from '../services/text';
+import { attractionSearchText, likePattern, partnerSearchText, searchedFieldsChanged, searchWords } from '../services/text';
 
 const MESSAGES = { body: EDIT_FIELD_MESSAGES };
 const MOST = 100;
@@ -81,7 +82,7 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
       rating: 0,
       reviews_count: 0,
       is_featured: 0,
-      search_text: searchText(name, body.city, province.name),
+      search_text: partnerSearchText({ name, city: body.city, type: body.type }, province.name),
       created_at: nowIso(ctx),
     });
     reply.status(201);
@@ -187,9 +188,9 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
         images: images === undefined ? undefined : withUploads(current.images, images),
       },
       derive: async (trx, merged, was) => {
-        if (merged.name === was.name && merged.city === was.city) return {};
+        if (!searchedFieldsChanged(merged, was)) return {};
         const province = await trx.selectFrom('provinces').select('name').where('id', '=', Number(merged.province_id)).executeTakeFirstOrThrow();
-        return { search_text: searchText(String(merged.name), String(merged.city), province.name) };
+        return { search_text: attractionSearchText(merged as { name: string; city: string; category: string }, province.name) };
       },
     });
     const row = await attractionRows().where('attractions.id', '=', id).executeTakeFirstOrThrow();
@@ -212,8 +213,10 @@ export async function operatorRoutes(app: Api, ctx: Ctx) {
       .limit(per)
       .offset(offset)
       .execute();
+    const names = await changeNames(ctx.db, rows);
     return ok(
-      rows.map((row) => ({
+      rows.map((row, i) => ({
+        ...names[i],
         id: row.id,
         at: row.at,
         user_id: row.user_id,

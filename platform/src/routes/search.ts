@@ -28,6 +28,29 @@ export function bestName(search: string, names: Iterable<string>): string | null
   return best && fold(best.name) !== wanted ? best.name : null;
 }
 
+/**
+ * The search with each word the catalogue does not hold replaced by its closest word ("funji" →
+ * "Funge", in "Casa do Funge"), or null when every word is held or none comes near enough.
+ */
+export function bestWords(search: string, names: Iterable<string>): string | null {
+  const vocabulary = new Map<string, string>();
+  for (const name of names) {
+    for (const word of (name ?? '').split(/[^\p{L}\p{N}]+/u)) if (word.length >= SHORTEST) vocabulary.set(fold(word), word);
+  }
+  const held = (word: string) => [...vocabulary.keys()].some((known) => known.includes(word));
+  let changed = false;
+  const words = fold(search)
+    .split(' ')
+    .map((word) => {
+      if (word.length < SHORTEST || held(word)) return word;
+      const near = bestName(word, vocabulary.values());
+      if (near === null) return word;
+      changed = true;
+      return near;
+    });
+  return changed ? words.join(' ') : null;
+}
+
 /** An FTS5 query: any three letters of the text, each quoted. */
 function anyTrigram(text: string): string | null {
   const found = new Set<string>();
@@ -73,14 +96,30 @@ export async function searchRoutes(app: Api, ctx: Ctx) {
         union ${branch('partners', 'name')} union ${branch('partners', 'city')}
       ) as names order by score desc, name limit 5`.execute(db);
     // Ranked again with the shared measure, which folds accents as every search does.
-    return bestName(text, rows.map((r) => r.name));
+    return bestName(text, rows.map((r) => r.name)) ?? bestWords(text, await wordNeighboursOnPostgres(text, schema));
+  }
+
+  /** Names holding a word like one of the text's (pg_trgm's word likeness, at the same threshold). */
+  async function wordNeighboursOnPostgres(text: string, schema: string): Promise<string[]> {
+    const s = sql.id(schema);
+    return db.transaction().execute(async (trx) => {
+      await sql`select set_config('pg_trgm.word_similarity_threshold', ${String(SIMILARITY_THRESHOLD)}, true)`.execute(trx);
+      const branch = (table: 'attractions' | 'partners', column: string) =>
+        sql`select ${sql.ref(column)} as name from ${sql.table(table)} where ${text} operator(${s}.<%) ${sql.ref(column)}`;
+      const { rows } = await sql<{ name: string }>`
+        select name from (${branch('attractions', 'name')} union ${branch('partners', 'name')}) as names limit ${CANDIDATES}`.execute(trx);
+      return rows.map((r) => r.name);
+    });
   }
 
   app.get('/search/suggestion', { config: { cached: true }, schema: RouteSchemas.searchSuggestion, attachValidation: true }, async (req) => {
     refuseInvalid(req);
     const text = fold(queryString(req.query as Record<string, unknown>, 'search') ?? '');
     if (text.replace(/ /g, '').length < SHORTEST) return ok({ suggestion: null });
-    if (onSqlite) return ok({ suggestion: bestName(text, await namesOnSqlite(text)) });
+    if (onSqlite) {
+      const names = await namesOnSqlite(text);
+      return ok({ suggestion: bestName(text, names) ?? bestWords(text, names) });
+    }
     const schema = await pgTrgm();
     if (schema) return ok({ suggestion: await bestOnPostgres(text, schema) });
     // Without pg_trgm the provinces and their capitals still give a suggestion.

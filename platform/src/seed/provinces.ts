@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AttractionCategory } from '@velumbra/contract';
+import { inPlace } from '@velumbra/contract';
 
 interface Fact {
   fact: string;
@@ -67,11 +68,11 @@ export function shortClimate(type: string): string {
 }
 
 export function describeProvince(p: ProvinceFact): string {
-  const capital = p.capital === p.name ? `${p.capital}, a cidade que lhe dá o nome` : p.capital;
+  const capital = p.capital === p.name ? `${inPlace(p.capital)}, a cidade que lhe dá o nome` : inPlace(p.capital);
   const places = joinNames(p.attractions.slice(0, 3).map((a) => a.name));
   const temp = p.climate.avg_temp_c !== null ? `, com média anual de cerca de ${p.climate.avg_temp_c} °C` : '';
   return [
-    `A província de ${p.name} tem capital em ${capital}.`,
+    `A província de ${p.name} tem capital ${capital}.`,
     `No Censo de 2014 (INE) contava ${number(p.population_2014)} habitantes.`,
     `O clima é ${lowerFirst(p.climate.type)}${temp}.`,
     places ? `Entre os locais a visitar estão ${places}.` : '',

@@ -8,7 +8,7 @@ import { ATTRACTION_CATEGORY_LABELS } from '@velumbra/contract';
 import { LocalMediaStore, type MediaStore } from '../services/mediaStore';
 import { hashPassword } from '../services/passwords';
 import { welcomeText } from '../services/notify';
-import { searchText } from '../services/text';
+import { attractionSearchText, partnerSearchText, searchText } from '../services/text';
 import {
   CAMPAIGNS,
   DEMO_EMAIL,
@@ -148,7 +148,7 @@ async function insertContent(trx: Transaction<Database>, facts: ProvinceFact[], 
           is_featured: isFeatured(a) ? 1 : 0,
           rating: 0,
           reviews_count: 0,
-          search_text: searchText(a.name, a.city, p.name),
+          search_text: attractionSearchText({ name: a.name, city: a.city, category: ATTRACTION_CATEGORY_LABELS[a.category] }, p.name),
           created_at: at,
         })
         .returning('id')
@@ -188,7 +188,7 @@ async function insertContent(trx: Transaction<Database>, facts: ProvinceFact[], 
         rating: 0,
         reviews_count: 0,
         is_featured: partner.featured ? 1 : 0,
-        search_text: searchText(partner.name, partner.city, point.province),
+        search_text: partnerSearchText(partner, point.province),
         created_at: at,
       })
       .returning('id')

@@ -16,7 +16,7 @@ import type { Media } from '../http/records';
 import { nameList } from '../http/records';
 import { ApiError } from '../http/replies';
 import { applyChange, createLogged } from './changes';
-import { searchText } from './text';
+import { partnerSearchText, searchedFieldsChanged } from './text';
 
 export const PARTNER_NOT_FOUND = 'Parceiro não encontrado.';
 
@@ -75,9 +75,9 @@ export async function editPartner(ctx: Ctx, actor: UserRow, partnerId: number, b
       suspended: suspended === undefined ? undefined : suspended ? 1 : 0,
     },
     derive: async (trx, merged, was) => {
-      if (merged.name === was.name && merged.city === was.city) return {};
+      if (!searchedFieldsChanged(merged, was)) return {};
       const province = await trx.selectFrom('provinces').select('name').where('id', '=', Number(merged.province_id)).executeTakeFirstOrThrow();
-      return { search_text: searchText(String(merged.name), String(merged.city), province.name) };
+      return { search_text: partnerSearchText(merged as { name: string; city: string; type: string }, province.name) };
     },
   });
 }

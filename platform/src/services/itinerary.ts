@@ -1,5 +1,5 @@
 // The offline planner: a Markdown itinerary composed only from the platform's own content.
-import { PARTNER_TYPE_LABELS } from '@velumbra/contract';
+import { inPlace, PARTNER_TYPE_LABELS } from '@velumbra/contract';
 import { budgetLevel, tripLength, type BudgetLevel, type TripRequest } from './prompt';
 
 export interface Dish {
@@ -260,8 +260,8 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
     out.push(
       '',
       stay.room.price <= cap
-        ? `**Onde ficar${data.province ? '' : ` em ${province}`}:** ${where}`
-        : `**Onde ficar${data.province ? '' : ` em ${province}`}:** nenhum alojamento parceiro cabe em ${budgetText} por dia; o mais acessível é ${where}`,
+        ? `**Onde ficar${data.province ? '' : ` ${inPlace(province)}`}:** ${where}`
+        : `**Onde ficar${data.province ? '' : ` ${inPlace(province)}`}:** nenhum alojamento parceiro cabe em ${budgetText} por dia; o mais acessível é ${where}`,
     );
   }
   const eatCursor = new Map<string, number>();
@@ -315,7 +315,7 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
       ? visitLine(first)
       : tour
         ? `Passeio organizado com **${tour.agency.name}**: ${tour.item.name}, ${kz(tour.item.price)}.`
-        : `Manhã livre em ${city}, ao seu ritmo.`;
+        : `Manhã livre ${inPlace(city)}, ao seu ritmo.`;
     out.push(`- **Manhã:** ${morning}`);
     if (morningOnly) {
       const snack = rotate(`${day.province}/snack`, snacksIn(day.province));
@@ -333,7 +333,7 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
     } else if (dish) {
       out.push(`- **Noite:** Jantar com um prato da região: **${dish.name}**, ${lower(dish.description[0]) + dish.description.slice(1)}`);
     } else {
-      out.push(`- **Noite:** Jantar em ${city}.`);
+      out.push(`- **Noite:** Jantar ${inPlace(city)}.`);
     }
   });
 
@@ -351,7 +351,7 @@ export function composeItinerary(trip: TripRequest, data: PlanData): string {
       out.push(`- **${e.name}** (${TYPE_LABELS[e.type]}, ${e.city})${items.length ? `: ${items.join(', ')}` : ''}. Tel. ${e.phone}.`);
     }
   } else {
-    out.push('', `Ainda não temos restaurantes parceiros em ${place}; procure os pratos típicos abaixo.`);
+    out.push('', `Ainda não temos restaurantes parceiros ${inPlace(place)}; procure os pratos típicos abaixo.`);
   }
   const allDishes = provincesVisited.flatMap((p) => dishes(p).map((d) => ({ ...d, province: p })));
   const special = allDishes.filter((d) => d.scope !== 'nacional');
