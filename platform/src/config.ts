@@ -30,8 +30,10 @@ export interface RecoveryLimit {
 }
 
 export interface RegistrationLimit {
-  /** Accounts one client address may create inside the window. */
+  /** Registrations one client address may try inside the window, taken e-mails included. */
   perAddress: number;
+  /** Registrations that may be tried with one e-mail inside the window, from any address (default below). */
+  perEmail?: number;
   windowMs: number;
 }
 
