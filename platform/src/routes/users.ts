@@ -57,13 +57,14 @@ export async function userRoutes(app: Api, ctx: Ctx) {
     // accounts is as slow as the limits.
     const verdict = await countRegistration(ctx.db, req.ip, email, limit, ctx.config.now());
     if (verdict.limited) throw new ApiError(429, 'Demasiadas tentativas de criar conta. Tente novamente mais tarde.', verdict.retryAfter);
-    const emailTaken = async (): Promise<never> => {
-      const owner = await ctx.db.selectFrom('users').select(['name', 'email']).where('email', '=', email).executeTakeFirst();
-      if (owner) sendTakenEmailNotice(ctx, owner, publicOrigin(ctx, req), req.log);
+    const owner = () => ctx.db.selectFrom('users').select(['name', 'email']).where('email', '=', email).executeTakeFirst();
+    // The answer stays the plain one; the owner hears of the try by mail.
+    const emailTaken = (account: { name: string; email: string } | undefined): never => {
+      if (account) sendTakenEmailNotice(ctx, account, publicOrigin(ctx, req), req.log);
       throw new ApiError(409, EMAIL_TAKEN);
     };
-    const taken = await ctx.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
-    if (taken) return emailTaken();
+    const taken = await owner();
+    if (taken) emailTaken(taken);
     const passwordHash = await hashPassword(body.password, ctx.config.scrypt);
     const at = nowIso(ctx);
     let id: number;
@@ -92,7 +93,7 @@ export async function userRoutes(app: Api, ctx: Ctx) {
         return row.id;
       });
     } catch (error) {
-      if (isUniqueViolation(error)) return emailTaken();
+      if (isUniqueViolation(error)) emailTaken(await owner());
       throw error;
     }
     const token = await createSession(ctx.db, id, ctx.config.now(), ctx.config.sessionDays);
