@@ -56,7 +56,12 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 process.on('SIGHUP', stop);
 
-run('platform', ['--import', 'tsx', path.join(root, 'platform', 'src', 'main.ts')], { PORT: port, LOG_LEVEL: logLevel });
+// One malloc arena, as `npm run platform` sets: see MALLOC_ARENA_MAX in the README.
+run('platform', ['--import', 'tsx', path.join(root, 'platform', 'src', 'main.ts')], {
+  PORT: port,
+  LOG_LEVEL: logLevel,
+  MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '1',
+});
 run('expo', [require.resolve('expo/bin/cli'), 'start', '--port', expoPort], { EXPO_OFFLINE: '1', EXPO_PUBLIC_PLATFORM_URL: platformUrl });
 
 console.log(`\nVELUMBRA: abra http://localhost:${expoPort} no navegador (a plataforma responde em ${platformUrl}).\n`);

@@ -1,7 +1,8 @@
 // npm run bench:pictures: does drawing pictures slow the API? GET provinces (reply cache off, so each
 // read reaches SQLite) measured alone, then beside loops that ask for placeholders and avatars of
-// ever new sizes and texts, as many clients scrolling at once would.
-import { spawn, type ChildProcess } from 'node:child_process';
+// ever new sizes and texts, as many clients scrolling at once would. Then what uploaded photos cost:
+// memory and CPU of 49-megapixel PNGs, before and after the photo work was bounded (bench/photoWork.ts).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,6 +67,58 @@ function pictureLoops(port: number, stop: { now: boolean }) {
   return { done: () => running.then(() => ({ asked, failed })) };
 }
 
+// Photo budgets: extra resident memory for one 49 MP picture and for eight at once, CPU per refused upload.
+const PHOTO_BUDGETS = { oneMb: 64, eightMb: 128, burstCpuMs: 50 };
+
+interface PhotoLine {
+  statuses: number[];
+  extraMb: number;
+  cpuMsEach: number;
+}
+
+function photoWork(mode: 'before' | 'after', scenario: 'one' | 'eight' | 'burst', arenas: boolean): PhotoLine {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  // What `npm start` sets: one malloc arena, so memory freed by one libvips thread is reused by the next.
+  if (arenas) env.MALLOC_ARENA_MAX = '1';
+  else delete env.MALLOC_ARENA_MAX;
+  const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'photoWork.ts'), mode, scenario], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`photoWork ${mode} ${scenario} failed: ${run.stderr}`);
+  return JSON.parse(run.stdout.trim().split('\n').at(-1)!) as PhotoLine;
+}
+
+function photoBudgets(): boolean {
+  const scenarios = ['one', 'eight', 'burst'] as const;
+  const rows: [string, 'before' | 'after', boolean][] = [
+    ['before (decoded whole, quota read after)', 'before', false],
+    ['after (npm start: MALLOC_ARENA_MAX=1)', 'after', true],
+    ['after, MALLOC_ARENA_MAX unset', 'after', false],
+  ];
+  console.log('\nUploads of a 7000×7000 black PNG (49 MP, about 140 KB), each measured in a fresh process');
+  console.log('                                           one: extra RSS, CPU | eight at once: extra RSS, CPU each | eight past the quota: CPU each');
+  const measured = rows.map(([label, mode, arenas]) => {
+    const [one, eight, burst] = scenarios.map((scenario) => photoWork(mode, scenario, arenas));
+    console.log(
+      `  ${label.padEnd(41)} ${`${one.extraMb} MB, ${one.cpuMsEach} ms`.padEnd(19)} | ${`${eight.extraMb} MB, ${eight.cpuMsEach} ms`.padEnd(34)} | ${burst.cpuMsEach} ms`,
+    );
+    return { one, eight, burst };
+  });
+  const after = measured[1];
+  const statusesRight =
+    after.one.statuses.every((s) => s === 201) && after.eight.statuses.every((s) => s === 201) && after.burst.statuses.every((s) => s === 429);
+  const checks: [boolean, string][] = [
+    [after.one.extraMb <= PHOTO_BUDGETS.oneMb, `one picture costs ${after.one.extraMb} MB (budget ${PHOTO_BUDGETS.oneMb} MB)`],
+    [after.eight.extraMb <= PHOTO_BUDGETS.eightMb, `eight at once cost ${after.eight.extraMb} MB (budget ${PHOTO_BUDGETS.eightMb} MB)`],
+    [after.burst.cpuMsEach < PHOTO_BUDGETS.burstCpuMs, `an upload past the quota costs ${after.burst.cpuMsEach} ms of CPU (budget under ${PHOTO_BUDGETS.burstCpuMs} ms)`],
+    [statusesRight, 'accepted uploads answered 201, those past the quota 429'],
+  ];
+  for (const [ok, text] of checks) console.log(`${ok ? 'ok  ' : 'OVER'} ${text}`);
+  return checks.every(([ok]) => ok);
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-bench-pictures-'));
   const url = path.join(dir, 'bench.sqlite');
@@ -91,7 +144,8 @@ async function main() {
     console.log(`  pictures asked meanwhile:    ${pictures.asked} (${(pictures.asked / SECONDS).toFixed(0)}/s), ${pictures.failed} failed`);
     const ok = ratio <= BUDGET && idle.failures + beside.failures + pictures.failed === 0;
     console.log(`${ok ? 'ok  ' : 'OVER'} p50 beside pictures is ${ratio.toFixed(2)}x the idle p50 (budget ${BUDGET}x, no failures)`);
-    process.exitCode = ok ? 0 : 1;
+    const photosOk = photoBudgets();
+    process.exitCode = ok && photosOk ? 0 : 1;
   } finally {
     if (server && server.child.exitCode === null) {
       const exited = new Promise((resolve) => server!.child.once('exit', resolve));

@@ -11,10 +11,13 @@ export interface ScryptCost {
 }
 
 export interface RateLimitConfig {
-  /** Sign-in attempts allowed per (account, client address) inside the window. */
+  /** Failed sign-ins of one account from one client address before each further try waits (1 s, doubling). */
   perAccount: number;
-  /** Sign-in attempts allowed per client address inside the window, whatever the account. */
+  /** Different accounts that may fail to sign in from one client address inside the window, before accounts that never signed in there wait. */
   perAddress: number;
+  /** Failed sign-ins of one account from every address before each further try waits; 4× perAccount when not given. */
+  perAccountAnywhere?: number;
+  /** The address's window and the longest delay; a delay's count starts again after four of these without a failure. */
   windowMs: number;
 }
 
@@ -30,8 +33,10 @@ export interface RecoveryLimit {
 }
 
 export interface RegistrationLimit {
-  /** Accounts one client address may create inside the window. */
+  /** Registrations one client address may try inside the window, taken e-mails included. */
   perAddress: number;
+  /** Registrations that may be tried with one e-mail inside the window, from any address (default below). */
+  perEmail?: number;
   windowMs: number;
 }
 
@@ -114,15 +119,21 @@ export const DEFAULT_CATALOG_CACHE_MS = 1000;
 
 export const PRODUCTION_SCRYPT: ScryptCost = { N: 2 ** 15, r: 8, p: 3 };
 
+/**
+ * Sign-ins: a traveller mistypes a few times, an attacker thousands. The address limit counts accounts,
+ * not tries, and is high, since a carrier's address is shared by a city's phones (sessions last 30 days,
+ * so few of them sign in in any quarter of an hour).
+ */
 export const DEFAULT_RATE_LIMIT: RateLimitConfig = {
-  perAccount: 10,
-  perAddress: 50,
+  perAccount: 5,
+  perAddress: 100,
   windowMs: 15 * 60 * 1000,
 };
 
 export const DEFAULT_RECOVERY_LIMIT: RecoveryLimit = { perEmail: 5, perAddress: 20, triesPerAddress: 50, windowMs: 60 * 60 * 1000 };
 
-export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimit = { perAddress: 10, windowMs: 60 * 60 * 1000 };
+/** Per address high enough for a carrier's shared address; per e-mail low, so probing which e-mails have accounts is slow. */
+export const DEFAULT_REGISTRATION_LIMIT: Required<RegistrationLimit> = { perAddress: 30, perEmail: 5, windowMs: 60 * 60 * 1000 };
 
 export const DEFAULT_SERVICES: OutsideServices = {
   geminiApiKey: '',

@@ -34,6 +34,17 @@ async function warnOfMissingPictures(media: MediaStore) {
 
 let chatty = true;
 
+/**
+ * glibc gives each thread that allocates its own arena and keeps what it frees there: photos resized on
+ * libuv's threads then leave tens of MB behind per thread. One arena reuses it (`npm start` sets this).
+ */
+function warnOfMallocArenas() {
+  const header = (process.report?.getReport() as { header?: { glibcVersionRuntime?: string } } | undefined)?.header;
+  if (process.platform === 'linux' && header?.glibcVersionRuntime && !process.env.MALLOC_ARENA_MAX) {
+    console.warn('MALLOC_ARENA_MAX não definido: cada fotografia enviada pode deixar memória retida. Arranque com MALLOC_ARENA_MAX=1 (como faz "npm start").');
+  }
+}
+
 /** The metrics on a port of their own, for a scraper inside the network (no token needed there). */
 function serveMetrics(app: FastifyInstance, port: number, host: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
@@ -56,6 +67,7 @@ async function main() {
   const settings = readSettings();
   // Start-up lines are information: LOG_LEVEL=warn (as `npm start` sets) leaves warnings and errors only.
   chatty = ['trace', 'debug', 'info'].includes(settings.logLevel);
+  warnOfMallocArenas();
   const problems = productionProblems(settings);
   if (problems.length) {
     throw new Error(`NODE_ENV=production: a plataforma não arranca.\n- ${problems.join('\n- ')}`);

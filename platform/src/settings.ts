@@ -186,10 +186,12 @@ export function readSettings(env: Env = process.env): Settings {
     authRateLimit: {
       perAccount: whole(env, 'AUTH_RATE_LIMIT', DEFAULT_RATE_LIMIT.perAccount, 1, 1_000_000),
       perAddress: whole(env, 'AUTH_RATE_LIMIT_ADDRESS', DEFAULT_RATE_LIMIT.perAddress, 1, 1_000_000),
+      perAccountAnywhere: whole(env, 'AUTH_RATE_LIMIT_ACCOUNT', 4 * whole(env, 'AUTH_RATE_LIMIT', DEFAULT_RATE_LIMIT.perAccount, 1, 1_000_000), 1, 1_000_000),
       windowMs: whole(env, 'AUTH_RATE_WINDOW_MINUTES', DEFAULT_RATE_LIMIT.windowMs / 60000, 1, 24 * 60) * 60000,
     },
     registrationLimit: {
       perAddress: whole(env, 'REGISTER_RATE_LIMIT', DEFAULT_REGISTRATION_LIMIT.perAddress, 1, 1_000_000),
+      perEmail: whole(env, 'REGISTER_RATE_LIMIT_EMAIL', DEFAULT_REGISTRATION_LIMIT.perEmail, 1, 1_000_000),
       windowMs: DEFAULT_REGISTRATION_LIMIT.windowMs,
     },
     services: {

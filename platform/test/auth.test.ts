@@ -258,7 +258,7 @@ describe('limits under parallel requests', () => {
     assert.equal(created, DEFAULT_REGISTRATION_LIMIT.perAddress);
     const refused = replies.filter((r) => r.statusCode === 429);
     assert.equal(refused.length, 40 - created);
-    assert.match(refused[0].json().message, /Demasiadas contas/);
+    assert.match(refused[0].json().message, /Demasiadas tentativas de criar conta/);
     assert.equal((await burst.db.selectFrom('users').select('id').execute()).length, before.length + created);
   });
 });

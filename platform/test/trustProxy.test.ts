@@ -58,13 +58,14 @@ describe('sign-ins through one trusted proxy', () => {
   after(() => t.close());
 
   // The proxy appends the address it saw; whatever the client wrote comes before it.
-  const through = (forged: string, client = '203.0.113.7') =>
+  // A different account each time: the address's limit counts accounts that failed from it.
+  const through = (forged: string, client = '203.0.113.7', email = `ninguem-${forged}@exemplo.ao`) =>
     t.app.inject({
       method: 'POST',
       url: '/velumbra_web/api/auth',
       remoteAddress: '127.0.0.1',
       headers: { 'content-type': 'application/json', 'x-forwarded-for': `${forged}, ${client}` },
-      payload: { type: 'user', email: 'ninguem@exemplo.ao', password: 'errada!' },
+      payload: { type: 'user', email, password: 'errada!' },
     });
 
   it('counts wrong sign-ins with forged addresses against the real client, and logs the real one', async () => {

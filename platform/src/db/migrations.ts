@@ -287,7 +287,9 @@ function searchIndex(dialect: DialectName): Migration {
         for (const table of SEARCHED) {
           const fts = searchTable(table);
           const [t, f] = [sql.table(table), sql.table(fts)];
-          await sql`create virtual table ${f} using fts5(search_text, content=${sql.lit(table)}, content_rowid='id', tokenize='trigram')`.execute(db);
+          await sql`create virtual table ${f} using fts5(search_text, content=${sql.lit(table)}, content_rowid='id', tokenize='trigram')`.execute(
+            db,
+          );
           await sql`insert into ${f}(${f}) values ('rebuild')`.execute(db);
           await sql`create trigger ${sql.id(`${fts}_insert`)} after insert on ${t} begin
             insert into ${f}(rowid, search_text) values (new.id, new.search_text); end`.execute(db);
@@ -303,7 +305,9 @@ function searchIndex(dialect: DialectName): Migration {
       // Without pg_trgm on the server the search still answers, by reading every row.
       if (!schema) return;
       for (const table of SEARCHED) {
-        await sql`create index ${sql.id(`${table}_search_trgm`)} on ${sql.table(table)} using gin (search_text ${sql.id(schema)}.gin_trgm_ops)`.execute(db);
+        await sql`create index ${sql.id(`${table}_search_trgm`)} on ${sql.table(table)} using gin (search_text ${sql.id(schema)}.gin_trgm_ops)`.execute(
+          db,
+        );
       }
     },
     async down(db: AnyDb) {
@@ -327,7 +331,9 @@ function searchWordIndex(dialect: DialectName): Migration {
       for (const table of SEARCHED) {
         // Written straight into the index: GIN's pending list of fresh rows is read in full by every
         // search until a vacuum empties it, which made searches grow with each added place.
-        await sql`create index if not exists ${sql.id(`${table}_search_words`)} on ${sql.table(table)} using gin (to_tsvector('simple', search_text)) with (fastupdate = off)`.execute(db);
+        await sql`create index if not exists ${sql.id(`${table}_search_words`)} on ${sql.table(table)} using gin (to_tsvector('simple', search_text)) with (fastupdate = off)`.execute(
+          db,
+        );
         await sql`alter index if exists ${sql.id(`${table}_search_trgm`)} set (fastupdate = off)`.execute(db);
       }
     },
@@ -344,7 +350,11 @@ function searchWordIndex(dialect: DialectName): Migration {
  */
 async function trigramSchema(db: AnyDb): Promise<string | undefined> {
   const installed = async () =>
-    (await sql<{ name: string }>`select n.nspname as name from pg_extension e join pg_namespace n on n.oid = e.extnamespace where e.extname = 'pg_trgm'`.execute(db)).rows[0]?.name;
+    (
+      await sql<{
+        name: string;
+      }>`select n.nspname as name from pg_extension e join pg_namespace n on n.oid = e.extnamespace where e.extname = 'pg_trgm'`.execute(db)
+    ).rows[0]?.name;
   const found = await installed();
   if (found) return found;
   const offered = await sql`select 1 from pg_available_extensions where name = 'pg_trgm'`.execute(db);
@@ -376,7 +386,9 @@ function nameTrigramIndexes(dialect: DialectName): Migration {
       const schema = await trigramSchema(db);
       if (!schema) return;
       for (const [table, column] of NAMED) {
-        await sql`create index ${sql.id(`${table}_${column}_trgm`)} on ${sql.table(table)} using gin (${sql.ref(column)} ${sql.id(schema)}.gin_trgm_ops)`.execute(db);
+        await sql`create index ${sql.id(`${table}_${column}_trgm`)} on ${sql.table(table)} using gin (${sql.ref(column)} ${sql.id(schema)}.gin_trgm_ops)`.execute(
+          db,
+        );
       }
     },
     async down(db: AnyDb) {
@@ -461,12 +473,20 @@ function reviewTrust(dialect: DialectName): Migration {
           rating = coalesce((select avg(rating) from reviews where target_type = ${target_type} and target_id = ${target_id}), 0)
           where id = ${target_id}`.execute(db);
       }
-      await sql`create unique index reviews_one_voice on reviews (user_id, target_type, target_id) where target_type <> 'province'`.execute(db);
+      await sql`create unique index reviews_one_voice on reviews (user_id, target_type, target_id) where target_type <> 'province'`.execute(
+        db,
+      );
       await db.schema.alterTable('reviews').addColumn('edited_at', 'text').execute();
-      await db.schema.alterTable('reviews').addColumn('state', 'text', (c) => c.notNull().defaultTo('visible')).execute();
+      await db.schema
+        .alterTable('reviews')
+        .addColumn('state', 'text', (c) => c.notNull().defaultTo('visible'))
+        .execute();
       await db.schema.alterTable('reviews').addColumn('answer', 'text').execute();
       await db.schema.alterTable('reviews').addColumn('answered_at', 'text').execute();
-      await db.schema.alterTable('reviews').addColumn('answer_edited', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema
+        .alterTable('reviews')
+        .addColumn('answer_edited', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
 
       await withId(db.schema.createTable('review_reports'), dialect)
         .addColumn('review_id', 'integer', (c) => c.notNull().references('reviews.id').onDelete('cascade'))
@@ -524,12 +544,27 @@ const VERSIONED = ['provinces', 'attractions', 'partners', 'products', 'campaign
 function editing(dialect: DialectName): Migration {
   return {
     async up(db: AnyDb) {
-      await db.schema.alterTable('partners').addColumn('opening_hours', 'text', (c) => c.notNull().defaultTo('')).execute();
-      await db.schema.alterTable('partners').addColumn('notice', 'text', (c) => c.notNull().defaultTo('')).execute();
-      await db.schema.alterTable('partners').addColumn('suspended', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-      await db.schema.alterTable('products').addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema
+        .alterTable('partners')
+        .addColumn('opening_hours', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema
+        .alterTable('partners')
+        .addColumn('notice', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+      await db.schema
+        .alterTable('partners')
+        .addColumn('suspended', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('products')
+        .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
       for (const table of VERSIONED) {
-        await db.schema.alterTable(table).addColumn('version', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+        await db.schema
+          .alterTable(table)
+          .addColumn('version', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
       }
       await withId(db.schema.createTable('change_log'), dialect)
         .addColumn('at', 'text', (c) => c.notNull())
@@ -585,6 +620,25 @@ const reservationDeclined: Migration = {
   },
 };
 
+/** Sign-in delays run from the last failure; accounts remember the addresses they signed in from. */
+function signInGuards(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema.alterTable('attempt_counters').addColumn('last_at', 'text').execute();
+      await withId(db.schema.createTable('sign_in_addresses'), dialect)
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('last_at', 'text', (c) => c.notNull())
+        .addUniqueConstraint('sign_in_addresses_key', ['user_id', 'address'])
+        .execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('sign_in_addresses').ifExists().execute();
+      await db.schema.alterTable('attempt_counters').dropColumn('last_at').execute();
+    },
+  };
+}
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -603,6 +657,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_30_name_trigram_indexes': nameTrigramIndexes(dialect),
     '2027_30_notification_reservation': notificationReservation,
     '2027_31_positions': positions,
+    '2027_40_sign_in_guards': signInGuards(dialect),
     '2027_46_search_kinds': searchKinds,
   };
 }

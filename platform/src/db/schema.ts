@@ -164,6 +164,16 @@ export interface AttemptCounterTable {
   bucket: string;
   window_start: string;
   attempts: number;
+  /** The last attempt counted, which a growing delay runs from (sign-ins). */
+  last_at: string | null;
+}
+
+/** Addresses an account has signed in from, which a busy address's limit does not hold back. */
+export interface SignInAddressTable {
+  id: Generated<number>;
+  user_id: number;
+  address: string;
+  last_at: string;
 }
 
 export interface UploadTable {
@@ -277,6 +287,7 @@ export interface Database {
   sessions: SessionTable;
   auth_failures: AuthFailureTable;
   attempt_counters: AttemptCounterTable;
+  sign_in_addresses: SignInAddressTable;
   uploads: UploadTable;
   reviews: ReviewTable;
   review_reports: ReviewReportTable;
@@ -315,6 +326,7 @@ export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'reviews',
   'campaigns',
   'sessions',
+  'sign_in_addresses',
   'password_codes',
   'auth_failures',
   'users',

@@ -7,7 +7,7 @@ import { ApiError, Messages, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { verifyPassword } from '../services/passwords';
-import { bucketsFor, countSignIn, forgive } from '../services/rateLimit';
+import { countSignIn, forgive } from '../services/signInLimits';
 import { bearerToken, createSession, dropExpiredSessions, revokeSession } from '../services/sessions';
 import type { UserRow } from '../db/schema';
 import type { AccountKind } from '@velumbra/contract/schemas';
@@ -52,19 +52,17 @@ export async function authRoutes(app: Api, ctx: Ctx) {
     // The staff door opens for a business's staff and for operators; the account says which it is.
     const roles: AccountKind[] = (body.type ?? 'user') === 'user' ? ['user'] : ['partner', 'operator'];
     const now = ctx.config.now();
-    const buckets = bucketsFor(email, req.ip);
-    const verdict = await countSignIn(ctx.db, buckets, ctx.config.authRateLimit, now);
-    if (verdict.limited) throw new ApiError(429, Messages.tooManyAttempts, verdict.retryAfter);
     const user = await ctx.db
       .selectFrom('users')
       .selectAll()
       .where('email', '=', email)
       .where('role', 'in', roles)
       .executeTakeFirst();
+    const ticket = await countSignIn(ctx.db, email, req.ip, user?.id, ctx.config.authRateLimit, now);
     // Check a hash even for an unknown e-mail so the reply time does not tell which exist.
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await ctx.dummyHash()));
     if (!user || !matches) throw new ApiError(401, Messages.wrongCredentials);
-    await forgive(ctx.db, buckets, ctx.config.authRateLimit, now);
+    await forgive(ctx.db, ticket, user.id, now);
     await dropExpiredSessions(ctx.db, now);
     const token = await createSession(ctx.db, user.id, now, ctx.config.sessionDays);
     return ok({ token, user: await meRecord(ctx, user) }, 'Sessão iniciada.');

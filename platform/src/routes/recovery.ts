@@ -7,7 +7,8 @@ import { ApiError, Messages, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { CodeMessages, mailDelivery, matchCode, refundTry, sendNoCode, sendPasswordCode, typedCode, useCode } from '../services/passwordCodes';
-import { bucketsFor, countAttempts } from '../services/rateLimit';
+import { countAttempts } from '../services/rateLimit';
+import { forgetFailures } from '../services/signInLimits';
 
 const RECOVERY: RequestMessages = {
   body: {
@@ -63,7 +64,7 @@ export async function recoveryRoutes(app: Api, ctx: Ctx) {
     if (!found) throw new ApiError(400, CodeMessages.badCode);
     await useCode(ctx, found, req.body.password);
     // The wrong guesses that brought the owner here no longer keep them out from this address.
-    await ctx.db.deleteFrom('attempt_counters').where('bucket', '=', bucketsFor(found.user.email, req.ip).account).execute();
+    await forgetFailures(ctx.db, found.user.email, req.ip);
     return ok(undefined, 'Senha alterada. Inicie sessão com a nova senha.');
   });
 }

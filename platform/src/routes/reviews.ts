@@ -30,6 +30,7 @@ const NEW_REVIEW: RequestMessages = {
 };
 const ANSWER: RequestMessages = { body: { answer: `Escreva a resposta (até ${ANSWER_MAX_LENGTH} caracteres).` } };
 const REPORT: RequestMessages = { body: { reason: 'Escolha o motivo da denúncia.' } };
+const ALREADY_REVIEWED = 'Já denunciou esta publicação e a equipa da VELUMBRA já a reviu. Só pode denunciá-la de novo se o autor a alterar.';
 
 async function targetExists(ctx: Ctx, type: TargetType, id: number): Promise<boolean> {
   // The three target tables share id, rating and reviews_count.
@@ -141,8 +142,14 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
       // counted one after another, whichever instance took them.
       const held = await trx.updateTable('reviews').set({ state: sql`state` }).where('id', '=', id).where('state', '=', 'visible').executeTakeFirst();
       if (Number(held.numUpdatedRows) !== 1) throw new ApiError(404, 'Avaliação não encontrada.');
-      const review = await trx.selectFrom('reviews').select(['user_id']).where('id', '=', id).executeTakeFirstOrThrow();
+      const review = await trx.selectFrom('reviews').select(['user_id', 'edited_at']).where('id', '=', id).executeTakeFirstOrThrow();
       if (review.user_id === user.id) throw new ApiError(409, 'Não pode denunciar o que escreveu.');
+      // A report the moderation answered stays answered: its account cannot hide the item again by
+      // reporting it again, unless the author has changed it since.
+      const earlier = await trx.selectFrom('review_reports').select('resolved_at').where('review_id', '=', id).where('user_id', '=', user.id).executeTakeFirst();
+      if (earlier?.resolved_at && !(review.edited_at && review.edited_at > earlier.resolved_at)) {
+        throw new ApiError(409, ALREADY_REVIEWED);
+      }
       const fresh = await trx
         .insertInto('review_reports')
         .values({ review_id: id, user_id: user.id, reason: req.body.reason, created_at: at, resolved_at: null })

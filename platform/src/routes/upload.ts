@@ -7,7 +7,7 @@ import { nowIso, publicOrigin, requireUser, type Ctx } from '../http/context';
 import { mediaFor } from '../http/records';
 import { ApiError, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
-import { resizePhoto, UnreadablePicture, withSuffix } from '../services/photos';
+import { MOST_PIXELS, resizePhoto, TooManyPixels, UnreadablePicture, withSuffix } from '../services/photos';
 import { checkUploadQuota, recordUpload } from '../services/quota';
 import { mediaUnavailable } from './media';
 
@@ -25,6 +25,9 @@ export async function uploadRoutes(app: Api, ctx: Ctx) {
   app.post('/upload', { schema: RouteSchemas.upload }, async (req, reply) => {
     const user = await requireUser(ctx, req);
     if (!req.isMultipart()) throw new ApiError(400, 'Envie a imagem num formulário multipart.');
+    // An account past its quota is refused before its body is read or decoded: a burst of refused
+    // uploads costs a query each, not a picture each.
+    await checkUploadQuota(ctx, user.id, 0);
     let bytes: Buffer | null = null;
     try {
       for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 2, fields: 10, parts: 12 } })) {
@@ -46,11 +49,14 @@ export async function uploadRoutes(app: Api, ctx: Ctx) {
       copies = await resizePhoto(bytes, kind);
     } catch (error) {
       if (error instanceof UnreadablePicture) throw new ApiError(400, 'Não foi possível ler a imagem. Envie outra fotografia PNG, JPEG ou WebP.');
+      if (error instanceof TooManyPixels) {
+        throw new ApiError(413, `A imagem tem mais de ${MOST_PIXELS / 1_000_000} megapíxeis. Envie uma fotografia mais pequena.`);
+      }
       throw error;
     }
     // The quota counts what is kept: every stored width.
     const size = copies.reduce((sum, c) => sum + c.bytes.length, 0);
-    // Refused early without writing anything; counted for good when the record is written.
+    // Checked again with the bytes kept, without writing anything; counted for good when the record is written.
     await checkUploadQuota(ctx, user.id, size);
     // The stored name is ours alone: nothing the client sent reaches the path.
     const name = `${randomUUID()}.${kind}`;

@@ -1,7 +1,7 @@
 // Registration and profile changes.
 import type { Api } from '../http/api';
 import { isUniqueViolation } from '../db/dialect';
-import { nowIso, requireUser, type Ctx } from '../http/context';
+import { nowIso, publicOrigin, requireUser, type Ctx } from '../http/context';
 import { ApiError, Messages, ok } from '../http/replies';
 import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
@@ -9,6 +9,7 @@ import { parseId } from '../http/validate';
 import { hashPassword } from '../services/passwords';
 import { notify, welcomeText } from '../services/notify';
 import { countRegistration } from '../services/rateLimit';
+import { sendTakenEmailNotice } from '../services/registrationNotice';
 import { createSession } from '../services/sessions';
 import { DEFAULT_REGISTRATION_LIMIT } from '../config';
 import { meRecord } from './auth';
@@ -51,11 +52,19 @@ export async function userRoutes(app: Api, ctx: Ctx) {
     const body = req.body;
     const email = body.email.trim().toLowerCase();
     const phone = phoneOrRefuse(body.phone);
-    const limit = ctx.config.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT;
-    const verdict = await countRegistration(ctx.db, req.ip, limit, ctx.config.now());
-    if (verdict.limited) throw new ApiError(429, 'Demasiadas contas criadas a partir deste endereço. Tente novamente mais tarde.', verdict.retryAfter);
-    const taken = await ctx.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
-    if (taken) throw new ApiError(409, EMAIL_TAKEN);
+    const limit = { ...DEFAULT_REGISTRATION_LIMIT, ...ctx.config.registrationLimit };
+    // Counted per address and per e-mail before the e-mail is looked up, so asking which e-mails have
+    // accounts is as slow as the limits.
+    const verdict = await countRegistration(ctx.db, req.ip, email, limit, ctx.config.now());
+    if (verdict.limited) throw new ApiError(429, 'Demasiadas tentativas de criar conta. Tente novamente mais tarde.', verdict.retryAfter);
+    const owner = () => ctx.db.selectFrom('users').select(['name', 'email']).where('email', '=', email).executeTakeFirst();
+    // The answer stays the plain one; the owner hears of the try by mail.
+    const emailTaken = (account: { name: string; email: string } | undefined): never => {
+      if (account) sendTakenEmailNotice(ctx, account, publicOrigin(ctx, req), req.log);
+      throw new ApiError(409, EMAIL_TAKEN);
+    };
+    const taken = await owner();
+    if (taken) emailTaken(taken);
     const passwordHash = await hashPassword(body.password, ctx.config.scrypt);
     const at = nowIso(ctx);
     let id: number;
@@ -84,7 +93,7 @@ export async function userRoutes(app: Api, ctx: Ctx) {
         return row.id;
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, EMAIL_TAKEN);
+      if (isUniqueViolation(error)) emailTaken(await owner());
       throw error;
     }
     const token = await createSession(ctx.db, id, ctx.config.now(), ctx.config.sessionDays);

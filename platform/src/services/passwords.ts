@@ -1,6 +1,7 @@
 // Salted scrypt hashes; the cost travels inside the stored text so it can change later.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { ScryptCost } from '../config';
+import { turns } from './turns';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -15,31 +16,17 @@ export const THREAD_POOL_SIZE = Math.min(1024, Math.max(1, Number(process.env.UV
  */
 export const HASH_CONCURRENCY = Math.max(1, THREAD_POOL_SIZE - 2);
 
-let running = 0;
-const waiting: (() => void)[] = [];
+const hashing = turns(HASH_CONCURRENCY);
 
 /** Hashes running and waiting now (for the metrics). */
 export function hashingLoad(): { running: number; waiting: number } {
-  return { running, waiting: waiting.length };
-}
-
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running += 1;
-  try {
-    return await work();
-  } finally {
-    // The slot passes straight to the next in line, so a newcomer cannot overtake it.
-    const next = waiting.shift();
-    if (next) next();
-    else running -= 1;
-  }
+  return hashing.load();
 }
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs about 128·N·r bytes; give it room beyond the 32 MiB default.
   const options: ScryptOptions = { N: cost.N, r: cost.r, p: cost.p, maxmem: 256 * cost.N * cost.r + 16 * 1024 * 1024 };
-  return inTurn(
+  return hashing.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));

@@ -2,18 +2,8 @@
 // request bumps and reads its counters in one statement before any costly work, so a burst of
 // parallel requests cannot all read "under the limit" before any of them is written.
 import { sql, type Kysely } from 'kysely';
-import type { RateLimitConfig, RegistrationLimit } from '../config';
+import type { RegistrationLimit } from '../config';
 import type { Database } from '../db/schema';
-
-export interface Buckets {
-  /** This account from this address: the owner elsewhere is not locked out by an attacker. */
-  account: string;
-  address: string;
-}
-
-export function bucketsFor(email: string, address: string): Buckets {
-  return { account: `signin:${email}|${address}`, address: `address:${address}` };
-}
 
 export interface Verdict {
   limited: boolean;
@@ -46,11 +36,6 @@ async function bump(db: Kysely<Database>, limits: Record<string, number>, window
   return { limited: retryAfter > 0, retryAfter };
 }
 
-/** Counts one sign-in attempt, before its password is checked. */
-export function countSignIn(db: Kysely<Database>, buckets: Buckets, limits: RateLimitConfig, now: Date): Promise<Verdict> {
-  return bump(db, { [buckets.account]: limits.perAccount, [buckets.address]: limits.perAddress }, limits.windowMs, now);
-}
-
 /** Counts one request against a per-minute limit of its own bucket. */
 export function countPerMinute(db: Kysely<Database>, bucket: string, perMinute: number, now: Date): Promise<Verdict> {
   return bump(db, { [bucket]: perMinute }, 60_000, now);
@@ -61,27 +46,9 @@ export function countAttempts(db: Kysely<Database>, limits: Record<string, numbe
   return bump(db, limits, windowMs, now);
 }
 
-/** Counts one registration from an address, before its password is hashed. */
-export function countRegistration(db: Kysely<Database>, address: string, limits: RegistrationLimit, now: Date): Promise<Verdict> {
-  return bump(db, { [`register:${address}`]: limits.perAddress }, limits.windowMs, now);
-}
-
-/**
- * A right password forgives this account's attempts from this address, and gives the address back
- * the one attempt it spent, so the address limit counts failures only.
- */
-export async function forgive(db: Kysely<Database>, buckets: Buckets, limits: RateLimitConfig, now: Date): Promise<void> {
-  await db.deleteFrom('attempt_counters').where('bucket', '=', buckets.account).execute();
-  await db
-    .updateTable('attempt_counters')
-    .set({ attempts: sql<number>`attempts - 1` })
-    .where('bucket', '=', buckets.address)
-    .where('attempts', '>', 0)
-    .execute();
-  await db
-    .deleteFrom('attempt_counters')
-    .where('window_start', '<=', new Date(now.getTime() - limits.windowMs).toISOString())
-    .execute();
+/** Counts one registration from an address with an e-mail, before anything is looked up or hashed. */
+export function countRegistration(db: Kysely<Database>, address: string, email: string, limits: Required<RegistrationLimit>, now: Date): Promise<Verdict> {
+  return bump(db, { [`register:${address}`]: limits.perAddress, [`register-email:${email}`]: limits.perEmail }, limits.windowMs, now);
 }
 
 const HOUR_MS = 60 * 60 * 1000;
