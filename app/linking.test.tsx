@@ -1,4 +1,5 @@
-import { placePath } from '@velumbra/contract';
+import { LIST_PAGES, placePath } from '@velumbra/contract';
+import { CATEGORIES } from './categories';
 import { signedInLinking } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
@@ -17,5 +18,15 @@ describe('record addresses with a readable name', () => {
     [placePath('province', 3, 'Huíla'), 'Province', '3'],
   ])('opens %j on %s with the id %j', (path, name, id) => {
     expect(deepest(path)).toMatchObject({ name, params: { id } });
+  });
+});
+
+describe('the public list addresses', () => {
+  it.each(LIST_PAGES.map((list) => [list.path, list]))('/%s opens a screen of the app', (path) => {
+    expect(deepest(`/${path}`)?.name).not.toBe('Início');
+  });
+
+  it.each(CATEGORIES.map((c) => [c.path, c]))('/%s lists what its directory screen lists, under the same title', (path, category) => {
+    expect(LIST_PAGES.find((list) => list.path === path)).toMatchObject({ title: category.title, shows: { partnerTypes: [category.partnerType] } });
   });
 });
