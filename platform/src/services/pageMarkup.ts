@@ -136,7 +136,9 @@ export function intoAppPage(appHtml: string, head: string, body: string): string
     .replace(/<title>[^<]*<\/title>/i, '')
     .replace(/<meta\s+name="description"[^>]*>/i, '')
     .replace(/<noscript>[\s\S]*?<\/noscript>/i, '');
-  html = /<\/head>/i.test(html) ? html.replace(/<\/head>/i, (end) => head + end) : head + html;
+  // The body's margin goes, as the app's own reset removes it once it runs.
+  const tags = `${head}<style>body{margin:0}</style>`;
+  html = /<\/head>/i.test(html) ? html.replace(/<\/head>/i, (end) => tags + end) : tags + html;
   const root = /<div id="root">\s*<\/div>/i;
   if (root.test(html)) return html.replace(root, () => `<div id="root">${body}</div>`);
   // A page without the usual empty root: the markup goes right after <body>, where the app draws over it.
