@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { placePath, type PlaceKind } from '@velumbra/contract';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
@@ -287,5 +288,16 @@ describe('pages a link can preview and a search engine can read', () => {
     const signed = await preview(`/atracao/${attraction.id}`, { authorization: `Bearer ${await signIn(t.app, DEMO_EMAIL)}` });
     assert.equal(signed.headers['cache-control'], 'private, no-store');
     assert.equal((await preview('/atracao/999999')).headers['cache-control'], 'no-cache');
+  });
+
+  it('goes compressed to browsers that accept it, and varies by what the request carries', async () => {
+    const attraction = await firstOf('attraction');
+    const plain = await preview(`/atracao/${attraction.id}`);
+    const packed = await preview(`/atracao/${attraction.id}`, { 'accept-encoding': 'br, gzip' });
+    assert.equal(packed.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(packed.rawPayload).toString(), plain.body);
+    assert.ok(packed.rawPayload.length < plain.rawPayload.length / 2, `${packed.rawPayload.length} of ${plain.rawPayload.length}`);
+    assert.match(String(packed.headers.vary), /authorization/i);
+    assert.match(String(packed.headers.vary), /accept-encoding/i);
   });
 });

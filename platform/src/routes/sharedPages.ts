@@ -2,6 +2,8 @@
 // list), answered with the app's page already holding the record, plus sitemap.xml and robots.txt.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import { LIST_PAGES, PLACE_SEGMENTS, placeIdOf, type ListPage, type PlaceKind } from '@velumbra/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { publicOrigin, type Ctx } from '../http/context';
@@ -12,18 +14,30 @@ import { sitemapEntries } from '../services/sitemap';
 import { contentSecurityPolicy } from './web';
 import { servedPage } from './webStart';
 
-/** Pages and the sitemap change with the catalogue; a few minutes late is fine for a preview or a crawler. */
-const PUBLIC_CACHE = 'public, max-age=300';
+/**
+ * A page may be a minute late for a preview or a crawler; longer, and a browser could hold a page that
+ * names the scripts of a build already replaced. The sitemap and robots.txt name no build.
+ */
+const PAGE_CACHE = 'public, max-age=60';
+const CRAWLER_CACHE = 'public, max-age=3600';
 
 type Reader = (db: Ctx['db'], media: Media, origin: string, id: number) => Promise<PublicPage | null>;
 const READERS: Record<PlaceKind, Reader> = { province: provincePage, attraction: attractionPage, partner: partnerPage };
 
 export async function sharedPageRoutes(app: FastifyInstance, ctx: Ctx, options: { webDir: string; connectSrc: string[] }) {
   const csp = contentSecurityPolicy(options.connectSrc);
+  // A page is written per request, so it is compressed per request too, lightly: a third of its bytes
+  // on a 2G link for well under a millisecond.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   const appPage = async () => servedPage(options.webDir) ?? (await fs.readFile(path.join(path.resolve(options.webDir), 'index.html'), 'utf8'));
 
   // Nothing on these pages depends on who asks; a request that carries a session is still never kept.
-  const cacheFor = (req: FastifyRequest, status: number) => (status !== 200 ? 'no-cache' : req.headers.authorization ? 'private, no-store' : PUBLIC_CACHE);
+  const cacheFor = (req: FastifyRequest, status: number) => (status !== 200 ? 'no-cache' : req.headers.authorization ? 'private, no-store' : PAGE_CACHE);
 
   async function send(req: FastifyRequest, reply: FastifyReply, read: (origin: string) => Promise<PublicPage | null>) {
     const origin = publicOrigin(ctx, req);
@@ -67,7 +81,7 @@ export async function sharedPageRoutes(app: FastifyInstance, ctx: Ctx, options: 
     return reply
       .header('content-type', 'application/xml; charset=utf-8')
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', PUBLIC_CACHE)
+      .header('cache-control', CRAWLER_CACHE)
       .send(sitemapXml(entries, publicOrigin(ctx, req)));
   });
 
@@ -75,7 +89,7 @@ export async function sharedPageRoutes(app: FastifyInstance, ctx: Ctx, options: 
     reply
       .header('content-type', 'text/plain; charset=utf-8')
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', PUBLIC_CACHE)
+      .header('cache-control', CRAWLER_CACHE)
       .send(robotsTxt(publicOrigin(ctx, req))),
   );
 }
