@@ -281,5 +281,5 @@ export async function listPage(db: Kysely<Database>, origin: string, list: ListP
     url: origin + path,
     itemListElement: links.map((link, i) => ({ '@type': 'ListItem', position: i + 1, name: link.label, url: origin + link.href })),
   };
-  return { path, name: list.title, kicker: 'Angola', summary: list.description, picture: null, rating: null, facts: [], sections: [{ heading: list.title, links }], jsonLd };
+  return { path, name: list.title, kicker: 'Angola', summary: list.description, picture: null, rating: null, facts: [], sections: [{ heading: 'Em destaque', links }], jsonLd };
 }
