@@ -1,6 +1,7 @@
 // Web addresses for every screen. Records stay whole in memory; the address carries only
 // their id, so a reloaded page loads the record itself.
 import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { withoutSlug } from '@velumbra/contract';
 import { OPERATOR_PATHS, PARTNER_PATHS, RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
 import type { OperatorParamList, PartnerParamList, SignedInParamList, SignedOutParamList } from './routes';
 
@@ -30,9 +31,10 @@ export function addressableState(state: NavState): NavState {
 const prefixes = ['velumbra://'];
 
 // An address of the other stack (a signed-in traveller going back to /login, say) opens the
-// stack's first screen instead of an empty page.
+// stack's first screen instead of an empty page. A record's readable name (/atracao/12-fenda-…) is
+// left out, so the screen gets its id.
 const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) =>
-  getStateFromPath(path, options) ?? getStateFromPath('/', options);
+  getStateFromPath(withoutSlug(path), options) ?? getStateFromPath('/', options);
 
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes,

@@ -10,3 +10,4 @@ export * from './reviews';
 export * from './positions';
 export * from './search';
 export * from './placeNames';
+export * from './places';

@@ -33,6 +33,7 @@ import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
 import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
+import { sharedPageRoutes } from './routes/sharedPages';
 import { registerApiDocs } from './http/docs';
 import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
 import { REQUEST_ID_HEADER, requestId } from './http/requestId';
@@ -271,6 +272,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   if (config.webDir) {
     const webDir = config.webDir;
     await app.register(async (web) => webRoutes(web, { webDir, connectSrc: config.cspConnectSrc }));
+    await app.register(async (pages) => sharedPageRoutes(pages, ctx, { webDir, connectSrc: config.cspConnectSrc }));
   }
   return app;
 }

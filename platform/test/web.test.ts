@@ -87,7 +87,7 @@ describe('the web build at /', () => {
       ['/favicon.ico', {}, 'public, max-age=0'],
       ['/index.html', {}, 'no-cache'],
       ['/', {}, 'no-cache'],
-      ['/hoteis', {}, 'no-cache'],
+      ['/pesquisa', {}, 'no-cache'],
     ];
     for (const [url, headers, expected] of cases) {
       const reply = await t.app.inject({ method: 'GET', url, headers });
