@@ -311,7 +311,10 @@ const fill = (template: string) =>
     .replace('{action}', 'gemini-3.1-flash-lite:generateContent')
     .replace('{kind}', 'weather');
 
-const methodsOf = () => Object.entries(doc.paths).flatMap(([template, operations]) => Object.entries(operations).map(([method, operation]) => ({ template, method: method.toUpperCase(), operation })));
+const methodsOf = () =>
+  Object.entries(doc.paths).flatMap(([template, operations]) =>
+    Object.entries(operations).map(([method, operation]) => ({ template, method: method.toUpperCase() as Request['method'], operation })),
+  );
 
 describe('what the document says of sessions and queries holds', () => {
   it('every route that declares only a bearer token answers 401 without one; the others answer without one', async () => {
