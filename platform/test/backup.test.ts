@@ -1,5 +1,6 @@
 // A backup taken while travellers write, brought back into an empty database and picture folder.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,12 +8,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
+import { PNG } from 'pngjs';
 import { Client } from 'pg';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/dialect';
 import { TABLES_CHILD_FIRST, type Database } from '../src/db/schema';
 import { restoreBackup, takeBackup, type BackupManifest } from '../src/services/backup';
-import { LocalMediaStore, MEDIA_FOLDER_NAMES, type MediaFolder } from '../src/services/mediaStore';
+import { isMediaName, LocalMediaStore, MEDIA_FOLDER_NAMES, type MediaFolder } from '../src/services/mediaStore';
 import { MEDIA_FOLDERS } from '../src/routes/media';
 import { startS3StandIn } from './s3StandIn';
 import { call, ENGINE, freshDatabase, makeApp, registerTraveller, TEST_SETTINGS, type TestApp } from './helpers';
@@ -31,7 +33,8 @@ function pictures(dir: string): Map<string, string> {
   for (const folder of MEDIA_FOLDER_NAMES) {
     const inside = path.join(dir, folder);
     if (!fs.existsSync(inside)) continue;
-    for (const name of fs.readdirSync(inside)) found.set(`${folder}/${name}`, createHash('sha256').update(fs.readFileSync(path.join(inside, name))).digest('hex'));
+    // Pictures only: not the half-written files of uploads in flight.
+    for (const name of fs.readdirSync(inside).filter(isMediaName)) found.set(`${folder}/${name}`, createHash('sha256').update(fs.readFileSync(path.join(inside, name))).digest('hex'));
   }
   return found;
 }
@@ -47,6 +50,20 @@ async function onServer(statement: string) {
 
 /** Tables the writers leave alone (their reviews are of provinces), so their rows must come back as they were. */
 const CATALOG = ['attractions', 'partners', 'products'] as const;
+
+/** A small PNG in a multipart form, as the app sends one. */
+function pictureForm() {
+  const image = new PNG({ width: 16, height: 16 });
+  image.data.fill(120);
+  const boundary = '----velumbra-backup';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG.sync.write(image),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+const picture = pictureForm();
 
 let t: TestApp;
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-backup-'));
@@ -79,7 +96,20 @@ before(async () => {
       if (backingUp) writtenDuring += 2;
     }
   });
-  while (confirmed.reviews.length < 8) await new Promise((resolve) => setTimeout(resolve, 5));
+  // …and a fifth uploads pictures, a new account every few (each may upload 20 a day).
+  let uploaded = 0;
+  const uploader = (async () => {
+    for (let i = 0; !stop; i++) {
+      const { token } = await registerTraveller(t.app);
+      for (let j = 0; j < 10 && !stop; j++) {
+        const sent = await t.app.inject({ method: 'POST', url: '/velumbra_web/api/upload', headers: { authorization: `Bearer ${token}`, ...picture.headers }, payload: picture.payload });
+        assert.equal(sent.statusCode, 201, sent.body);
+        uploaded++;
+        if (backingUp) writtenDuring += 1;
+      }
+    }
+  })();
+  while (confirmed.reviews.length < 8 || uploaded < 3) await new Promise((resolve) => setTimeout(resolve, 5));
   confirmedBefore = { reviews: [...confirmed.reviews], reservations: [...confirmed.reservations] };
   atStart = await idsOf(t.db);
   catalog = await Promise.all(CATALOG.map((table) => t.db.selectFrom(table).selectAll().orderBy('id').execute()));
@@ -88,7 +118,7 @@ before(async () => {
   ({ folder, manifest } = await takeBackup({ databaseUrl: t.url, media: new LocalMediaStore(t.mediaDir) }, path.join(scratch, 'backups')));
   backingUp = false;
   stop = true;
-  await Promise.all(writers);
+  await Promise.all([...writers, uploader]);
 
   // The empty target: a new SQLite file, or on PostgreSQL the same schema name, dropped and made again.
   schema = ENGINE === 'postgres' ? schemaOf(t.url) : '';
@@ -125,10 +155,14 @@ describe('a backup taken under writes', () => {
     assert.deepEqual(restoredCatalog, catalog);
   });
 
-  it('brings back every picture, byte for byte', () => {
+  it('brings back every picture present when it began, byte for byte, and the pictures of every upload it holds', async () => {
     assert.ok(picturesAtStart.size > 100);
-    assert.equal(manifest.media.count, picturesAtStart.size);
-    assert.deepEqual([...pictures(target.mediaDir)].sort(), [...picturesAtStart].sort());
+    const restored = pictures(target.mediaDir);
+    assert.equal(manifest.media.count, restored.size);
+    assert.deepEqual([...picturesAtStart].filter(([key, hash]) => restored.get(key) !== hash), []);
+    const uploads = await target.db.selectFrom('uploads').select('filename').execute();
+    assert.ok(uploads.length > 0);
+    assert.deepEqual(uploads.filter((u) => !restored.has(`photos/${u.filename}`)), []);
   });
 
   it('serves the restored content to a platform started on it', async () => {
@@ -210,5 +244,25 @@ describe('pictures in a bucket', () => {
     } finally {
       await s3.stop();
     }
+  });
+});
+
+describe('the commands', () => {
+  const command = (args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'backupCommand.ts'), ...args], {
+      env: { ...process.env, DATABASE_URL: target.url, MEDIA_DIR: target.mediaDir, MEDIA_S3_BUCKET: '', NODE_ENV: '' },
+      encoding: 'utf8',
+    });
+  const password = () => (ENGINE === 'postgres' ? decodeURIComponent(new URL(target.url).password) : '');
+
+  it('back up, and refuse to restore over a database in use, without ever showing the password', () => {
+    const taken = command(['backup', path.join(scratch, 'by-command')]);
+    assert.equal(taken.status, 0, taken.stderr);
+    assert.match(taken.stdout, /Cópia de .* em .*velumbra-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\dZ: \d+ linhas em \d+ tabelas, \d+ imagens\./);
+    const [written] = fs.readdirSync(path.join(scratch, 'by-command'));
+    const refused = command(['restore', path.join(scratch, 'by-command', written)]);
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /O armazenamento de imagens de destino .* não está vazio/);
+    if (password()) for (const output of [taken.stdout, taken.stderr, refused.stdout, refused.stderr]) assert.ok(!output.includes(password()));
   });
 });
