@@ -4,6 +4,7 @@
 // every picture a copied row names is already there when the pictures are copied.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import SqliteDatabase from 'better-sqlite3';
@@ -186,7 +187,7 @@ async function restorePostgres(url: string, folder: string, manifest: BackupMani
       .split('\n')
       .filter((line) => !/^\d+;\s+\d+\s+\d+\s+(SCHEMA|EXTENSION|COMMENT - EXTENSION)\s/.test(line))
       .join('\n');
-    const listFile = path.join(fs.mkdtempSync(path.join(path.dirname(path.resolve(folder)), '.restore-')), 'list');
+    const listFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-restore-')), 'list');
     fs.writeFileSync(listFile, list);
     try {
       await run(tool, ['--exit-on-error', '--single-transaction', '--no-owner', '--no-privileges', `--use-list=${listFile}`, `--dbname=${dbnameConninfo(url)}`, dump], env);
