@@ -275,7 +275,7 @@ export const REVIEW_ORDERS = ['verified'] as const;
 /** A yes or no in a query: `1`/`true` or `0`/`false`. */
 export const QueryFlag = Type.Optional(Words(['1', 'true', '0', 'false']));
 export const QueryId = Type.Optional(IdValue);
-export const QueryText = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
+export const QueryText = (maxLength?: number) => Type.Optional(Type.String(maxLength === undefined ? {} : { maxLength }));
 export const pageQuery = (most: number) => ({ page: Whole(1), per: Whole(1, most) });
 /** A position to list near: nearest first, within `radius_km`. */
 export const NearQuery = {

@@ -104,4 +104,7 @@ export const BINARY_PICTURE = {
 /** The copy the client holds (If-None-Match) is still the picture. */
 export const NOT_MODIFIED = { description: 'Não modificada: a cópia guardada serve', type: 'null' };
 
+/** Free text in a query (typed values: the contract's query schemas). */
+export { QueryText } from '@velumbra/contract/schemas';
+
 export type { TSchema };
