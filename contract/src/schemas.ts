@@ -1,7 +1,9 @@
 // Shapes of the platform's requests and replies, as TypeBox schemas. The platform validates and
 // serialises with them; the app takes their static types (type-only imports, nothing bundled).
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { ATTRACTION_CATEGORIES } from './attractions';
 import { PARTNER_TYPES } from './partners';
+import { NEAR_MAX_KM } from './positions';
 import { RESERVATION_KINDS, RESERVATION_STATUSES } from './reservations';
 import { ANSWER_MAX_LENGTH, MODERATION_ACTIONS, MODERATION_REASON_MAX_LENGTH, REPORT_REASONS, REVIEW_MAX_LENGTH, REVIEW_STATES } from './reviews';
 
@@ -257,6 +259,36 @@ export type NotificationRecord = Static<typeof NotificationRecord>;
 
 export const UploadData = Type.Object({ url: Type.String(), filename: Type.String(), size: Type.Integer() });
 export type UploadData = Static<typeof UploadData>;
+
+// ---- query values ----
+// Text on the wire, checked as what it reads as (a whole number in bounds, one of a few words); the
+// platform checks a converted copy and its handlers read the text as sent.
+
+/** One of a few words, as one OpenAPI enum. */
+const Words = <T extends string>(values: readonly T[]) => Type.Unsafe<T>({ type: 'string', enum: [...values] });
+/** A whole number as the platform reads one: at most nine digits; `most` caps it rather than refusing more. */
+const Whole = (minimum: number, most?: number) =>
+  Type.Optional(Type.Integer({ minimum, maximum: 999_999_999, ...(most ? { description: `Até ${most}; um valor maior conta como ${most}.` } : {}) }));
+
+export const MODERATION_QUEUES = ['reported', 'hidden'] as const;
+export const REVIEW_ORDERS = ['verified'] as const;
+/** A yes or no in a query: `1`/`true` or `0`/`false`. */
+export const QueryFlag = Type.Optional(Words(['1', 'true', '0', 'false']));
+export const QueryId = Type.Optional(IdValue);
+export const QueryText = (maxLength?: number) => Type.Optional(Type.String(maxLength === undefined ? {} : { maxLength }));
+export const pageQuery = (most: number) => ({ page: Whole(1), per: Whole(1, most) });
+/** A position to list near: nearest first, within `radius_km`. */
+export const NearQuery = {
+  lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
+  lng: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
+  radius_km: Whole(1, NEAR_MAX_KM),
+};
+export const AttractionCategoryQuery = Type.Optional(Words(ATTRACTION_CATEGORIES));
+export const PartnerTypeQuery = Type.Optional(Words(PARTNER_TYPES));
+export const ReviewTargetQuery = Type.Optional(Words(REVIEW_TARGETS));
+export const ReviewOrderQuery = Type.Optional(Words(REVIEW_ORDERS));
+export const ModerationQueueQuery = Type.Optional(Words(MODERATION_QUEUES));
+export const ReservationStatusQuery = Type.Optional(Words(RESERVATION_STATUSES));
 
 // ---- the reply envelope ----
 

@@ -14,6 +14,7 @@ import { makeCtx } from './http/context';
 import { ApiError, Messages, fail } from './http/replies';
 import { idempotencyHook } from './http/idempotency';
 import { AJV_OPTIONS } from './http/schema';
+import { buildValidator } from './http/queryValidation';
 import { holdsNul } from './http/validate';
 import { authRoutes } from './routes/auth';
 import { catalogReplyKey, catalogRoutes } from './routes/catalog';
@@ -138,6 +139,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     logger: loggerOptions(config),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
+    schemaController: { compilersFactory: { buildValidator } },
     trustProxy: trustedHops(config.trustProxy),
     genReqId: requestId,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },

@@ -17,11 +17,11 @@ import {
   ProductChangeBody,
   ProvinceChangeBody,
 } from '@velumbra/contract/editing';
-import { Ok } from '@velumbra/contract/schemas';
-import { IdParams, QueryText, REFUSALS } from './schema';
+import { Ok, pageQuery, QueryId, QueryText } from '@velumbra/contract/schemas';
+import { bearer as security, IdParams, REFUSALS } from './schema';
 
-const security = [{ bearer: [] }];
-const Paging = { page: QueryText(), per: QueryText() };
+/** Most rows an operator's list page holds. */
+const Paging = pageQuery(100);
 
 type Parts = { body?: TSchema; params?: TSchema; querystring?: TSchema };
 
@@ -56,7 +56,7 @@ export const EditSchemas = {
   operatorAttractions: route(
     O,
     'Atracções, para editar',
-    { querystring: Type.Object({ ...Paging, search: QueryText(100), province_id: QueryText() }) },
+    { querystring: Type.Object({ ...Paging, search: QueryText(100), province_id: QueryId }) },
     Type.Array(EditableAttraction),
   ),
   operatorEditAttraction: route(O, 'Altera uma atracção', { params: IdParams, body: AttractionChangeBody }, EditableAttraction),

@@ -1,6 +1,6 @@
 // What each API route takes and gives, from the contract's shapes: Fastify checks the requests
 // against these, serialises the replies with them, and describes the API from them.
-import { Type } from '@sinclair/typebox';
+import { Type, type TSchema } from '@sinclair/typebox';
 import {
   AnswerBody,
   AttractionRecord,
@@ -8,6 +8,7 @@ import {
   ModerationItem,
   ModerationLogRecord,
   CampaignRecord,
+  Failure,
   NotificationRecord,
   Ok,
   OkMessage,
@@ -35,13 +36,32 @@ import {
   StatusBody,
   UploadData,
   UserRecord,
+  AttractionCategoryQuery,
+  ModerationQueueQuery,
+  NearQuery,
+  PartnerTypeQuery,
+  QueryFlag,
+  QueryId,
+  QueryText,
+  ReservationStatusQuery,
+  ReviewOrderQuery,
+  ReviewTargetQuery,
+  pageQuery,
 } from '@velumbra/contract/schemas';
-import { IdParams, QueryText, REFUSALS } from './schema';
+import { BINARY_PICTURE, bearer, IdParams, NOT_MODIFIED, REFUSALS } from './schema';
 
-const bearer = [{ bearer: [] }];
-const Paging = { page: QueryText(), per: QueryText() };
-/** A position to list near: nearest first, within `radius_km`. */
-const Near = { lat: QueryText(30), lng: QueryText(30), radius_km: QueryText(10) };
+/** Most items a page of the catalogue, the moderation queue and the notifications holds. */
+const MOST_PER_PAGE = 100;
+/** A page of reservations (RESERVATIONS_PER_PAGE.max). */
+const MOST_RESERVATIONS_PER_PAGE = 50;
+const Paging = pageQuery(MOST_PER_PAGE);
+
+/** OpenWeatherMap's own error shape ({ cod, message }), which the app's weather client reads. */
+const WeatherError = Type.Object({ cod: Type.Union([Type.Integer(), Type.String()]), message: Type.String() }, { additionalProperties: true });
+/** Gemini's own error shape. */
+const GeminiError = Type.Object({ error: Type.Object({ code: Type.Integer(), message: Type.String(), status: Type.String() }) });
+/** A refusal of the platform itself (a body it cannot read, its database away) comes in the usual shape. */
+const either = (own: TSchema) => Type.Union([own, Failure]);
 
 export const RouteSchemas = {
   signIn: {
@@ -85,11 +105,11 @@ export const RouteSchemas = {
     summary: 'Atracções, por tipo, pesquisa, destaque ou província',
     querystring: Type.Object({
       ...Paging,
-      type: QueryText(100),
+      type: AttractionCategoryQuery,
       search: QueryText(100),
-      featured: QueryText(),
-      province_id: QueryText(),
-      ...Near,
+      featured: QueryFlag,
+      province_id: QueryId,
+      ...NearQuery,
     }),
     response: { 200: Ok(Type.Array(AttractionRecord)), ...REFUSALS },
   },
@@ -97,26 +117,29 @@ export const RouteSchemas = {
   partners: {
     tags: ['catálogo'],
     summary: 'Parceiros públicos, por tipo, pesquisa ou província',
-    querystring: Type.Object({ ...Paging, type: QueryText(100), search: QueryText(100), province_id: QueryText(), ...Near }),
+    querystring: Type.Object({ ...Paging, type: PartnerTypeQuery, search: QueryText(100), province_id: QueryId, ...NearQuery }),
     response: { 200: Ok(PartnerPage), ...REFUSALS },
   },
   partner: { tags: ['catálogo'], summary: 'Um parceiro', params: IdParams, response: { 200: Ok(PartnerRecord), ...REFUSALS } },
   products: {
     tags: ['catálogo'],
     summary: 'Produtos e serviços de um parceiro',
-    querystring: Type.Object({ partner_id: QueryText() }),
+    querystring: Type.Object({ partner_id: QueryId }),
     response: { 200: Ok(Type.Array(ProductRecord)), ...REFUSALS },
   },
   campaigns: {
     tags: ['catálogo'],
     summary: 'Campanhas em curso (public=1 sem sessão)',
-    querystring: Type.Object({ public: QueryText() }),
+    description: 'Com public=1 responde a qualquer um; sem ele, só com sessão iniciada (401 sem token).',
+    // Either: a token, or none with public=1 (OpenAPI cannot tie a security choice to a query value).
+    security: [{ bearer: [] }, {}],
+    querystring: Type.Object({ public: QueryFlag }),
     response: { 200: Ok(Type.Array(CampaignRecord)), ...REFUSALS },
   },
   reviews: {
     tags: ['avaliações'],
     summary: 'Avaliações de uma província, atracção ou parceiro',
-    querystring: Type.Object({ target_type: QueryText(100), target_id: QueryText(), order: QueryText(20), ...Paging }),
+    querystring: Type.Object({ target_type: ReviewTargetQuery, target_id: QueryId, order: ReviewOrderQuery, ...Paging }),
     response: { 200: Ok(Type.Array(ReviewRecord)), ...REFUSALS },
   },
   addReview: {
@@ -146,7 +169,7 @@ export const RouteSchemas = {
     tags: ['moderação'],
     summary: 'Publicações denunciadas (reported) ou ocultas (hidden)',
     security: bearer,
-    querystring: Type.Object({ state: QueryText(20), ...Paging }),
+    querystring: Type.Object({ state: ModerationQueueQuery, ...Paging }),
     response: { 200: Ok(Type.Array(ModerationItem)), ...REFUSALS },
   },
   moderate: {
@@ -168,7 +191,7 @@ export const RouteSchemas = {
     tags: ['reservas'],
     summary: 'As reservas do viajante, ou as do parceiro (as mais recentes primeiro)',
     security: bearer,
-    querystring: Type.Object({ ...Paging, status: QueryText(20) }),
+    querystring: Type.Object({ ...pageQuery(MOST_RESERVATIONS_PER_PAGE), status: ReservationStatusQuery }),
     response: { 200: Ok(Type.Array(ReservationRecord)), ...REFUSALS },
   },
   addReservation: {
@@ -213,6 +236,11 @@ export const RouteSchemas = {
     security: bearer,
     params: Type.Object({ action: Type.String({ examples: ['gemini-3.1-flash-lite:generateContent'] }) }),
     body: Type.Unknown({ description: '{ contents: [{ parts: [{ text }] }] }' }),
+    response: {
+      200: Type.Object({ candidates: Type.Array(Type.Unknown()) }, { additionalProperties: true, description: 'GenerateContentResponse de Gemini' }),
+      '4xx': either(GeminiError),
+      '5xx': Failure,
+    },
   },
   // OpenWeatherMap's own query and replies, passed on as they are.
   weather: {
@@ -224,6 +252,12 @@ export const RouteSchemas = {
     querystring: Type.Object(
       Object.fromEntries(['q', 'id', 'lat', 'lon', 'zip', 'units', 'lang', 'cnt'].map((key) => [key, Type.Optional(Type.Unknown())])),
     ),
+    response: {
+      200: Type.Object({}, { additionalProperties: true, description: 'A resposta de OpenWeatherMap, tal como veio' }),
+      // 401 without a session, 404 a city the service does not know, 429 past the limit, 503 no service (the app shows samples).
+      '4xx': either(WeatherError),
+      '5xx': either(WeatherError),
+    },
   },
   health: {
     tags: ['estado'],
@@ -242,20 +276,20 @@ export const RouteSchemas = {
     tags: ['imagens'],
     summary: 'Uma imagem guardada (fotografias e atracções)',
     params: Type.Object({ name: Type.String() }),
-    response: REFUSALS,
+    response: { 200: BINARY_PICTURE, 304: NOT_MODIFIED, ...REFUSALS },
   },
   placeholder: {
     tags: ['imagens'],
     summary: 'Imagem PNG de substituição, {largura}x{altura}',
     params: Type.Object({ size: Type.String({ examples: ['160x100'] }) }),
-    response: REFUSALS,
+    response: { 200: BINARY_PICTURE, ...REFUSALS },
   },
   avatar: {
     tags: ['imagens'],
     summary: 'Avatar PNG gerado, {tamanho} e a semente u',
     params: Type.Object({ size: Type.String({ examples: ['80'] }) }),
     querystring: Type.Object({ u: QueryText(100) }),
-    response: REFUSALS,
+    response: { 200: BINARY_PICTURE, ...REFUSALS },
   },
   recoveryCode: {
     tags: ['conta'],

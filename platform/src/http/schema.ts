@@ -87,9 +87,24 @@ export function refuseInvalid(
 export const IdParams = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,9}$' }) });
 
 /** The replies every API route may give besides its own: a refusal or an outage, with its message. */
-export const REFUSALS = { '4xx': Failure, '5xx': Failure } as const;
+export const REFUSALS = {
+  '4xx': Type.Object(Failure.properties, { description: 'Pedido recusado, com o motivo em português' }),
+  '5xx': Type.Object(Failure.properties, { description: 'Falha ou indisponibilidade da plataforma, com a mensagem em português' }),
+} as const;
 
-/** A query value: text, as every query value arrives. */
-export const QueryText = (maxLength?: number) => Type.Optional(Type.String(maxLength === undefined ? {} : { maxLength }));
+/** Routes that need a session: `Authorization: Bearer <token>`. */
+export const bearer = [{ bearer: [] }];
+
+/** A picture's bytes, in the type its name gives. */
+export const BINARY_PICTURE = {
+  description: 'A imagem',
+  content: Object.fromEntries(['image/png', 'image/jpeg', 'image/webp'].map((type) => [type, { schema: { type: 'string', format: 'binary' } }])),
+};
+
+/** The copy the client holds (If-None-Match) is still the picture. */
+export const NOT_MODIFIED = { description: 'Não modificada: a cópia guardada serve', type: 'null' };
+
+/** Free text in a query (typed values: the contract's query schemas). */
+export { QueryText } from '@velumbra/contract/schemas';
 
 export type { TSchema };

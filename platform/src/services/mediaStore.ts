@@ -72,7 +72,15 @@ export interface MediaStore {
   stat(folder: MediaFolder, name: string): Promise<MediaInfo | null>;
   /** Removes a picture; a missing one is not an error. */
   remove(folder: MediaFolder, name: string): Promise<void>;
+  /** Every picture of a folder (names the store would not read are left out), for backups. */
+  list(folder: MediaFolder): AsyncIterable<MediaEntry>;
   close(): Promise<void>;
+}
+
+export interface MediaEntry {
+  name: string;
+  size: number;
+  etag: string;
 }
 
 /** True when an If-None-Match header names this tag (weak comparison, as for GET). */
@@ -156,6 +164,20 @@ export class LocalMediaStore implements MediaStore {
 
   async remove(folder: MediaFolder, name: string): Promise<void> {
     await fs.promises.rm(this.file(folder, name), { force: true });
+  }
+
+  async *list(folder: MediaFolder): AsyncIterable<MediaEntry> {
+    let names: string[];
+    try {
+      names = (await fs.promises.readdir(path.join(this.dir, folder))).filter(isMediaName).sort();
+    } catch (error) {
+      if (missing(error)) return;
+      throw new MediaUnavailableError(`Não foi possível ler ${this.dir}/${folder}`, { cause: error });
+    }
+    for (const name of names) {
+      const info = await this.stat(folder, name);
+      if (info) yield { name, size: info.size, etag: info.etag };
+    }
   }
 
   async close(): Promise<void> {}

@@ -1,10 +1,12 @@
 // Pictures in an S3-compatible bucket (Amazon S3, MinIO, Garage, Ceph RGW, SeaweedFS…), shared by instances.
 import type { Readable } from 'node:stream';
-import { DeleteObjectCommand, GetObjectCommand, HeadObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, GetObjectCommand, HeadObjectCommand, ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import {
   assertMediaAddress,
   contentTypeOf,
   MediaUnavailableError,
+  isMediaName,
+  type MediaEntry,
   type MediaFolder,
   type MediaInfo,
   type MediaRead,
@@ -114,6 +116,24 @@ export class S3MediaStore implements MediaStore {
     } catch (error) {
       throw this.unavailable('apagar', key, error);
     }
+  }
+
+  async *list(folder: MediaFolder): AsyncIterable<MediaEntry> {
+    const start = `${this.prefix}${folder}/`;
+    let token: string | undefined;
+    do {
+      let page;
+      try {
+        page = await this.client.send(new ListObjectsV2Command({ Bucket: this.bucket, Prefix: start, ContinuationToken: token }));
+      } catch (error) {
+        throw this.unavailable('listar', start, error);
+      }
+      for (const object of page.Contents ?? []) {
+        const name = (object.Key ?? '').slice(start.length);
+        if (isMediaName(name)) yield { name, size: object.Size ?? 0, etag: object.ETag ?? '' };
+      }
+      token = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (token);
   }
 
   async close(): Promise<void> {
