@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import type { ModerationItem } from '@velumbra/contract/schemas';
 import { api } from '../../core/api';
 import { renderScreen } from '../../test/renderScreen';
@@ -28,6 +29,11 @@ const item: ModerationItem = {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Answers every dialog with the button of this text, and keeps what each said. */
+function answerWith(text: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => buttons?.find((b) => b.text === text)?.onPress?.());
+}
+
 describe('OperatorModerationScreen', () => {
   it('lists a held item with its reports, asks for a reason, then hides it and reloads the queue', async () => {
     const queue = jest.spyOn(api, 'getModerationQueue').mockResolvedValueOnce({ success: true, data: [item] }).mockResolvedValue({ success: true, data: [] });
@@ -42,9 +48,18 @@ describe('OperatorModerationScreen', () => {
     expect(moderate).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('moderation-reason-9'), 'Acusação sem fundamento');
+    // Hiding is asked first: cancelled, nothing is sent.
+    const cancelled = answerWith('Cancelar');
+    await act(async () => fireEvent.press(screen.getByTestId('moderation-hide-9')));
+    expect(cancelled.mock.calls[0][0]).toBe('Ocultar esta publicação?');
+    expect(moderate).not.toHaveBeenCalled();
+
+    const alerts = answerWith('Ocultar');
     await act(async () => fireEvent.press(screen.getByTestId('moderation-hide-9')));
     expect(moderate).toHaveBeenCalledWith(9, 'hide', 'Acusação sem fundamento', expect.any(String));
     expect(await screen.findByText('Nenhuma publicação denunciada à espera de decisão.')).toBeTruthy();
+    // What was done is said once the item has left the queue.
+    expect(alerts.mock.calls.map((c) => c[0])).toContain('Publicação ocultada. O autor foi avisado.');
   });
 
   it('keeps the item and shows why when the platform refuses the decision', async () => {
