@@ -175,6 +175,8 @@ describe('every route answers as the document says', () => {
     const email = `conta-${Date.now()}@exemplo.ao`;
     const made = await expect(201, { method: 'POST', template: `${P}/users`, url: A('users'), who: 'nobody', body: { name: 'Rosa Neto', email, password: 'segredo123', phone: '+244 923 000 123' } });
     await expect(409, { method: 'POST', template: `${P}/users`, url: A('users'), who: 'nobody', body: { name: 'Rosa Neto', email, password: 'segredo123', phone: '+244 923 000 123' } });
+    // The taken address is told someone tried it: that mail is not the recovery code's.
+    assert.match((await smtp.next(email)).text, /Alguém tentou criar uma conta com este email/);
     const own = { authorization: `Bearer ${made.data.token}` };
     await expect(200, { method: 'PATCH', template: `${P}/users/{id}`, url: A(`users/${made.data.id}`), who: 'nobody', headers: own, body: { name: 'Rosa M. Neto' } });
     await expect(403, { method: 'PATCH', template: `${P}/users/{id}`, url: A('users/1'), who: 'nobody', headers: own, body: { name: 'Outra' } });
