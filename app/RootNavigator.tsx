@@ -1,7 +1,9 @@
-// Chooses the stack from the session alone; the other stack starts afresh on each change.
+// Chooses the stack from the session alone; the other stack starts afresh on each change. A guest
+// and a traveller share one stack, so signing in from the guide keeps the screen that asked.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -9,7 +11,7 @@ import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
-import { operatorLinking, partnerLinking, signedInLinking, signedOutLinking } from './linking';
+import { operatorLinking, opensAsGuest, partnerLinking, signedInLinking, signedOutLinking } from './linking';
 import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
 import type { SignedOutParamList } from './routes';
@@ -35,10 +37,36 @@ export function SignedOutStack() {
   );
 }
 
+/** False until the start address is read: without a session, a link to a place opens it for a guest. */
+function useStartLinkRead(): boolean {
+  const { loading, isLogged, browseAsGuest } = useAuth();
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    if (loading || read) return;
+    if (isLogged) {
+      setRead(true);
+      return;
+    }
+    let active = true;
+    Linking.getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        if (!active) return;
+        if (opensAsGuest(url)) browseAsGuest();
+        setRead(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [loading, read, isLogged, browseAsGuest]);
+  return read;
+}
+
 export function RootNavigator() {
-  const { loading, isLogged, kind } = useAuth();
+  const { loading, isLogged, kind, guest } = useAuth();
+  const linkRead = useStartLinkRead();
   // The first stack renders as a transition, in slices, so the page answers input meanwhile.
-  const waiting = useDeferredValue(loading, true);
+  const waiting = useDeferredValue(loading || !linkRead, true);
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (
@@ -54,8 +82,8 @@ export function RootNavigator() {
       </NavigationContainer>
     );
   }
-  return isLogged ? (
-    <NavigationContainer key="signed-in" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+  return isLogged || guest ? (
+    <NavigationContainer key="traveller" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (
