@@ -42,11 +42,7 @@ function useStartLinkRead(): boolean {
   const { loading, isLogged, browseAsGuest } = useAuth();
   const [read, setRead] = useState(false);
   useEffect(() => {
-    if (loading || read) return;
-    if (isLogged) {
-      setRead(true);
-      return;
-    }
+    if (loading || read || isLogged) return;
     let active = true;
     Linking.getInitialURL()
       .catch(() => null)
@@ -59,7 +55,7 @@ function useStartLinkRead(): boolean {
       active = false;
     };
   }, [loading, read, isLogged, browseAsGuest]);
-  return read;
+  return read || isLogged;
 }
 
 export function RootNavigator() {
