@@ -41,6 +41,9 @@ export function SignedOutStack() {
 function useStartLinkRead(): boolean {
   const { loading, isLogged, browseAsGuest } = useAuth();
   const [read, setRead] = useState(false);
+  // Only the start counts: a session found then (or begun before the address was read) makes the
+  // address the traveller's, and signing out later opens the carousel.
+  if (!loading && isLogged && !read) setRead(true);
   useEffect(() => {
     if (loading || read || isLogged) return;
     let active = true;
@@ -55,7 +58,7 @@ function useStartLinkRead(): boolean {
       active = false;
     };
   }, [loading, read, isLogged, browseAsGuest]);
-  return read || isLogged;
+  return read;
 }
 
 export function RootNavigator() {

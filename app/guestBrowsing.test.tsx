@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { AuthProvider, useAuth, type AuthValue } from '../core/session';
-import { memoryStore } from '../core/storage';
+import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
 import { opensAsGuest } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -32,11 +32,11 @@ function Spy() {
   return null;
 }
 
-function renderApp(startUrl: string | null = null) {
+function renderApp(startUrl: string | null = null, saved: Record<string, string> = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(startUrl);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AuthProvider client={api} store={memoryStore()}>
+      <AuthProvider client={api} store={memoryStore(saved)}>
         <Spy />
         <RootNavigator />
       </AuthProvider>
@@ -93,6 +93,15 @@ describe('a guest', () => {
     expect(await screen.findByText('Restaurante Kianda', {}, STACK_LOAD)).toBeTruthy();
     expect(screen.queryByText('Descubra Angola')).toBeNull();
     expect(session.current?.guest).toBe(true);
+    await act(() => session.current!.logout());
+    expect(await screen.findByText('Descubra Angola')).toBeTruthy();
+    expect(session.current?.guest).toBe(false);
+  });
+
+  it('is not who a traveller becomes on signing out, whatever address the app started on', async () => {
+    jest.spyOn(api, 'logout').mockResolvedValue({ success: true });
+    renderApp('velumbra://reservar/5', { [TOKEN_KEY]: 't1', [USER_KEY]: JSON.stringify(ana) });
+    expect(await screen.findByText('Restaurante Kianda', {}, STACK_LOAD)).toBeTruthy();
     await act(() => session.current!.logout());
     expect(await screen.findByText('Descubra Angola')).toBeTruthy();
     expect(session.current?.guest).toBe(false);
