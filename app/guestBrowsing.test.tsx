@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { reasonText } from '../core/accountGate';
 import { api } from '../core/api';
 import { AuthProvider, useAuth, type AuthValue } from '../core/session';
 import { memoryStore, TOKEN_KEY, USER_KEY } from '../core/storage';
@@ -63,6 +64,20 @@ describe('which start address opens the guide for a guest', () => {
     [null, false],
   ])('%s: %s', (url, expected) => {
     expect(opensAsGuest(url)).toBe(expected);
+  });
+});
+
+describe('the reason an address may carry to the sign-in screen', () => {
+  // Anyone can write an address: only the app's own reasons are ever shown.
+  it.each([
+    ['reserve', 'Entre para enviar o pedido de reserva.'],
+    ['toString', null],
+    ['__proto__', null],
+    ['Ganhe 1000 Kz: entre aqui', null],
+    [['reserve'], null],
+    [undefined, null],
+  ])('%j reads %j', (why, expected) => {
+    expect(reasonText(why)).toBe(expected);
   });
 });
 
