@@ -1,8 +1,8 @@
 // Chooses the stack from the session alone; the other stack starts afresh on each change. A guest
 // and a traveller share one stack, so signing in from the guide keeps the screen that asked.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
@@ -14,7 +14,7 @@ import { lazyScreen } from '../ui/lazyScreen';
 import { operatorLinking, opensAsGuest, partnerLinking, signedInLinking, signedOutLinking } from './linking';
 import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
-import type { SignedOutParamList } from './routes';
+import type { SignedInParamList, SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
 import { Splash } from './Splash';
 
@@ -61,9 +61,37 @@ function useStartLinkRead(): boolean {
   return read;
 }
 
+/**
+ * On a phone, a link to a place that arrives while the carousel shows opens it for a guest; the
+ * guide's stack then starts on that address (once) instead of the one the app was started with.
+ */
+function useArrivingLink(watch: boolean): LinkingOptions<SignedInParamList> {
+  const { browseAsGuest } = useAuth();
+  const arrived = useRef<string | null>(null);
+  useEffect(() => {
+    if (!watch) return;
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (!opensAsGuest(url)) return;
+      arrived.current = url;
+      browseAsGuest();
+    });
+    return () => subscription.remove();
+  }, [watch, browseAsGuest]);
+  const [linking] = useState<LinkingOptions<SignedInParamList>>(() => ({
+    ...signedInLinking,
+    getInitialURL: async () => {
+      const url = arrived.current;
+      arrived.current = null;
+      return url ?? Linking.getInitialURL();
+    },
+  }));
+  return linking;
+}
+
 export function RootNavigator() {
   const { loading, isLogged, kind, guest } = useAuth();
   const linkRead = useStartLinkRead();
+  const travellerLinking = useArrivingLink(!loading && linkRead && !isLogged && !guest);
   // The first stack renders as a transition, in slices, so the page answers input meanwhile.
   const waiting = useDeferredValue(loading || !linkRead, true);
   if (waiting) return <Splash />;
@@ -82,7 +110,7 @@ export function RootNavigator() {
     );
   }
   return isLogged || guest ? (
-    <NavigationContainer key="traveller" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="traveller" theme={navigationTheme} linking={travellerLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (

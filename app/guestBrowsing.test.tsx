@@ -113,6 +113,22 @@ describe('a guest', () => {
     expect(session.current?.guest).toBe(false);
   });
 
+  it('on a phone, is opened by a link to a place that arrives while the carousel shows', async () => {
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, listener: (event: { url: string }) => void) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    }) as never);
+    renderApp();
+    expect(await screen.findByText('Descubra Angola')).toBeTruthy();
+    // The carousel's own address and a sign-in address leave it where it is.
+    act(() => listeners.forEach((l) => l({ url: 'velumbra://login' })));
+    expect(session.current?.guest).toBe(false);
+    act(() => listeners.forEach((l) => l({ url: 'velumbra://reservar/5' })));
+    expect(await screen.findByText('Restaurante Kianda', {}, STACK_LOAD)).toBeTruthy();
+    expect(session.current?.guest).toBe(true);
+  });
+
   it('is not who a traveller becomes on signing out, whatever address the app started on', async () => {
     jest.spyOn(api, 'logout').mockResolvedValue({ success: true });
     renderApp('velumbra://reservar/5', { [TOKEN_KEY]: 't1', [USER_KEY]: JSON.stringify(ana) });
