@@ -1,6 +1,6 @@
-// Gives the guide its data layer, for guests and travellers alike. The cache is kept on the phone for the signed-in user
-// (restored on start, saved as it changes); leaving the signed-in app (signing out) forgets it,
-// in memory and on the phone. Writes that wait for the network stay until they are sent.
+// Gives the guide its data layer, for guests and travellers alike. The cache is kept on the phone for
+// the signed-in user or the guest (restored on start, saved as it changes); leaving the guide (signing
+// out) forgets it, in memory and on the phone. Writes that wait for the network stay until they are sent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { focusManager, IsRestoringProvider, onlineManager, QueryClientProvider, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
@@ -26,6 +26,9 @@ export const OUTBOX_RETRY_MS = 30_000;
 
 export const queryClient = createQueryClient();
 
+/** Whose cache a guest's is; no account id looks like it. */
+const GUEST_OWNER = 'guest';
+
 export interface DataProviderProps {
   children: ReactNode;
   client?: QueryClient;
@@ -40,7 +43,7 @@ export interface DataProviderProps {
 }
 
 export function DataProvider({ children, client = queryClient, storage = AsyncStorage, outboxStorage = AsyncStorage, onRestored, prefetch = true }: DataProviderProps) {
-  const { user } = useAuth();
+  const { user, isLogged, loading } = useAuth();
   const [cache] = useState(() => (storage ? createCachePersister(storage) : null));
   const [outbox] = useState(
     () =>
@@ -75,8 +78,12 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
     };
   }, [outbox, owner]);
 
+  // A guest's reading is kept too: public records only, since a guest has no account to read.
+  // While the session is read, or signed in but not yet known (a registration waiting for its
+  // record), nothing is restored: under the wrong owner it would discard the right one's cache.
+  const cacheOwner = owner ?? (loading || isLogged ? null : GUEST_OWNER);
   // After the stored cache is back, so what is stored and fresh is not asked again.
-  const restoring = useOwnerCache(client, cache, owner, onRestored);
+  const restoring = useOwnerCache(client, cache, cacheOwner, onRestored);
   const ready = !cache || (owner !== null && !restoring);
   useEffect(() => {
     if (!prefetch || owner === null || !ready) return;
