@@ -18,13 +18,15 @@ import { stackScreens as toolScreens } from '../screens/tools/stackScreens';
 import { MainTabs } from './MainTabs';
 import { appColumn } from '../ui/layout';
 import type { StackScreen } from './screenTypes';
-import { ACCOUNT_SCREENS, type SignedInParamList } from './routes';
+import { ACCOUNT_SCREENS, type AccountScreen, type SignedInParamList, type SignedInRoute } from './routes';
 
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
+const ACCOUNT_ONLY: Partial<Record<SignedInRoute, AccountScreen>> = ACCOUNT_SCREENS;
+
 const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens, ...mapScreens].map(
   (screen) => {
-    const account = (ACCOUNT_SCREENS as Partial<Record<string, (typeof ACCOUNT_SCREENS)[keyof typeof ACCOUNT_SCREENS]>>)[screen.name];
+    const account = ACCOUNT_ONLY[screen.name];
     return account ? { ...screen, component: accountOnly(screen.component, account) } : screen;
   },
 );

@@ -96,6 +96,8 @@ export const RECORD_PARAM = {
   ReservationForm: 'partner',
 } as const satisfies Partial<Record<SignedInRoute, string>>;
 
+export type AccountScreen = { why: AccountReason; title: string };
+
 /** Screens that only exist with an account: a guest sees why in their place, and the way in. */
 export const ACCOUNT_SCREENS = {
   Perfil: { why: 'profile', title: 'Meu Perfil' },
@@ -103,7 +105,7 @@ export const ACCOUNT_SCREENS = {
   EditProfile: { why: 'profile', title: 'Editar Perfil' },
   Notifications: { why: 'notifications', title: 'Notificações' },
   MyReservations: { why: 'reservations', title: 'Minhas Reservas' },
-} as const satisfies Partial<Record<SignedInRoute | TabRoute, { why: AccountReason; title: string }>>;
+} as const satisfies Partial<Record<SignedInRoute | TabRoute, AccountScreen>>;
 
 /** Stable web addresses. */
 export const SIGNED_OUT_PATHS: Record<SignedOutRoute, string> = {
