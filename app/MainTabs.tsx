@@ -7,8 +7,9 @@ import { ExploreScreen } from '../screens/discovery/ExploreScreen';
 import { AIRoteiroScreen } from '../screens/tools/AIRoteiroScreen';
 import { StayScreen } from '../screens/directory/StayScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { accountOnly } from '../ui/AccountOnly';
 import { Icon, type IconName } from '../ui/Icon';
-import type { MainTabParamList } from './routes';
+import { ACCOUNT_SCREENS, type MainTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -25,7 +26,7 @@ const TABS: TabRow[] = [
   { name: 'Explorar', component: ExploreScreen, selected: 'compass', idle: 'compass-outline' },
   { name: 'AIRoteiro', component: AIRoteiroScreen, selected: 'sparkles', idle: 'sparkles-outline' },
   { name: 'Hospedagem', component: StayScreen, selected: 'bed', idle: 'bed-outline' },
-  { name: 'Perfil', component: ProfileScreen, selected: 'person', idle: 'person-outline' },
+  { name: 'Perfil', component: accountOnly(ProfileScreen, ACCOUNT_SCREENS.Perfil), selected: 'person', idle: 'person-outline' },
 ];
 
 export function MainTabs() {

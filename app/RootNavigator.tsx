@@ -1,7 +1,9 @@
-// Chooses the stack from the session alone; the other stack starts afresh on each change.
-import { NavigationContainer } from '@react-navigation/native';
+// Chooses the stack from the session alone; the other stack starts afresh on each change. A guest
+// and a traveller share one stack, so signing in from the guide keeps the screen that asked.
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -9,10 +11,10 @@ import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
-import { operatorLinking, partnerLinking, signedInLinking, signedOutLinking } from './linking';
+import { operatorLinking, opensAsGuest, partnerLinking, signedInLinking, signedOutLinking } from './linking';
 import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
-import type { SignedOutParamList } from './routes';
+import type { SignedInParamList, SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
 import { Splash } from './Splash';
 
@@ -35,10 +37,63 @@ export function SignedOutStack() {
   );
 }
 
+/** False until the start address is read: without a session, a link to a place opens it for a guest. */
+function useStartLinkRead(): boolean {
+  const { loading, isLogged, browseAsGuest } = useAuth();
+  const [read, setRead] = useState(false);
+  // Only the start counts: a session found then (or begun before the address was read) makes the
+  // address the traveller's, and signing out later opens the carousel.
+  if (!loading && isLogged && !read) setRead(true);
+  useEffect(() => {
+    if (loading || read || isLogged) return;
+    let active = true;
+    Linking.getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        if (!active) return;
+        if (opensAsGuest(url)) browseAsGuest();
+        setRead(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [loading, read, isLogged, browseAsGuest]);
+  return read;
+}
+
+/**
+ * On a phone, a link to a place that arrives while the carousel shows opens it for a guest; the
+ * guide's stack then starts on that address (once) instead of the one the app was started with.
+ */
+function useArrivingLink(watch: boolean): LinkingOptions<SignedInParamList> {
+  const { browseAsGuest } = useAuth();
+  const arrived = useRef<string | null>(null);
+  useEffect(() => {
+    if (!watch) return;
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (!opensAsGuest(url)) return;
+      arrived.current = url;
+      browseAsGuest();
+    });
+    return () => subscription.remove();
+  }, [watch, browseAsGuest]);
+  const [linking] = useState<LinkingOptions<SignedInParamList>>(() => ({
+    ...signedInLinking,
+    getInitialURL: async () => {
+      const url = arrived.current;
+      arrived.current = null;
+      return url ?? Linking.getInitialURL();
+    },
+  }));
+  return linking;
+}
+
 export function RootNavigator() {
-  const { loading, isLogged, kind } = useAuth();
+  const { loading, isLogged, kind, guest } = useAuth();
+  const linkRead = useStartLinkRead();
+  const travellerLinking = useArrivingLink(!loading && linkRead && !isLogged && !guest);
   // The first stack renders as a transition, in slices, so the page answers input meanwhile.
-  const waiting = useDeferredValue(loading, true);
+  const waiting = useDeferredValue(loading || !linkRead, true);
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (
@@ -54,8 +109,8 @@ export function RootNavigator() {
       </NavigationContainer>
     );
   }
-  return isLogged ? (
-    <NavigationContainer key="signed-in" theme={navigationTheme} linking={signedInLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+  return isLogged || guest ? (
+    <NavigationContainer key="traveller" theme={navigationTheme} linking={travellerLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (

@@ -1,8 +1,14 @@
-// The signed-in stack: the tabs and every room's screens. Loaded apart from the start bundle
-// (see signedInStackLoader), so a visitor without a session downloads only the sign-in screens;
-// the data layer comes with it.
+// The traveller's stack, shared by guests: the tabs and every room's screens. Loaded apart from the
+// start bundle (see signedInStackLoader), so the welcome carousel downloads only the sign-in
+// screens; the data layer comes with it. A guest also has the sign-in screens here, above the
+// screen that asked for an account; signing in drops them and that screen is back as it was.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DataProvider } from '../core/DataProvider';
+import { useAuth } from '../core/session';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { accountOnly } from '../ui/AccountOnly';
 import { stackScreens as accountScreens } from '../screens/account/stackScreens';
 import { stackScreens as directoryScreens } from '../screens/directory/stackScreens';
 import { stackScreens as discoveryScreens } from '../screens/discovery/stackScreens';
@@ -11,15 +17,30 @@ import { stackScreens as reservationScreens } from '../screens/reservations/stac
 import { stackScreens as toolScreens } from '../screens/tools/stackScreens';
 import { MainTabs } from './MainTabs';
 import { appColumn } from '../ui/layout';
-import type { SignedInParamList } from './routes';
+import type { StackScreen } from './screenTypes';
+import { ACCOUNT_SCREENS, type AccountScreen, type SignedInParamList, type SignedInRoute } from './routes';
 
 const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
-const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens, ...mapScreens];
+const ACCOUNT_ONLY: Partial<Record<SignedInRoute, AccountScreen>> = ACCOUNT_SCREENS;
+
+const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationScreens, ...toolScreens, ...accountScreens, ...mapScreens].map(
+  (screen) => {
+    const account = ACCOUNT_ONLY[screen.name];
+    return account ? { ...screen, component: accountOnly(screen.component, account) } : screen;
+  },
+);
+
+const GUEST_SCREENS: StackScreen[] = [
+  { name: 'Login', component: LoginScreen },
+  { name: 'Register', component: RegisterScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+];
 
 const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 
 export function SignedInStack() {
+  const { isLogged } = useAuth();
   return (
     <DataProvider>
       <SignedIn.Navigator screenOptions={noHeader}>
@@ -27,6 +48,7 @@ export function SignedInStack() {
         {ROOM_SCREENS.map((screen) => (
           <SignedIn.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
         ))}
+        {isLogged ? null : GUEST_SCREENS.map((screen) => <SignedIn.Screen key={screen.name} name={screen.name} component={screen.component} />)}
       </SignedIn.Navigator>
     </DataProvider>
   );

@@ -42,9 +42,13 @@ export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   getStateFromPath: orFirstScreen,
 };
 
+// The sign-in screens are there for guests only (the stack drops them once signed in).
+const { Onboarding: _carousel, ...ACCOUNT_PATHS } = SIGNED_OUT_PATHS;
+
 const signedInScreens = {
   Main: { path: '', screens: TAB_PATHS },
   ...SIGNED_IN_PATHS,
+  ...ACCOUNT_PATHS,
 } as PathConfigMap<SignedInParamList>;
 
 export const signedInLinking: LinkingOptions<SignedInParamList> = {
@@ -67,3 +71,17 @@ export const operatorLinking: LinkingOptions<OperatorParamList> = {
   getPathFromState: (state, options) => getPathFromState(addressableState(state as NavState), options),
   getStateFromPath: orFirstScreen,
 };
+
+/**
+ * Whether a start without a session at this address opens the guide for a guest: any screen of
+ * the guide's own (a place a friend sent, a list), but not its home or the sign-in screens, where
+ * the welcome carousel comes first.
+ */
+export function opensAsGuest(url: string | null): boolean {
+  if (!url) return false;
+  const prefix = prefixes.find((p) => url.startsWith(p));
+  const rest = prefix ? url.slice(prefix.length) : url.replace(/^https?:\/\/[^/?#]*/i, '');
+  const path = rest.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  if (path === '' || Object.values(ACCOUNT_PATHS).includes(path)) return false;
+  return getStateFromPath(path, signedInLinking.config) !== undefined;
+}

@@ -1,15 +1,22 @@
 // Every route name and what it carries. Records travel whole; a page opened from a web
 // address gets only `id` and loads the record itself.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { AccountReason } from '../core/accountGate';
 import type { Attraction, Id, Partner, Province, ReservationKind } from '../core/records';
 import { CATEGORIES, type CategoryRoute } from './categories';
 
+/** `why`: what a guest was doing when the app asked for an account, said above the form. */
+type AskedFor = { why?: AccountReason } | undefined;
+
 export type SignedOutParamList = {
   Onboarding: undefined;
-  Login: undefined;
-  Register: undefined;
+  Login: AskedFor;
+  Register: AskedFor;
   ForgotPassword: undefined;
 };
+
+/** The sign-in screens a guest reaches from the guide itself, above the screen that asked. */
+export type AccountParamList = Omit<SignedOutParamList, 'Onboarding'>;
 
 export type MainTabParamList = {
   Início: undefined;
@@ -26,7 +33,7 @@ type ById = { id?: Id };
 export type DirectoryParams = { tab?: 'partners' | 'services' } | undefined;
 type CategoryParamList = { [R in CategoryRoute]: DirectoryParams };
 
-export type SignedInParamList = CategoryParamList & {
+export type SignedInParamList = CategoryParamList & AccountParamList & {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Province: { province?: Province } & ById;
   Attraction: { item?: Attraction } & ById;
@@ -89,6 +96,17 @@ export const RECORD_PARAM = {
   ReservationForm: 'partner',
 } as const satisfies Partial<Record<SignedInRoute, string>>;
 
+export type AccountScreen = { why: AccountReason; title: string };
+
+/** Screens that only exist with an account: a guest sees why in their place, and the way in. */
+export const ACCOUNT_SCREENS = {
+  Perfil: { why: 'profile', title: 'Meu Perfil' },
+  Profile: { why: 'profile', title: 'Meu Perfil' },
+  EditProfile: { why: 'profile', title: 'Editar Perfil' },
+  Notifications: { why: 'notifications', title: 'Notificações' },
+  MyReservations: { why: 'reservations', title: 'Minhas Reservas' },
+} as const satisfies Partial<Record<SignedInRoute | TabRoute, AccountScreen>>;
+
 /** Stable web addresses. */
 export const SIGNED_OUT_PATHS: Record<SignedOutRoute, string> = {
   Onboarding: '',
@@ -105,7 +123,7 @@ export const TAB_PATHS: Record<TabRoute, string> = {
   Perfil: 'perfil',
 };
 
-export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
+export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main' | keyof AccountParamList>, string> = {
   ...(Object.fromEntries(CATEGORIES.map((c) => [c.route, c.path])) as Record<CategoryRoute, string>),
   Province: 'provincia/:id',
   Attraction: 'atracao/:id',

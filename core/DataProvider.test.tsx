@@ -58,6 +58,28 @@ describe('the persisted cache', () => {
     expect(screen.queryByText('Nenhuma província encontrada')).toBeNull();
   });
 
+  it("keeps a guest's reading for the guest's next start, and a traveller's start discards it", async () => {
+    const disk = diskStore();
+    jest.spyOn(api, 'getProvinces').mockResolvedValue({ success: true, data: [{ id: 1, name: 'Luanda' }] } as never);
+    const client = () => createQueryClient({ retry: false, gcTime: Infinity, staleTime: 0 });
+    const first = await renderScreen(ExploreScreen, { name: 'Explorar', user: null, client: client(), cacheStorage: disk });
+    await screen.findByText('Luanda');
+    await waitFor(() => expect(disk.data.get(CACHE_STORAGE_KEY)).toContain('Luanda'), { timeout: 3000 });
+    const afterKill = diskStore(disk.data);
+    first.unmount();
+
+    jest.spyOn(api, 'getProvinces').mockResolvedValue(NETWORK as never);
+    const again = await renderScreen(ExploreScreen, { name: 'Explorar', user: null, client: client(), cacheStorage: afterKill });
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText('Luanda')).toBeTruthy();
+    const afterSecondKill = diskStore(afterKill.data);
+    again.unmount();
+
+    await start(afterSecondKill);
+    expect(await screen.findByText('Erro de rede. Verifique a sua ligação.')).toBeTruthy();
+    expect(screen.queryByText('Luanda')).toBeNull();
+  });
+
   it('is not shown to another user signing in on the same phone', async () => {
     const disk = diskStore();
     jest.spyOn(api, 'getProvinces').mockResolvedValue({ success: true, data: [{ id: 1, name: 'Luanda' }] } as never);

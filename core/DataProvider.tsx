@@ -1,10 +1,10 @@
-// Gives the signed-in app its data layer. The cache is kept on the phone for the signed-in user
-// (restored on start, saved as it changes); leaving the signed-in app (signing out) forgets it,
-// in memory and on the phone. Writes that wait for the network stay until they are sent.
+// Gives the guide its data layer, for guests and travellers alike. The cache is kept on the phone for
+// the signed-in user or the guest (restored on start, saved as it changes); leaving the guide (signing
+// out) forgets it, in memory and on the phone. Writes that wait for the network stay until they are sent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { focusManager, onlineManager, QueryClientProvider, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { focusManager, IsRestoringProvider, onlineManager, QueryClientProvider, useInfiniteQuery, useQuery, type QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api } from './api';
 import { DataLayerContext, type DataLayer } from './dataLayer';
 import { watchNetwork } from './network';
@@ -26,6 +26,9 @@ export const OUTBOX_RETRY_MS = 30_000;
 
 export const queryClient = createQueryClient();
 
+/** Whose cache a guest's is; no account id looks like it. */
+const GUEST_OWNER = 'guest';
+
 export interface DataProviderProps {
   children: ReactNode;
   client?: QueryClient;
@@ -40,7 +43,7 @@ export interface DataProviderProps {
 }
 
 export function DataProvider({ children, client = queryClient, storage = AsyncStorage, outboxStorage = AsyncStorage, onRestored, prefetch = true }: DataProviderProps) {
-  const { user } = useAuth();
+  const { user, isLogged, loading } = useAuth();
   const [cache] = useState(() => (storage ? createCachePersister(storage) : null));
   const [outbox] = useState(
     () =>
@@ -75,9 +78,13 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
     };
   }, [outbox, owner]);
 
+  // A guest's reading is kept too: public records only, since a guest has no account to read.
+  // While the session is read, or signed in but not yet known (a registration waiting for its
+  // record), nothing is restored: under the wrong owner it would discard the right one's cache.
+  const cacheOwner = owner ?? (loading || isLogged ? null : GUEST_OWNER);
   // After the stored cache is back, so what is stored and fresh is not asked again.
-  const [restored, setRestored] = useState(false);
-  const ready = restored || !cache;
+  const restoring = useOwnerCache(client, cache, cacheOwner, onRestored);
+  const ready = !cache || (owner !== null && !restoring);
   useEffect(() => {
     if (!prefetch || owner === null || !ready) return;
     const warm = () => void prefetchCatalogue(client);
@@ -94,29 +101,56 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
     [cache, client],
   );
 
-  // Without a known owner nothing is stored: restoring under the wrong owner would discard the right one's cache.
-  const provided = <DataLayerContext.Provider value={layer}>{children}</DataLayerContext.Provider>;
-  if (!cache || owner === null) return <QueryClientProvider client={client}>{provided}</QueryClientProvider>;
+  // One tree whoever is signed in: a guest who signs in keeps the screens and what they hold.
   return (
-    <PersistQueryClientProvider
-      // A cache saved for someone else is discarded on restore by the buster.
-      key={owner}
-      client={client}
-      persistOptions={{
-        persister: cache.persister,
-        maxAge: CACHE_MAX_AGE_MS,
-        buster: `${CACHE_VERSION}:${owner}`,
-        dehydrateOptions: { shouldDehydrateQuery: shouldStoreQuery },
-      }}
-      onSuccess={() => {
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={restoring}>
+        <DataLayerContext.Provider value={layer}>{children}</DataLayerContext.Provider>
+      </IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}
+
+/**
+ * Restores the cache kept for this owner, then keeps it saved as it changes; true while restoring.
+ * Without a known owner nothing is stored: restoring under the wrong owner would discard the right
+ * one's cache, and a cache saved for someone else is discarded on restore by the buster.
+ */
+function useOwnerCache(client: QueryClient, cache: ReturnType<typeof createCachePersister> | null, owner: string | null, onRestored?: () => void): boolean {
+  const [restoredFor, setRestoredFor] = useState<string | null>(null);
+  const onRestoredRef = useRef(onRestored);
+  useEffect(() => {
+    onRestoredRef.current = onRestored;
+  });
+  useEffect(() => {
+    if (!cache || owner === null) return;
+    const options = {
+      queryClient: client,
+      persister: cache.persister,
+      maxAge: CACHE_MAX_AGE_MS,
+      buster: `${CACHE_VERSION}:${owner}`,
+      dehydrateOptions: { shouldDehydrateQuery: shouldStoreQuery },
+    };
+    let active = true;
+    let unsubscribe: (() => void) | undefined;
+    persistQueryClientRestore(options)
+      .then(() => {
+        if (!active) return;
         // Things may have changed while the app was closed (a reservation confirmed, a notice read):
         // what was restored shows at once and is asked again when shown. The catalogue keeps its hours.
         void client.invalidateQueries({ refetchType: 'none', predicate: (q) => !isCatalogueKey(q.queryKey) });
-        setRestored(true);
-        onRestored?.();
-      }}
-    >
-      {provided}
-    </PersistQueryClientProvider>
-  );
+        onRestoredRef.current?.();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!active) return;
+        setRestoredFor(owner);
+        unsubscribe = persistQueryClientSubscribe(options);
+      });
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, [client, cache, owner]);
+  return cache !== null && owner !== null && restoredFor !== owner;
 }

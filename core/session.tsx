@@ -1,4 +1,5 @@
-// Who is signed in. The navigator follows `isLogged`; no screen switches stacks itself.
+// Who is signed in, or whether a visitor reads the guide without an account. The navigator
+// follows `isLogged` and `guest`; no screen switches stacks itself.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api } from './api';
 import { networkFailure, type ApiResult, type ApiService, type LoginData, type RegisterData, type RegisterFields } from './apiService';
@@ -12,6 +13,9 @@ export interface AuthValue {
   isLogged: boolean;
   /** Whose side the session opens: the traveller's app or a business's requests. */
   kind: SessionKind;
+  /** Reading the guide without an account; never stored, so every start without a session opens the welcome carousel. */
+  guest: boolean;
+  browseAsGuest(): void;
   login(email: string, password: string, kind?: SessionKind): Promise<ApiResult<LoginData>>;
   register(fields: RegisterFields): Promise<ApiResult<RegisterData>>;
   logout(): Promise<void>;
@@ -32,6 +36,8 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [kind, setKind] = useState<SessionKind>('user');
+  const [guest, setGuest] = useState(false);
+  const browseAsGuest = useCallback(() => setGuest(true), []);
   // Moves on at every sign-in, registration and sign-out: a reply that comes back after the
   // session it belonged to has ended is dropped, never written back.
   const epoch = useRef(0);
@@ -152,6 +158,7 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
     setToken(null);
     setUser(null);
     setKind('user');
+    setGuest(false);
   }, [client, forget, setUser]);
 
   const updateUser = useCallback(
@@ -164,8 +171,8 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
   );
 
   const value = useMemo<AuthValue>(
-    () => ({ user, token, loading, isLogged: isToken(token), kind, login, register, logout, updateUser }),
-    [user, token, loading, kind, login, register, logout, updateUser],
+    () => ({ user, token, loading, isLogged: isToken(token), kind, guest, browseAsGuest, login, register, logout, updateUser }),
+    [user, token, loading, kind, guest, browseAsGuest, login, register, logout, updateUser],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

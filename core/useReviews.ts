@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ReviewTarget } from './apiService';
 import { newIdempotencyKey } from './idempotencyKey';
 import { REFUSED } from './outbox';
+import { useRequireAccount } from './accountGate';
 import { useDataLayer } from './dataLayer';
 import { queries } from './queries';
 import type { Id, Review } from './records';
@@ -47,10 +48,14 @@ export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 've
   // Every order of this place's reviews.
   const key = queries.reviews(target, id ?? '').queryKey;
   const { submit, discard } = outbox;
+  // A province takes comments, the other places reviews.
+  const signedIn = useRequireAccount(target === 'province' ? 'comment' : 'review');
 
   const send = useCallback(
     async (rating: number, comment: string): Promise<SendResult | null> => {
       if (id === undefined || running.current) return null;
+      // A guest's text stays in the box while they sign in.
+      if (!signedIn()) return null;
       running.current = true;
       setSending(true);
       setRefusal(null);
@@ -72,7 +77,7 @@ export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 've
     },
     // The key is rebuilt on every render; its parts are what matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, submit, target, id],
+    [client, submit, target, id, signedIn],
   );
 
   const unsent: UnsentReview[] = [];

@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { queries } from './queries';
 import { isPresent, listOf, type Notification } from './records';
+import { useAuth } from './session';
 import { useApiQuery } from './useApiQuery';
 
 /** Notifications without a read time. */
@@ -12,14 +13,16 @@ export function unreadCount(list: unknown): number {
 }
 
 export function useUnreadCount(): number {
-  const inbox = useApiQuery(queries.notifications());
+  // A guest has no inbox to count.
+  const { isLogged } = useAuth();
+  const inbox = useApiQuery({ ...queries.notifications(), enabled: isLogged });
   const { retry } = inbox;
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) void retry();
+      if (focusedBefore.current && isLogged) void retry();
       focusedBefore.current = true;
-    }, [retry]),
+    }, [retry, isLogged]),
   );
   return unreadCount(inbox.data);
 }

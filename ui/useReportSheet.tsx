@@ -1,6 +1,7 @@
 // Reporting a review or comment from any page that lists them: the card's "Denunciar" opens the
 // sheet of reasons, the report goes to the platform, and the traveller is told it arrived.
 import { useState, type ReactElement } from 'react';
+import { useRequireAccount } from '../core/accountGate';
 import type { ReviewTarget } from '../core/apiService';
 import { showAlert } from '../core/dialog';
 import type { Id, Review } from '../core/records';
@@ -9,6 +10,7 @@ import { ReportSheet } from './ReportSheet';
 
 export function useReportSheet(target: ReviewTarget, id: Id | undefined): { onReport: (review: Review) => void; sheet: ReactElement } {
   const { report } = useReviewActions(target, id);
+  const signedIn = useRequireAccount('report');
   const [reporting, setReporting] = useState<Review | null>(null);
   const sheet = (
     <ReportSheet
@@ -21,5 +23,5 @@ export function useReportSheet(target: ReviewTarget, id: Id | undefined): { onRe
       }}
     />
   );
-  return { onReport: setReporting, sheet };
+  return { onReport: (review) => signedIn() && setReporting(review), sheet };
 }

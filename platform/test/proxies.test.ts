@@ -76,27 +76,40 @@ const generate = (app = t.app, query = '?key=client-key', headers: Record<string
 const weather = (query: string, app = t.app, headers: Record<string, string> = signedIn) =>
   app.inject({ method: 'GET', url: `/weather/data/2.5/${query}`, headers });
 
-describe('the paid services without a session', () => {
+describe('the services without a session', () => {
   const cases = [
     ['no token', {}],
     ['a made-up token', { authorization: `Bearer ${'x'.repeat(43)}` }],
     ['a malformed header', { authorization: 'Basic abc' }],
   ] as const;
   for (const [label, headers] of cases) {
-    it(`answer 401 with ${label}, and nothing reaches the outside service`, async () => {
+    it(`generate nothing with ${label}, and nothing reaches the outside service`, async () => {
       outside.answer(json(200, generated));
       const from = outside.seen.length;
       const text = await generate(t.app, '', headers);
       assert.equal(text.statusCode, 401);
       assert.equal(text.json().error.status, 'UNAUTHENTICATED');
       assert.equal(text.json().candidates, undefined);
-      const reading = await weather('weather?q=Luanda,AO', t.app, headers);
-      assert.equal(reading.statusCode, 401);
-      assert.deepEqual(reading.json(), { cod: 401, message: 'Inicie sessão para usar este serviço.' });
       assert.equal(outside.seen.length, from);
     });
   }
 
+  it("read the weather for a guest, on the guest's address budget and from the kept readings", async () => {
+    const strict = await t.instance({ services: services({ weatherPerMinute: 2 }) });
+    outside.answer(json(200, { cod: 200, name: 'Namibe' }));
+    const asGuest = (city: string, remoteAddress: string) =>
+      strict.app.inject({ method: 'GET', url: `/weather/data/2.5/weather?q=${city},AO`, remoteAddress });
+    const from = outside.seen.length;
+    const first = await asGuest('Namibe', '10.45.0.1');
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.json().name, 'Namibe');
+    assert.equal(new URL(outside.seen[from].url).searchParams.get('appid'), WEATHER_ID);
+    // A kept reading spends no budget; new cities do, per address.
+    const statuses = [];
+    for (const city of ['Namibe', 'Guia1', 'Guia2']) statuses.push((await asGuest(city, '10.45.0.1')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 429]);
+    assert.equal((await asGuest('Guia3', '10.45.0.2')).statusCode, 200);
+  });
   it('give every traveller behind one address a budget of their own', async () => {
     const strict = await t.instance({ services: services({ geminiPerMinute: 2, weatherPerMinute: 2 }) });
     outside.answer(json(200, generated));

@@ -13,6 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { reasonText } from '../../core/accountGate';
 import { Colors, Gradients } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { readableColumn } from '../../ui/layout';
@@ -129,6 +130,30 @@ export function AuthField({ glyph, secret, editable = true, style, ...input }: A
   );
 }
 
+/** What a guest was doing when the app asked for an account. */
+export function ReasonNote({ why }: { why: unknown }) {
+  const text = reasonText(why);
+  if (!text) return null;
+  return (
+    <View style={styles.reasonBox} testID="account-reason">
+      <Icon name="lock-closed-outline" size={18} color={Colors.green600} />
+      <Text style={styles.reasonText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Back to the screen that asked for an account; nothing when the form is the first screen. */
+export function BackRow({ visible, onPress, disabled }: { visible: boolean; onPress: () => void; disabled?: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.backRow}>
+      <Pressable onPress={onPress} disabled={disabled} style={styles.back} accessibilityRole="button" accessibilityLabel="Voltar">
+        <Icon name="arrow-back" size={22} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function FooterCredit() {
   return <Text style={styles.footer}>VELUMBRA · Turismo em Angola</Text>;
 }
@@ -192,5 +217,17 @@ const styles = StyleSheet.create({
   fieldDisabled: { opacity: 0.6 },
   input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  reasonBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.green50,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 12,
+  },
+  reasonText: { flex: 1, color: Colors.gray800, fontSize: 14, fontWeight: '600' },
+  backRow: { alignSelf: 'stretch', marginBottom: 8 },
+  back: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.whiteA25, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: 24, fontSize: 12, color: Colors.whiteA90, textAlign: 'center' },
 });

@@ -4,10 +4,12 @@ import type { SignedOutProps } from '../../app/screenTypes';
 import { useAuth } from '../../core/session';
 import { GradientButton } from '../../ui/GradientButton';
 import { useAuthSubmit } from './useAuthSubmit';
-import { AuthBackdrop, AuthField, authStyles, ErrorBox, FooterCredit, LogoBlock, PhoneCard } from './AuthParts';
+import { AuthBackdrop, AuthField, authStyles, BackRow, ErrorBox, FooterCredit, LogoBlock, PhoneCard, ReasonNote } from './AuthParts';
 import { Colors } from '../../core/theme';
 
-export function LoginScreen({ navigation }: SignedOutProps<'Login'>) {
+export function LoginScreen({ navigation, route }: SignedOutProps<'Login'>) {
+  // Set when a guest was sent here by a write; signing in then returns to that screen.
+  const why = route.params?.why;
   const { login } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -24,10 +26,11 @@ export function LoginScreen({ navigation }: SignedOutProps<'Login'>) {
 
   return (
     <AuthBackdrop>
+      <BackRow visible={navigation.canGoBack()} onPress={() => navigation.goBack()} disabled={busy} />
       <LogoBlock />
       <PhoneCard width={300}>
         <Text style={[authStyles.title, asPartner && styles.partnerTitle]}>{asPartner ? 'Acesso de Parceiro' : 'Acessar Conta'}</Text>
-        {asPartner ? <Text style={styles.partnerLead}>Entre com a conta do seu estabelecimento.</Text> : null}
+        {asPartner ? <Text style={styles.partnerLead}>Entre com a conta do seu estabelecimento.</Text> : <ReasonNote why={why} />}
         <ErrorBox text={error} />
         <AuthField
           glyph="mail-outline"
@@ -65,7 +68,7 @@ export function LoginScreen({ navigation }: SignedOutProps<'Login'>) {
         </Pressable>
       </PhoneCard>
       {asPartner ? null : (
-        <Pressable disabled={busy} onPress={() => navigation.navigate('Register')} accessibilityRole="link" style={styles.linkTarget}>
+        <Pressable disabled={busy} onPress={() => navigation.navigate('Register', { why })} accessibilityRole="link" style={styles.linkTarget}>
           <Text style={styles.createLink}>Criar uma conta</Text>
         </Pressable>
       )}

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { SignedOutProps } from '../../app/screenTypes';
+import { useAuth } from '../../core/session';
 import { BorderRadius, Colors } from '../../core/theme';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -57,6 +58,7 @@ const width = Math.min(screenSize.width, APP_MAX_WIDTH);
 const { height } = screenSize;
 
 export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
+  const { browseAsGuest } = useAuth();
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<Slide>>(null);
   const last = index === SLIDES.length - 1;
@@ -116,6 +118,10 @@ export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
         ) : (
           <View style={styles.linkTarget} testID="onboarding-link-room" />
         )}
+        {/* On every slide: the guide opens without an account, which is asked for only to write. */}
+        <Pressable onPress={browseAsGuest} style={styles.guestTarget} accessibilityRole="button" testID="onboarding-guest">
+          <Text style={styles.guest}>Explorar sem conta</Text>
+        </Pressable>
       </LinearGradient>
     </View>
   );
@@ -135,7 +141,7 @@ function SlideView({ slide }: { slide: Slide }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.primary3 },
-  slide: { width, height, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 140 },
+  slide: { width, height, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 170 },
   circle: {
     width: 120,
     height: 120,
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 30, fontWeight: '900', color: Colors.white, textAlign: 'center', marginBottom: 14 },
   subtitle: { fontSize: 16, lineHeight: 24, color: Colors.whiteA90, textAlign: 'center' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingTop: 60, paddingBottom: 36 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingTop: 60, paddingBottom: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 24 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.whiteA30 },
   dotActive: { width: 24, backgroundColor: Colors.white },
@@ -165,4 +171,6 @@ const styles = StyleSheet.create({
   mainText: { color: Colors.white, fontSize: 17, fontWeight: '700' },
   linkTarget: { minHeight: 44, justifyContent: 'center', marginTop: 8 },
   link: { color: Colors.whiteA90, fontSize: 15, textAlign: 'center', fontWeight: '600' },
+  guestTarget: { minHeight: 44, justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 16 },
+  guest: { color: Colors.white, fontSize: 15, textAlign: 'center', fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -14,6 +14,7 @@ import {
   FooterCredit,
   LogoBlock,
   PhoneCard,
+  ReasonNote,
   REGISTER_DECORATIONS,
   type AuthFieldProps,
 } from './AuthParts';
@@ -52,7 +53,8 @@ const FIELDS: { name: FieldName; input: Omit<AuthFieldProps, 'value' | 'onChange
   { name: 'nationality', input: { glyph: 'flag-outline', placeholder: 'Nacionalidade (ex: Angolana)' } },
 ];
 
-export function RegisterScreen({ navigation }: SignedOutProps<'Register'>) {
+export function RegisterScreen({ navigation, route }: SignedOutProps<'Register'>) {
+  const why = route.params?.why;
   const { register } = useAuth();
   const [form, setForm] = useState(EMPTY_FORM);
   const [shown, setShown] = useState(false);
@@ -83,6 +85,7 @@ export function RegisterScreen({ navigation }: SignedOutProps<'Register'>) {
       <LogoBlock />
       <PhoneCard width={330}>
         <Text style={authStyles.title}>Criar Conta</Text>
+        <ReasonNote why={why} />
         <ErrorBox text={error} />
         {FIELDS.map(({ name, input }) => (
           <AuthField
@@ -101,7 +104,7 @@ export function RegisterScreen({ navigation }: SignedOutProps<'Register'>) {
           <Text style={styles.termsText}>Ao criar conta, você aceita nossos Termos de Uso</Text>
         </View>
       </PhoneCard>
-      <Pressable disabled={busy} onPress={() => navigation.replace('Login')} style={styles.pill} accessibilityRole="link">
+      <Pressable disabled={busy} onPress={() => navigation.replace('Login', { why })} style={styles.pill} accessibilityRole="link">
         <Icon name="log-in-outline" size={18} color={Colors.white} />
         <Text style={styles.pillText}>
           Já tem conta? <Text style={styles.bold}>Entrar</Text>

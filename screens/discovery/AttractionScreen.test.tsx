@@ -6,7 +6,7 @@ import { NETWORK_FAILURE_MESSAGE } from '../../core/apiService';
 import { formatDateShort } from '../../core/format';
 import type { Attraction, Review } from '../../core/records';
 import { settings } from '../../core/settings';
-import { renderScreen } from '../../test/renderScreen';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { REVIEW_WAITING_TEXT } from './AttractionReviewBox';
 import { AttractionScreen } from './AttractionScreen';
 
@@ -77,9 +77,17 @@ describe('AttractionScreen', () => {
     expect(await screen.findByText('Seja o primeiro a avaliar!')).toBeTruthy();
   });
 
+  it('a guest is sent to sign in, with the reason, and nothing is sent', async () => {
+    const add = jest.spyOn(api, 'addReview');
+    await renderAttraction({}, { user: null });
+    fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bom');
+    fireEvent.press(screen.getByTestId('attraction-review-send'));
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'Login', params: { why: 'review' } }));
+    expect(add).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['signed out, empty text', null, '', 'Sessão necessária', 'Faça login para avaliar.'],
-    ['signed out, with text', null, 'Bom', 'Sessão necessária', 'Faça login para avaliar.'],
+    ['signed out, empty text', null, '', 'Obrigatório', 'Escreva um comentário.'],
     ['signed in, only spaces', undefined, '   ', 'Obrigatório', 'Escreva um comentário.'],
   ])('%s: shows its alert and sends nothing', async (_label, user, text, title, message) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

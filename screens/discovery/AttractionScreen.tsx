@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
 import { idText, isPresent, isRated, ratingLine, textOr, type Attraction } from '../../core/records';
-import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
 import { queries } from '../../core/queries';
 import { useRecordParam } from '../../core/useRecordParam';
@@ -27,7 +26,6 @@ import { readableColumn } from '../../ui/layout';
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
   const attraction = useRecordParam(route.params?.item, id, queries.attraction);
-  const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
   const reporting = useReportSheet('attraction', id);
@@ -35,10 +33,6 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const [rating, setRating] = useState(5);
 
   const submitReview = async () => {
-    if (!user) {
-      showAlert('Sessão necessária', 'Faça login para avaliar.');
-      return;
-    }
     if (text.trim() === '') {
       showAlert('Obrigatório', 'Escreva um comentário.');
       return;

@@ -24,7 +24,7 @@ export interface MenuSidebarProps {
 }
 
 export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante', avatarUrl = avatarPlaceholder() }: MenuSidebarProps) {
-  const { logout } = useAuth();
+  const { logout, isLogged } = useAuth();
   const insets = useSafeAreaInsets();
 
   // The phone's back button closes the menu rather than leaving the app.
@@ -48,6 +48,8 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
     onClose();
     void logout();
   };
+  // A guest has no session to end: the same place signs in.
+  const signIn = () => go('Login');
 
   return (
     <LinearGradient
@@ -97,12 +99,21 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
             </View>
           </View>
         </MenuSection>
-        <Pressable onPress={signOut} style={styles.logout} accessibilityRole="button" accessibilityLabel="Sair">
-          <View style={styles.logoutTint}>
-            <Icon name="log-out-outline" size={18} color={RED} />
-          </View>
-          <Text style={styles.logoutText}>Sair</Text>
-        </Pressable>
+        {isLogged ? (
+          <Pressable onPress={signOut} style={styles.logout} accessibilityRole="button" accessibilityLabel="Sair">
+            <View style={styles.logoutTint}>
+              <Icon name="log-out-outline" size={18} color={RED} />
+            </View>
+            <Text style={styles.logoutText}>Sair</Text>
+          </Pressable>
+        ) : (
+          <Pressable onPress={signIn} style={styles.logout} accessibilityRole="button" accessibilityLabel="Entrar">
+            <View style={styles.logoutTint}>
+              <Icon name="log-in-outline" size={18} color={Colors.white} />
+            </View>
+            <Text style={styles.signInText}>Entrar</Text>
+          </Pressable>
+        )}
       </ScrollView>
 
       <View style={styles.footer}>
@@ -180,6 +191,7 @@ const styles = StyleSheet.create({
   },
   logoutTint: { width: 34, height: 34, borderRadius: 10, backgroundColor: withAlpha(RED, 0.125), alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: Colors.red200, fontSize: 15, fontWeight: '700' },
+  signInText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   footer: { alignItems: 'center', paddingVertical: 10 },
   footerText: { color: Colors.whiteA90, fontSize: 11 },
 });

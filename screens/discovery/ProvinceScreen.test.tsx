@@ -161,6 +161,24 @@ describe('ProvinceScreen', () => {
     await waitFor(() => expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner: FULL.partners![1] } }));
   });
 
+  it.each([
+    ['a comment', 'comment', () => {
+      fireEvent.changeText(screen.getByTestId('province-comment'), 'Muito bom');
+      fireEvent.press(screen.getByTestId('province-comment-send'));
+    }],
+    ['a report', 'report', () => fireEvent.press(screen.getByLabelText('Denunciar a publicação de ana'))],
+  ])('a guest writing %s is sent to sign in with the reason, and nothing is sent', async (_label, why, write) => {
+    mockLoad({ success: true, data: FULL });
+    const add = jest.spyOn(api, 'addReview');
+    const report = jest.spyOn(api, 'reportReview');
+    await renderScreen(ProvinceScreen, { name: 'Province', params: { province: GIVEN }, user: null });
+    await screen.findByText('Lindo!');
+    write();
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'Login', params: { why } }));
+    expect(add).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('sends a comment with rating 5 as typed, empties the box and shows the reloaded count', async () => {
     const reviews = mockLoad({ success: true, data: FULL });
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true });

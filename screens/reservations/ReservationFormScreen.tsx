@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
+import { useRequireAccount } from '../../core/accountGate';
 import { showAlert } from '../../core/dialog';
 import type { Partner } from '../../core/records';
 import { useAuth } from '../../core/session';
@@ -37,6 +38,14 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
   const partner = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
   const { user } = useAuth();
   const [form, setForm] = useState<ReservationForm>(() => initialForm(user));
+  const signedIn = useRequireAccount('reserve');
+  // A guest who signs in on the way keeps what was typed; the name and phone left empty come from the account.
+  const [formUser, setFormUser] = useState(user);
+  if (formUser !== user) {
+    setFormUser(user);
+    const known = initialForm(user);
+    setForm((f) => ({ ...f, name: f.name || known.name, phone: f.phone || known.phone }));
+  }
   const { busy: sending, submit: send } = useSubmit();
   // confirmed: the platform took it; waiting: kept on the phone until the network lets it through.
   const [done, setDone] = useState<'confirmed' | 'waiting' | null>(null);
@@ -60,6 +69,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
         showAlert(refusal.title, refusal.message);
         return null;
       }
+      if (!signedIn()) return null;
       return async () => {
         const body = reservationBody(target.id, form, shape);
         const text = JSON.stringify(body);

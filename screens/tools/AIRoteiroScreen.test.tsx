@@ -82,6 +82,17 @@ describe('AIRoteiroScreen', () => {
     ]);
   });
 
+  it('asks a guest to sign in once the choices are made, sending nothing', async () => {
+    const generate = jest.spyOn(planner, 'generate');
+    await renderScreen(AIRoteiroScreen, { name: 'AIRoteiro', user: null });
+    fillForm();
+    fireEvent.press(screen.getByTestId('planner-generate'));
+    await waitFor(() => expect(currentProbe()).toEqual({ name: 'Login', params: { why: 'planner' } }));
+    expect(generate).not.toHaveBeenCalled();
+    // The form stays below the sign-in screen, to be found as it was left.
+    expect(screen.getByTestId('planner-generate', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('waits, then shows the rendered itinerary; a new itinerary keeps only the province', async () => {
     const { finish } = deferredReply();
     await renderPlanner();

@@ -1,6 +1,7 @@
 // The AI itinerary planner: a three-step wizard (choices, waiting, result) held in this screen,
 // with the plans the traveller kept on the phone.
 import { useState } from 'react';
+import { useRequireAccount } from '../../core/accountGate';
 import { showAlert } from '../../core/dialog';
 import { useSavedPlans, type SavedPlan } from '../../core/savedPlans';
 import { useMountedRef } from '../../core/useLatestReply';
@@ -28,6 +29,7 @@ export function AIRoteiroScreen() {
   const [error, setError] = useState('');
   const mounted = useMountedRef();
   const saved = useSavedPlans();
+  const signedIn = useRequireAccount('planner');
 
   const generate = async () => {
     const missing = missingChoice(choices);
@@ -35,6 +37,8 @@ export function AIRoteiroScreen() {
       showAlert('Campo obrigatório', missing);
       return;
     }
+    // The choices stay while a guest signs in.
+    if (!signedIn()) return;
     setStep(2);
     setError('');
     const reply = await planner.generate(buildPrompt(choices));

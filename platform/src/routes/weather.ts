@@ -2,14 +2,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../http/context';
 import { RouteSchemas } from '../http/routeSchemas';
-import { SIGN_IN_FOR_SERVICE, exchange, proxyCaller, servicesOf, weatherQuery } from '../services/outside';
+import { exchange, proxyCaller, servicesOf, weatherQuery } from '../services/outside';
 import { countPerMinute } from '../services/rateLimit';
 
 const UNAVAILABLE = 'Serviço de meteorologia indisponível de momento. Os valores mostrados são exemplos.';
 const CACHE_MS = 10 * 60 * 1000;
 const CACHE_ENTRIES = 500;
 
-function unavailable(reply: FastifyReply, code: 401 | 429 | 503, message = UNAVAILABLE) {
+function unavailable(reply: FastifyReply, code: 429 | 503, message = UNAVAILABLE) {
   return reply.status(code).header('cache-control', 'no-store').send({ cod: code, message });
 }
 
@@ -17,9 +17,10 @@ export async function weatherRoutes(app: FastifyInstance, ctx: Ctx) {
   // Readings change slowly: one outside call per city and kind every few minutes, for every user.
   const cache = new Map<string, { at: number; status: number; body: unknown }>();
 
+  // A reading of public data, so guests may ask too: a traveller spends their own budget, a guest
+  // their address's.
   app.get('/weather/data/2.5/:kind', { schema: RouteSchemas.weather }, async (req, reply) => {
     const caller = await proxyCaller(ctx, req);
-    if (!caller) return unavailable(reply, 401, SIGN_IN_FOR_SERVICE);
     const kind = (req.params as { kind: string }).kind;
     if (kind !== 'weather' && kind !== 'forecast') return reply.status(404).send({ cod: 404, message: 'Recurso não encontrado.' });
     const params = weatherQuery(req.query as Record<string, unknown>);
@@ -27,15 +28,17 @@ export async function weatherRoutes(app: FastifyInstance, ctx: Ctx) {
     const services = servicesOf(ctx);
     if (!services.weatherAppId) return unavailable(reply, 503);
     const now = ctx.config.now();
-    const verdict = await countPerMinute(ctx.db, `weather:user:${caller.id}`, services.weatherPerMinute, now);
+    params.sort();
+    const key = `${kind}?${params}`;
+    // A kept reading costs the outside service nothing, so it counts against no budget.
+    const hit = cache.get(key);
+    if (hit && now.getTime() - hit.at < CACHE_MS) return reply.status(hit.status).send(hit.body);
+    const budget = caller ? `weather:user:${caller.id}` : `weather:address:${req.ip}`;
+    const verdict = await countPerMinute(ctx.db, budget, services.weatherPerMinute, now);
     if (verdict.limited) {
       reply.header('retry-after', String(verdict.retryAfter));
       return unavailable(reply, 429, 'Demasiados pedidos de meteorologia. Aguarde um minuto.');
     }
-    params.sort();
-    const key = `${kind}?${params}`;
-    const hit = cache.get(key);
-    if (hit && now.getTime() - hit.at < CACHE_MS) return reply.status(hit.status).send(hit.body);
 
     const outbound = new URLSearchParams(params);
     outbound.set('appid', services.weatherAppId);
