@@ -17,6 +17,7 @@ import { loadPartnerStack } from './partnerStackLoader';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
 import { Splash } from './Splash';
+import { documentTitle } from './documentTitle';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
 const noHeader = { headerShown: false, contentStyle: appColumn } as const;
@@ -97,24 +98,24 @@ export function RootNavigator() {
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (
-      <NavigationContainer key="partner" theme={navigationTheme} linking={partnerLinking} documentTitle={{ formatter: () => 'VELUMBRA Parceiros' }}>
+      <NavigationContainer key="partner" theme={navigationTheme} linking={partnerLinking} documentTitle={{ formatter: documentTitle('VELUMBRA Parceiros') }}>
         <PartnerStack />
       </NavigationContainer>
     );
   }
   if (isLogged && kind === 'operator') {
     return (
-      <NavigationContainer key="operator" linking={operatorLinking} documentTitle={{ formatter: () => 'VELUMBRA Operador' }}>
+      <NavigationContainer key="operator" linking={operatorLinking} documentTitle={{ formatter: documentTitle('VELUMBRA Operador') }}>
         <OperatorStack />
       </NavigationContainer>
     );
   }
   return isLogged || guest ? (
-    <NavigationContainer key="traveller" theme={navigationTheme} linking={travellerLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="traveller" theme={navigationTheme} linking={travellerLinking} documentTitle={{ formatter: documentTitle('VELUMBRA') }}>
       <SignedInStack />
     </NavigationContainer>
   ) : (
-    <NavigationContainer key="signed-out" theme={navigationTheme} linking={signedOutLinking} documentTitle={{ formatter: () => 'VELUMBRA' }}>
+    <NavigationContainer key="signed-out" theme={navigationTheme} linking={signedOutLinking} documentTitle={{ formatter: documentTitle('VELUMBRA') }}>
       <SignedOutStack />
     </NavigationContainer>
   );

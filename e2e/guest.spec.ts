@@ -27,6 +27,7 @@ test.describe('a guest', () => {
     const restaurant = await seededRestaurant();
     await page.goto(`/parceiro/${restaurant.id}`);
     await checkScreen(page, 'restaurant page, guest', page.getByRole('heading', { name: restaurant.name, exact: true }));
+    await expect(page).toHaveTitle(`${restaurant.name} · VELUMBRA`);
     await expect(page.getByText('Descubra Angola')).toHaveCount(0);
 
     await page.getByTestId('partner-reserve').click();
@@ -66,6 +67,8 @@ test.describe('a guest', () => {
     const attraction = luanda.attractions![0];
     await page.goto(`/atracao/${attraction.id}`);
     await checkScreen(page, 'attraction, guest', page.getByText(attraction.name, { exact: true }));
+    // The tab names the place, once the app has read it.
+    await expect(page).toHaveTitle(`${attraction.name} · VELUMBRA`);
 
     await page.getByTestId('attraction-review').fill('Vale a pena ao fim da tarde');
     await page.getByTestId('attraction-review-send').click();

@@ -18,6 +18,7 @@ import { attractionPictures } from './attractionPictures';
 import { placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
 import { readableColumn } from '../../ui/layout';
+import { useScreenTitle } from '../../core/useScreenTitle';
 
 const BACKGROUND = Colors.night;
 const SPEAKING_GREEN = Colors.green400;
@@ -35,6 +36,7 @@ export function coordinatesOf(a: Pick<Attraction, 'lat' | 'lng'>): { lat: number
 
 export function AttractionDetailScreen({ navigation, route }: SignedInProps<'AttractionDetail'>) {
   const attraction = useRecordParam(route.params?.attraction, placeId(undefined, route.params?.id), queries.attraction);
+  useScreenTitle(attraction?.name);
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

@@ -22,10 +22,12 @@ import { attractionPictures } from './attractionPictures';
 import { AttractionReviewBox } from './AttractionReviewBox';
 import { placeId } from './attractionRoute';
 import { readableColumn } from '../../ui/layout';
+import { useScreenTitle } from '../../core/useScreenTitle';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
   const attraction = useRecordParam(route.params?.item, id, queries.attraction);
+  useScreenTitle(attraction?.name);
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
   const reporting = useReportSheet('attraction', id);

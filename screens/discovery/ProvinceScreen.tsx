@@ -23,6 +23,7 @@ import { AttractionReviewBox } from './AttractionReviewBox';
 import { placeId } from './attractionRoute';
 import { provinceSubline } from './ExploreProvinceCard';
 import { ContentBlock, EmptyBlock, FactChip, MoreRow, ProvinceAttractionRow, ProvincePartnerRow } from './ProvinceParts';
+import { useScreenTitle } from '../../core/useScreenTitle';
 
 type TextField = 'history' | 'myths' | 'description' | 'gastronomy';
 type ListField = 'attractions' | 'partners';
@@ -150,6 +151,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   const favourite = useMemo(() => favouriteOf(province), [province]);
 
   const shown: Province = useMemo(() => province ?? { id: id ?? '' }, [province, id]);
+  useScreenTitle(shown.name);
   const sections = useMemo(
     () => [
       { key: 'tab', data: tabRows(shown, tab, lists) },

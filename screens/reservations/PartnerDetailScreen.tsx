@@ -27,6 +27,7 @@ import { AboutSection, ContactRows, EmptyTab, LocationCard, SectionHeading, TAB_
 import { ProductRow } from './ProductRow';
 import { reservableKind } from './reservationRules';
 import { readableColumn } from '../../ui/layout';
+import { useScreenTitle } from '../../core/useScreenTitle';
 
 
 type Row = { tab: 'services'; item: Product } | { tab: 'avaliacoes'; item: Review };
@@ -57,6 +58,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const [text, setText] = useState('');
   const loading = products.phase === 'loading';
   const record = reloaded.data ?? given;
+  useScreenTitle(record?.name);
   const partner: Partner = record ?? { id: id ?? '' };
   const photos = listOf<PhotoValue>(partner.photos);
   const kind = reservableKind(partner.type);
