@@ -27,7 +27,7 @@ test.describe('a shared place page', () => {
     const page = await context.newPage();
     const reply = await page.goto(placePath('attraction', attraction.id, attraction.name));
     expect(reply?.status()).toBe(200);
-    await expect(page).toHaveTitle(`${attraction.name} | VELUMBRA`);
+    await expect(page).toHaveTitle(`${attraction.name} · VELUMBRA`);
     await expect(page.getByRole('heading', { level: 1, name: attraction.name })).toBeVisible();
     await expect(page.getByText(attraction.description.slice(0, 40), { exact: false })).toBeVisible();
     const reviews = attraction.reviews_count === 1 ? '1 avaliação' : `${attraction.reviews_count} avaliações`;

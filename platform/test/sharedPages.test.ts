@@ -98,7 +98,7 @@ describe('pages a link can preview and a search engine can read', () => {
       assert.match(String(reply.headers['content-type']), /^text\/html/);
       const page = readPage(reply.body);
 
-      assert.equal(page.title, `${record.name} | VELUMBRA`);
+      assert.equal(page.title, `${record.name} · VELUMBRA`);
       assert.equal(page.meta('og:title'), record.name);
       const description = page.meta('description')!;
       assert.ok(description.length > 20 && description.length <= 160, description);
@@ -169,7 +169,7 @@ describe('pages a link can preview and a search engine can read', () => {
       assert.equal(page.meta('og:title'), name);
       assert.equal(page.jsonLd[0].name, name);
       assert.equal(page.jsonLd[0].description, description);
-      assert.equal(page.title, `${name} | VELUMBRA`);
+      assert.equal(page.title, `${name} · VELUMBRA`);
     } finally {
       await t.db.updateTable('partners').set({ name: partner.name, description: partner.description }).where('id', '=', partner.id).execute();
     }
@@ -273,7 +273,7 @@ describe('pages a link can preview and a search engine can read', () => {
   it('a list address holds its first records as links, of its kind only', async () => {
     const [hotel, restaurant] = await Promise.all([firstOf('partner', 'hotel'), firstOf('partner', 'restaurant')]);
     const page = readPage((await preview('/hoteis')).body);
-    assert.equal(page.title, 'Hotéis | VELUMBRA');
+    assert.equal(page.title, 'Hotéis · VELUMBRA');
     assert.equal(page.jsonLd[0]['@type'], 'ItemList');
     assert.ok(page.links.includes(placePath('partner', hotel.id, hotel.name)));
     assert.ok(!page.links.includes(placePath('partner', restaurant.id, restaurant.name)));

@@ -44,7 +44,8 @@ function meta(attribute: 'name' | 'property', key: string, content: string): str
 }
 
 export function headTags(page: PublicPage, origin: string): string {
-  const title = `${page.name} | ${SITE_NAME}`;
+  // The same form the app gives the tab once it runs.
+  const title = `${page.name} · ${SITE_NAME}`;
   const description = shortDescription(page.summary) || page.kicker;
   const url = origin + page.path;
   const picture = page.picture;
@@ -68,7 +69,7 @@ export function headTags(page: PublicPage, origin: string): string {
 }
 
 export function notFoundHeadTags(): string {
-  return `<title>${esc(`${NOT_FOUND_TITLE} | ${SITE_NAME}`)}</title><meta name="robots" content="noindex">`;
+  return `<title>${esc(`${NOT_FOUND_TITLE} · ${SITE_NAME}`)}</title><meta name="robots" content="noindex">`;
 }
 
 // Small and self-contained: the app's own styles are not loaded until its script runs.
