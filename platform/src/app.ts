@@ -146,6 +146,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   const ctx = makeCtx(config);
   app.addHook('onClose', () => ctx.mail.close());
+  // The queue is sent from here once the server is ready: mail left by a stopped instance goes too.
+  app.addHook('onReady', async () => ctx.mail.start(app.log));
 
   // Clients send the JSON content type even on bodiless DELETE and GET requests.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
