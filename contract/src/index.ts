@@ -9,3 +9,4 @@ export * from './timeLimit';
 export * from './reviews';
 export * from './positions';
 export * from './search';
+export * from './mailKinds';
