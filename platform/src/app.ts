@@ -150,7 +150,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onClose', () => ctx.mail.close());
   // The queue is sent from here once the server is ready: mail left by a stopped instance goes too.
   app.addHook('onReady', async () => {
-    await linkSecret(ctx.db);
+    // A database that is down at start is told by /ready; the secret is then read when first needed.
+    await linkSecret(ctx.db).catch(() => undefined);
     ctx.mail.start(app.log);
   });
 

@@ -51,7 +51,7 @@ export interface Mailer {
    * Puts the message in the queue (inside `db` when it is the caller's transaction, so the mail
    * exists exactly when the change it tells of does); the reply does not wait for the mail server.
    */
-  queue(message: MailMessage, log: MailLog, db?: Db): Promise<void>;
+  queue(message: MailMessage | MailMessage[], log: MailLog, db?: Db): Promise<void>;
   /** Starts sending what the queue holds, with this log for failures. */
   start(log: MailLog): void;
   /** Looks at the queue now (after a transaction that queued mail commits). */
@@ -246,23 +246,27 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
 
   return {
     delivery,
-    async queue(message, requestLog, db = deps.db) {
-      if (!delivery) return;
+    async queue(messages, requestLog, db = deps.db) {
+      const list = Array.isArray(messages) ? messages : [messages];
+      if (!delivery || list.length === 0) return;
       log ??= requestLog;
+      const at = deps.now().toISOString();
       await db
         .insertInto('mail_queue')
-        .values({
-          to_address: message.to,
-          subject: message.subject,
-          body: message.text,
-          headers: JSON.stringify(message.headers ?? {}),
-          next_attempt_at: deps.now().toISOString(),
-          claimed_by: null,
-          claimed_until: null,
-          last_error: null,
-          created_at: deps.now().toISOString(),
-          sent_at: null,
-        })
+        .values(
+          list.map((message) => ({
+            to_address: message.to,
+            subject: message.subject,
+            body: message.text,
+            headers: JSON.stringify(message.headers ?? {}),
+            next_attempt_at: at,
+            claimed_by: null,
+            claimed_until: null,
+            last_error: null,
+            created_at: at,
+            sent_at: null,
+          })),
+        )
         .execute();
       // Outside a transaction the row is there now; inside one, the caller wakes the queue after commit.
       if (db === deps.db) this.wake();

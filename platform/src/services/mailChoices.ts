@@ -11,30 +11,34 @@ type Db = Kysely<Database> | Transaction<Database>;
 const SECRET_NAME = 'mail_links';
 const secrets = new WeakMap<object, Promise<Buffer>>();
 
-/**
- * The link secret, made by whichever instance needs it first. Read once at start (`app.ts`): mail is
- * sealed inside transactions, and on SQLite's one connection a read beside one would wait for it.
- */
+async function readSecret(db: Db): Promise<Buffer> {
+  await db
+    .insertInto('platform_secrets')
+    .values({ name: SECRET_NAME, value: randomBytes(32).toString('base64') })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const row = await db.selectFrom('platform_secrets').select('value').where('name', '=', SECRET_NAME).executeTakeFirstOrThrow();
+  return Buffer.from(row.value, 'base64');
+}
+
+/** The link secret, made by whichever instance needs it first and then kept in memory (read at start). */
 export function linkSecret(db: Kysely<Database>): Promise<Buffer> {
   let secret = secrets.get(db);
   if (!secret) {
-    secret = (async () => {
-      await db
-        .insertInto('platform_secrets')
-        .values({ name: SECRET_NAME, value: randomBytes(32).toString('base64') })
-        .onConflict((oc) => oc.column('name').doNothing())
-        .execute();
-      const row = await db.selectFrom('platform_secrets').select('value').where('name', '=', SECRET_NAME).executeTakeFirstOrThrow();
-      return Buffer.from(row.value, 'base64');
-    })();
+    secret = readSecret(db);
     secret.catch(() => secrets.delete(db));
     secrets.set(db, secret);
   }
   return secret;
 }
 
-export async function unsubscribeToken(db: Kysely<Database>, userId: number, kind: MailKind): Promise<string> {
-  const key = await linkSecret(db);
+/**
+ * Seals a token inside the caller's transaction `trx`: on SQLite's one connection a read beside it
+ * would wait for it for ever, so a secret not yet in memory is read through the transaction itself
+ * (and a secret it makes is committed, or dropped, with the mail that uses it).
+ */
+export async function unsubscribeToken(db: Kysely<Database>, trx: Db, userId: number, kind: MailKind): Promise<string> {
+  const key = secrets.has(db) ? await linkSecret(db) : await readSecret(trx);
   const iv = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', key, iv);
   const sealed = Buffer.concat([cipher.update(JSON.stringify([userId, kind]), 'utf8'), cipher.final()]);

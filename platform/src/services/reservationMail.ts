@@ -4,7 +4,7 @@ import type { Transaction } from 'kysely';
 import { APP_LINKS, type MailKind } from '@velumbra/contract';
 import type { Ctx } from '../http/context';
 import type { Database, ReservationRow } from '../db/schema';
-import type { MailLog } from './mail';
+import type { MailLog, MailMessage } from './mail';
 import { unsubscribeToken } from './mailChoices';
 
 type Trx = Transaction<Database>;
@@ -30,34 +30,22 @@ function what(r: Dates): string {
   return `${r.type === 'booking' ? 'Estadia' : 'Reserva'} para ${people}`;
 }
 
-/** Puts one kind-of-mail message for an account in the queue, with its one-click unsubscribe. */
-async function queueKind(
-  ctx: Ctx,
-  trx: Trx,
-  log: MailLog,
-  to: { id: number; email: string },
-  kind: MailKind,
-  subject: string,
-  lines: string[],
-): Promise<void> {
-  const token = await unsubscribeToken(ctx.db, to.id, kind);
+/** One kind-of-mail message for an account, with its one-click unsubscribe. */
+async function letter(ctx: Ctx, trx: Trx, to: { id: number; email: string }, kind: MailKind, subject: string, lines: string[]): Promise<MailMessage> {
+  const token = await unsubscribeToken(ctx.db, trx, to.id, kind);
   const unsubscribe = `${appOrigin(ctx)}${UNSUBSCRIBE_PATH}?token=${token}`;
   const text = [
     ...lines,
     'Equipa VELUMBRA',
     `Não quer receber estes emails? Escolha em Perfil > Emails que recebo, ou anule aqui: ${unsubscribe}`,
   ].join('\n\n');
-  await ctx.mail.queue(
-    {
-      to: to.email,
-      subject,
-      text,
-      // RFC 8058: mail programs offer "unsubscribe" and POST to the link without opening it.
-      headers: { 'List-Unsubscribe': `<${unsubscribe}>`, 'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click' },
-    },
-    log,
-    trx,
-  );
+  return {
+    to: to.email,
+    subject,
+    text,
+    // RFC 8058: mail programs offer "unsubscribe" and POST to the link without opening it.
+    headers: { 'List-Unsubscribe': `<${unsubscribe}>`, 'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click' },
+  };
 }
 
 /** Recipients of a kind of mail: living accounts that did not turn it off. */
@@ -82,8 +70,10 @@ export async function mailNewRequest(
   if (!ctx.mail.delivery) return;
   const staff = await wanting(trx, 'reservation_requests').where('users.partner_id', '=', partner.id).execute();
   const link = `${appOrigin(ctx)}${APP_LINKS.partnerRequests}`;
+  const letters: MailMessage[] = [];
   for (const person of staff) {
-    await queueKind(ctx, trx, log, person, 'reservation_requests', `Novo pedido de reserva em ${partner.name}: ${traveller.name}`, [
+    letters.push(
+      await letter(ctx, trx, person, 'reservation_requests', `Novo pedido de reserva em ${partner.name}: ${traveller.name}`, [
       `Olá, ${person.name}.`,
       `${traveller.name} enviou um pedido de reserva para «${partner.name}».`,
       [
@@ -92,9 +82,12 @@ export async function mailNewRequest(
         `Quando: ${when(reservation)}`,
         ...(reservation.notes.trim() ? [`Observações: ${reservation.notes.trim()}`] : []),
       ].join('\n'),
-      `Responda ao pedido na aplicação: ${link}`,
-    ]);
+        `Responda ao pedido na aplicação: ${link}`,
+      ]),
+    );
   }
+  // One statement for the whole staff.
+  await ctx.mail.queue(letters, log, trx);
 }
 
 export async function mailAnswer(
@@ -109,10 +102,9 @@ export async function mailAnswer(
   const traveller = await wanting(trx, 'reservation_answers').where('users.id', '=', reservation.user_id).executeTakeFirst();
   if (!traveller) return;
   const confirmed = answer === 'confirmed';
-  await queueKind(
+  const message = await letter(
     ctx,
     trx,
-    log,
     traveller,
     'reservation_answers',
     confirmed ? `Reserva confirmada: ${partnerName}` : `Pedido de reserva recusado: ${partnerName}`,
@@ -125,4 +117,5 @@ export async function mailAnswer(
       `Veja as suas reservas na aplicação: ${appOrigin(ctx)}${APP_LINKS.myReservations}`,
     ],
   );
+  await ctx.mail.queue(message, log, trx);
 }
