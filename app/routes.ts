@@ -38,6 +38,8 @@ export type SignedInParamList = CategoryParamList & {
   Weather: undefined;
   Profile: undefined;
   EditProfile: undefined;
+  DeleteAccount: undefined;
+  MailChoices: undefined;
   /** `reservation`: the one a notification opened, shown marked. */
   MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
@@ -117,6 +119,8 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   Weather: 'clima',
   Profile: 'conta',
   EditProfile: 'conta/editar',
+  DeleteAccount: 'conta/eliminar',
+  MailChoices: 'conta/emails',
   MyReservations: 'reservas',
   Favorites: 'favoritos',
   Notifications: 'notificacoes',
