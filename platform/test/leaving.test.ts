@@ -15,7 +15,7 @@ after(() => t.close());
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 const OPERATOR = 'operador@velumbra.ao';
 const PASSWORD = 'segredo-da-ana';
-const booking = { partner_id: 1, type: 'booking', check_in: '10/07/2025', check_out: '12/07/2025', guests: 2, notes: '' };
+const booking = { partner_id: 1, type: 'booking', check_in: '10/07/2025', check_out: '12/07/2025', guests: 2, notes: 'Nome: Ana Capita\nTel: +244 923 111 222\nQuarto: duplo\nObs: Ligue para ana@exemplo.ao ou 923111222 se atrasar.' };
 
 const leave = (token: string, password: string) => call(t.app, 'DELETE', 'users/me', { token, body: { password } });
 
@@ -112,6 +112,7 @@ describe('a traveller who leaves', () => {
   });
 
   it('is erased: sign-in fails, pictures are gone; reviews read "Antigo utilizador"; the business keeps the request without name, phone or e-mail', async () => {
+    assert.equal(fs.existsSync(path.join(t.mediaDir, 'photos', picture)), true);
     const [first, second] = await Promise.all([leave(traveller.token, PASSWORD), leave(traveller.token, PASSWORD)]);
     // One deletion wins; its twin finds the account gone (or its session already ended).
     const statuses = [first.status, second.status].sort();
@@ -160,6 +161,7 @@ describe('a traveller who leaves', () => {
     const kept = list.body.data.find((r: any) => r.id === reservationId);
     assert.equal(kept.user_name, 'Antigo utilizador');
     assert.equal(kept.user_phone ?? '', '');
+    assert.equal(kept.notes, 'Quarto: duplo\nObs: Ligue para [e-mail oculto] ou [telefone oculto] se atrasar.');
     assert.doesNotMatch(JSON.stringify(kept), /Ana Capita|923111222|@exemplo/);
   });
 });

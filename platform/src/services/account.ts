@@ -2,7 +2,7 @@
 // the reviews, comments and reservations the business keeps still have one ("Antigo utilizador"),
 // while everything that tells who the person was is erased in one transaction.
 import { randomBytes } from 'node:crypto';
-import { FORMER_USER_NAME } from '@velumbra/contract';
+import { FORMER_USER_NAME, maskContacts } from '@velumbra/contract';
 import type { Ctx } from '../http/context';
 import { mediaFor, nameList } from '../http/records';
 import { ApiError } from '../http/replies';
@@ -45,6 +45,15 @@ export async function refuseIfIndispensable(ctx: Ctx, user: UserRow): Promise<vo
       throw new ApiError(409, AccountMessages.soleStaff(business?.name ?? 'o seu estabelecimento'));
     }
   }
+}
+
+/** The reservation form's "Nome: " and "Tel: " lines dropped, and any e-mail or number left masked. */
+export function withoutContacts(notes: string): string {
+  const lines = notes.split('\n');
+  const obs = lines.findIndex((line) => line.startsWith('Obs: '));
+  const head = obs === -1 ? lines : lines.slice(0, obs);
+  const rest = obs === -1 ? [] : lines.slice(obs);
+  return maskContacts([...head.filter((line) => !/^(Nome|Tel): /.test(line)), ...rest].join('\n'));
 }
 
 /** Uploads still shown on a business's page (a staff member's logo or product photo) stay with the business. */
@@ -101,6 +110,12 @@ export async function deleteAccount(ctx: Ctx, user: UserRow, log: MailLog): Prom
       .execute();
     // Requests nobody can be reached for any more are withdrawn; the business keeps them in its list.
     await trx.updateTable('reservations').set({ status: 'cancelled', updated_at: at }).where('user_id', '=', user.id).where('status', '=', 'pending').execute();
+    // The form writes the name and number into the notes: those lines go, and contacts in the rest.
+    const requests = await trx.selectFrom('reservations').select(['id', 'notes']).where('user_id', '=', user.id).execute();
+    for (const row of requests) {
+      const notes = withoutContacts(row.notes);
+      if (notes !== row.notes) await trx.updateTable('reservations').set({ notes }).where('id', '=', row.id).execute();
+    }
     return uploads.map((u) => u.filename).filter((name) => !kept.has(name));
   });
   for (const name of pictures) {
