@@ -62,6 +62,8 @@ export type PartnerParamList = {
   PartnerPage: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
+  MailChoices: undefined;
+  DeleteAccount: undefined;
 };
 
 /** The platform operator's console: the catalogue, the businesses, moderation, the change log. */
@@ -140,6 +142,8 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
   PartnerPage: 'a-minha-pagina',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
+  MailChoices: 'conta/emails',
+  DeleteAccount: 'conta/eliminar',
 };
 
 export const OPERATOR_PATHS: Record<OperatorRoute, string> = {

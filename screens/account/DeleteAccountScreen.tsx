@@ -1,7 +1,7 @@
 // "Eliminar conta": says what goes and what stays, asks for the password, then deletes the account
 // on the platform and ends the session on this device.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SignedInProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
 import { confirm, showAlert } from '../../core/dialog';
@@ -10,8 +10,10 @@ import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { useMountedRef } from '../../core/useLatestReply';
 import { GradientButton } from '../../ui/GradientButton';
+import { Icon } from '../../ui/Icon';
 import { InnerHeader } from '../../ui/InnerHeader';
 import { readableColumn } from '../../ui/layout';
+import { downloadMyData } from './downloadData';
 
 /** A plain danger red: white text on it reads at 5:1. */
 const DANGER = [Colors.danger, Colors.danger] as const;
@@ -35,7 +37,7 @@ export const DELETION_FACTS: { title: string; lines: string[] }[] = [
   },
   {
     title: 'Antes de eliminar',
-    lines: ['Pode descarregar uma cópia dos seus dados em Perfil > Descarregar os meus dados.', 'A eliminação não pode ser desfeita.'],
+    lines: ['Pode descarregar antes uma cópia dos seus dados, com o botão abaixo.', 'A eliminação não pode ser desfeita.'],
   },
 ];
 
@@ -86,6 +88,12 @@ export function DeleteAccountScreen(_props: SignedInProps<'DeleteAccount'>) {
                 {`\u2022 ${line}`}
               </Text>
             ))}
+            {fact === DELETION_FACTS[DELETION_FACTS.length - 1] ? (
+              <Pressable onPress={() => void downloadMyData()} accessibilityRole="button" style={styles.download} testID="delete-download">
+                <Icon name="cloud-outline" size={18} color={Colors.primary} />
+                <Text style={styles.downloadText}>Descarregar os meus dados</Text>
+              </Pressable>
+            ) : null}
           </View>
         ))}
         <View style={styles.card}>
@@ -135,4 +143,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   refusal: { color: Colors.danger, fontSize: 14, lineHeight: 20 },
+  download: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, alignSelf: 'flex-start' },
+  downloadText: { color: Colors.primary, fontSize: 15, fontWeight: '700' },
 });

@@ -12,8 +12,8 @@ import { verifyPassword } from '../services/passwords';
 import { UNSUBSCRIBE_PATH } from '../services/reservationMail';
 
 const WRONG_PASSWORD = 'Senha incorrecta. A conta não foi eliminada.';
-const UNSUBSCRIBED = 'Deixou de receber estes emails. Pode voltar a ligá-los em Perfil > Emails que recebo.';
-const BAD_LINK = 'Este endereço para anular emails não é válido. Escolha os emails que recebe em Perfil > Emails que recebo.';
+const UNSUBSCRIBED = 'Deixou de receber estes emails. Pode voltar a ligá-los na aplicação, em "Emails que recebo".';
+const BAD_LINK = 'Este endereço para anular emails não é válido. Escolha os emails que recebe na aplicação, em "Emails que recebo".';
 
 async function choicesOf(ctx: Ctx, user: UserRow) {
   const off = new Set(await turnedOff(ctx.db, user.id));

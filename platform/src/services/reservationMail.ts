@@ -37,7 +37,7 @@ async function letter(ctx: Ctx, trx: Trx, to: { id: number; email: string }, kin
   const text = [
     ...lines,
     'Equipa VELUMBRA',
-    `Não quer receber estes emails? Escolha em Perfil > Emails que recebo, ou anule aqui: ${unsubscribe}`,
+    `Não quer receber estes emails? Escolha na aplicação, em "Emails que recebo", ou anule aqui: ${unsubscribe}`,
   ].join('\n\n');
   return {
     to: to.email,
