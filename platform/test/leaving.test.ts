@@ -73,6 +73,13 @@ describe('who may leave', () => {
     assert.equal((await call(t.app, 'DELETE', 'users/me', { token: traveller.token, body: {} })).status, 400);
     assert.equal(await snapshot(t.db), before);
   });
+
+  it('stops guessing the password through deletion after ten tries an hour', async () => {
+    const traveller = await registerTraveller(t.app, { password: PASSWORD });
+    const statuses = await Promise.all(Array.from({ length: 11 }, () => leave(traveller.token, 'palpite-errado')));
+    assert.deepEqual(statuses.map((r) => r.status).sort(), [...Array(10).fill(403), 429]);
+    assert.equal((await leave(traveller.token, PASSWORD)).status, 429, 'even the right password waits');
+  });
 });
 
 describe('a traveller who leaves', () => {

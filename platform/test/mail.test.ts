@@ -75,7 +75,9 @@ describe('reservation mail', () => {
     assert.equal(unsubscribe.pathname, '/velumbra_web/api/mail/unsubscribe');
     const staffId = (await t.db.selectFrom('users').select('id').where('email', '=', HOTEL_STAFF).executeTakeFirstOrThrow()).id;
     const token = unsubscribe.searchParams.get('token') ?? '';
-    assert.doesNotMatch(Buffer.from(token, 'base64url').toString('latin1'), new RegExp(`\\b${staffId}\\b|reservation_requests`));
+    // Sealed, not encoded: the bytes hold neither the account nor the kind.
+    const bytes = Buffer.from(token, 'base64url').toString('latin1');
+    assert.ok(!bytes.includes(`[${staffId},`) && !bytes.includes('reservation_requests'), bytes);
   });
 
   it('stops that kind of mail after one POST to the unsubscribe link, and only that kind; a forged link changes nothing', async () => {

@@ -9,8 +9,10 @@ import type { UserRow } from '../db/schema';
 import { accountData, deleteAccount, refuseIfIndispensable } from '../services/account';
 import { readUnsubscribeToken, setMailChoice, turnedOff } from '../services/mailChoices';
 import { verifyPassword } from '../services/passwords';
+import { countPerHour } from '../services/rateLimit';
 import { UNSUBSCRIBE_PATH } from '../services/reservationMail';
 
+const DELETE_TRIES_PER_HOUR = 10;
 const WRONG_PASSWORD = 'Senha incorrecta. A conta não foi eliminada.';
 const UNSUBSCRIBED = 'Deixou de receber estes emails. Pode voltar a ligá-los na aplicação, em "Emails que recebo".';
 const BAD_LINK = 'Este endereço para anular emails não é válido. Escolha os emails que recebe na aplicação, em "Emails que recebo".';
@@ -34,6 +36,9 @@ export async function accountRoutes(app: Api, ctx: Ctx) {
   app.delete('/users/me', { schema: AccountSchemas.deleteAccount, attachValidation: true }, async (req) => {
     const user = await requireUser(ctx, req);
     refuseInvalid(req, { body: { password: 'Escreva a sua senha para eliminar a conta.' } });
+    // A stolen session must not become a way to guess the password: ten tries an hour.
+    const tries = await countPerHour(ctx.db, `delete:${user.id}`, DELETE_TRIES_PER_HOUR, ctx.config.now());
+    if (tries.limited) throw new ApiError(429, 'Demasiadas tentativas. Tente novamente mais tarde.', tries.retryAfter);
     if (!(await verifyPassword(req.body.password, user.password_hash))) throw new ApiError(403, WRONG_PASSWORD);
     await refuseIfIndispensable(ctx, user);
     await deleteAccount(ctx, user, req.log);

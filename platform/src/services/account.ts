@@ -105,8 +105,12 @@ export async function deleteAccount(ctx: Ctx, user: UserRow, log: MailLog): Prom
     // Sign-in counters are named "signin:{email}|{address}": the range holds exactly this e-mail's.
     await trx
       .deleteFrom('attempt_counters')
-      .where('bucket', '>=', `signin:${user.email}|`)
-      .where('bucket', '<', `signin:${user.email}}`)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('bucket', '>=', `signin:${user.email}|`), eb('bucket', '<', `signin:${user.email}}`)]),
+          eb('bucket', '=', `delete:${user.id}`),
+        ]),
+      )
       .execute();
     // Requests nobody can be reached for any more are withdrawn; the business keeps them in its list.
     await trx.updateTable('reservations').set({ status: 'cancelled', updated_at: at }).where('user_id', '=', user.id).where('status', '=', 'pending').execute();
