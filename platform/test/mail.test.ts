@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { call, makeApp, registerTraveller, signIn, type TestApp } from './helpers';
+import { createMailer } from '../src/services/mail';
 import { startSmtpStandIn, type ReceivedMail, type SmtpStandIn } from './smtpStandIn';
 
 const FROM = 'VELUMBRA <no-reply@velumbra.test>';
@@ -221,5 +222,31 @@ describe('the queue across an outage and a restart', () => {
     const sentOrphan = await t.db.selectFrom('mail_queue').select('status').where('id', '=', orphan.id).executeTakeFirstOrThrow();
     assert.equal(sentOrphan.status, 'sent');
     await restarted.close();
+  });
+
+  it('waits twice as long after each failure and gives up after the last attempt, keeping the error, not the text', async () => {
+    const mailer = createMailer({ ...mailSettings(await deadServer()), maxAttempts: 3 }, { db: t.db, now: () => t.clock.now });
+    const quiet = { warn: () => {}, error: () => {} };
+    try {
+      await mailer.queue({ to: 'desistir@exemplo.ao', subject: 'Código', text: 'O seu código: 123456' }, quiet);
+      const row = () => t.db.selectFrom('mail_queue').selectAll().where('to_address', '=', 'desistir@exemplo.ao').executeTakeFirstOrThrow();
+      const waits: number[] = [];
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await mailer.idle();
+        const now = await row();
+        assert.equal(now.attempts, attempt);
+        waits.push(Date.parse(now.next_attempt_at) - t.clock.now.getTime());
+        t.clock.now = new Date(Date.parse(now.next_attempt_at));
+      }
+      assert.deepEqual(waits.slice(0, 2), [60_000, 120_000]);
+      const last = await row();
+      assert.equal(last.status, 'failed');
+      assert.equal(last.body, '', 'a code is not kept in a message that will never go');
+      assert.match(last.last_error ?? '', /ECONNREFUSED|connect/i);
+      await mailer.idle();
+      assert.equal((await row()).attempts, 3, 'a failed message is not tried again');
+    } finally {
+      await mailer.close();
+    }
   });
 });
