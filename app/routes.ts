@@ -76,6 +76,7 @@ export type OperatorParamList = {
   OperatorChanges: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
+  DeleteAccount: undefined;
 };
 
 export type SignedInRoute = keyof SignedInParamList;
@@ -155,6 +156,7 @@ export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
   OperatorChanges: 'alteracoes',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
+  DeleteAccount: 'conta/eliminar',
 };
 
 declare global {

@@ -6,13 +6,15 @@ import { answerDialog, DEMO, mailTo, newTraveller, platform, signIn, tokenFor } 
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 
-async function signInAtStaffDoor(page: Page) {
+const OPERATOR = 'operador@velumbra.ao';
+
+async function signInAtStaffDoor(page: Page, email = HOTEL_STAFF, heading = 'Pedidos de reserva') {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Entrar como parceiro' }).click();
-  await page.getByTestId('login-email').fill(HOTEL_STAFF);
+  await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByRole('heading', { name: 'Pedidos de reserva' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 test.describe('leaving the platform', () => {
@@ -91,5 +93,18 @@ test.describe('leaving the platform', () => {
     await expect(review).toContainText('Antigo utilizador');
     await expect(review).not.toContainText(name);
     await checkScreen(hotel, 'partner reviews after a guest left');
+  });
+
+  test('the last operator is told what to do instead of leaving, and stays signed in', async ({ page }) => {
+    await signInAtStaffDoor(page, OPERATOR, 'Consola do operador');
+    await checkScreen(page, 'operator console');
+    await page.getByTestId('operator-DeleteAccount').click();
+    await checkScreen(page, 'operator deleting the account', page.getByTestId('delete-password'));
+    await page.getByTestId('delete-password').fill(DEMO.password);
+    await page.getByTestId('delete-confirm').click();
+    await answerDialog(page, 'Eliminar');
+    await expect(page.getByTestId('delete-refusal')).toContainText('É o último operador da plataforma');
+    await expect(page.getByTestId('delete-refusal')).toContainText('crie outra conta de operador');
+    expect((await platform('POST', 'auth', { type: 'partner', email: OPERATOR, password: DEMO.password })).success).toBe(true);
   });
 });
