@@ -166,6 +166,14 @@ export async function accountData(ctx: Ctx, user: UserRow, origin: string) {
     .where('to_address', '=', user.email)
     .orderBy('id')
     .execute();
+  // A business's staff and an operator also leave a trail of their edits and moderation.
+  const changes = await ctx.db.selectFrom('change_log').select(['at', 'entity', 'entity_id', 'action']).where('user_id', '=', user.id).orderBy('id').execute();
+  const moderation = await ctx.db
+    .selectFrom('moderation_log')
+    .select(['review_id', 'action', 'reason', 'created_at'])
+    .where('operator_id', '=', user.id)
+    .orderBy('id')
+    .execute();
   return {
     exported_at: ctx.config.now().toISOString(),
     account: {
@@ -191,5 +199,7 @@ export async function accountData(ctx: Ctx, user: UserRow, origin: string) {
     sessions,
     uploads: uploads.map((u) => ({ address: media.photo(u.filename), kind: u.kind, size: u.size, created_at: u.created_at })),
     mail: { turned_off: await turnedOff(ctx.db, user.id), messages: mails },
+    changes,
+    moderation,
   };
 }
