@@ -10,6 +10,7 @@ const OPERATOR = 'operador@velumbra.ao';
 
 async function signInAtStaffDoor(page: Page, email = HOTEL_STAFF, heading = 'Pedidos de reserva') {
   await page.goto('/login');
+  await checkScreen(page, 'login', page.getByTestId('login-email'));
   await page.getByRole('button', { name: 'Entrar como parceiro' }).click();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(DEMO.password);
