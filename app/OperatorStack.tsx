@@ -10,7 +10,7 @@ import type { OperatorStackScreen } from './screenTypes';
 
 const Operator = createNativeStackNavigator<OperatorParamList>();
 
-const SHARED: OperatorRoute[] = ['PartnerDetail', 'Notifications'];
+const SHARED: OperatorRoute[] = ['PartnerDetail', 'Notifications', 'DeleteAccount'];
 const shared = [...reservationScreens, ...accountScreens].filter((s): s is OperatorStackScreen & typeof s =>
   (SHARED as string[]).includes(s.name),
 );

@@ -12,7 +12,7 @@ import type { PartnerStackScreen } from './screenTypes';
 
 const Partner = createNativeStackNavigator<PartnerParamList>();
 
-const SHARED: PartnerRoute[] = ['PartnerDetail', 'Notifications'];
+const SHARED: PartnerRoute[] = ['PartnerDetail', 'Notifications', 'MailChoices', 'DeleteAccount'];
 const shared = [...reservationScreens, ...accountScreens].filter((s): s is PartnerStackScreen & typeof s =>
   (SHARED as string[]).includes(s.name),
 );

@@ -45,6 +45,8 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   Weather: undefined;
   Profile: undefined;
   EditProfile: undefined;
+  DeleteAccount: undefined;
+  MailChoices: undefined;
   /** `reservation`: the one a notification opened, shown marked. */
   MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
@@ -67,6 +69,8 @@ export type PartnerParamList = {
   PartnerPage: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
+  MailChoices: undefined;
+  DeleteAccount: undefined;
 };
 
 /** The platform operator's console: the catalogue, the businesses, moderation, the change log. */
@@ -79,6 +83,7 @@ export type OperatorParamList = {
   OperatorChanges: undefined;
   PartnerDetail: SignedInParamList['PartnerDetail'];
   Notifications: undefined;
+  DeleteAccount: undefined;
 };
 
 export type SignedInRoute = keyof SignedInParamList;
@@ -135,6 +140,8 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main' | keyof Accou
   Weather: 'clima',
   Profile: 'conta',
   EditProfile: 'conta/editar',
+  DeleteAccount: 'conta/eliminar',
+  MailChoices: 'conta/emails',
   MyReservations: 'reservas',
   Favorites: 'favoritos',
   Notifications: 'notificacoes',
@@ -154,6 +161,8 @@ export const PARTNER_PATHS: Record<PartnerRoute, string> = {
   PartnerPage: 'a-minha-pagina',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
+  MailChoices: 'conta/emails',
+  DeleteAccount: 'conta/eliminar',
 };
 
 export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
@@ -165,6 +174,7 @@ export const OPERATOR_PATHS: Record<OperatorRoute, string> = {
   OperatorChanges: 'alteracoes',
   PartnerDetail: 'parceiro/:id',
   Notifications: 'notificacoes',
+  DeleteAccount: 'conta/eliminar',
 };
 
 declare global {

@@ -34,6 +34,14 @@ export interface ApiResult<T = unknown> {
   [key: string]: unknown;
 }
 
+/** One kind of mail the account may get, and whether it does. */
+export interface MailChoice {
+  kind: string;
+  label: string;
+  detail: string;
+  on: boolean;
+}
+
 export const NETWORK_FAILURE_MESSAGE = 'Erro de rede. Verifique a sua ligação.';
 
 export function networkFailure<T = never>(): ApiResult<T> {
@@ -230,6 +238,23 @@ export class ApiService {
   }
   me() {
     return this.get<User>('auth/me');
+  }
+  /** Deletes the signed-in account for good; the platform asks for its password. */
+  deleteAccount(password: string) {
+    return this.request('DELETE', 'users/me', { password });
+  }
+  /** Everything the platform holds about the account (a JSON object, not an ApiResult). */
+  async accountData(): Promise<ApiResult<Record<string, unknown>>> {
+    const reply = await this.get<Record<string, unknown>>('users/me/data');
+    // The copy is the object itself; a refusal is the usual envelope.
+    if (reply.success === false) return reply;
+    return { success: true, data: reply as Record<string, unknown> };
+  }
+  getMailChoices() {
+    return this.get<MailChoice[]>('users/me/mail');
+  }
+  setMailChoice(kind: string, on: boolean) {
+    return this.put<MailChoice[]>('users/me/mail', { kind, on });
   }
   getPartners(params: QueryParams = {}) {
     return this.get<{ items: Partner[] }>(withQuery('partners/1/public', params));

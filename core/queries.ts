@@ -3,7 +3,7 @@
 // one shown, and what the persisted cache is stored under.
 import type { QueryKey } from '@tanstack/react-query';
 import { api } from './api';
-import { RESERVATIONS_PER_PAGE, type QueryParams, type ReviewTarget } from './apiService';
+import { RESERVATIONS_PER_PAGE, type MailChoice, type QueryParams, type ReviewTarget } from './apiService';
 import type { ModerationItem, ModerationLogRecord } from '@velumbra/contract/schemas';
 import type { Attraction, Campaign, Id, Notification, Partner, Product, Province, Reservation, Review, User } from './records';
 import { idText, listOf } from './records';
@@ -134,5 +134,8 @@ export const queries = {
     }),
   /** Every placed attraction and business, for the map. */
   mapPlaces: () => queryOptions({ queryKey: ['map', 'places'] as const, queryFn: () => loadMapPlaces(api) }),
+  /** The kinds of mail the account gets, as the platform keeps them. */
+  mailChoices: () =>
+    queryOptions({ queryKey: ['users/me/mail'] as const, queryFn: () => readReply(api.getMailChoices(), (d) => listOf<MailChoice>(d)) }),
   me: () => queryOptions({ queryKey: ['auth/me'] as const, queryFn: () => readReply(api.me(), (d) => recordOf<User>(d)) }),
 };

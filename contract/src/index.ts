@@ -11,3 +11,4 @@ export * from './positions';
 export * from './search';
 export * from './placeNames';
 export * from './places';
+export * from './mailKinds';

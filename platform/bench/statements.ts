@@ -22,3 +22,7 @@ export function touching(statements: string[], table: string): string[] {
 }
 
 export const commits = (statements: string[]) => statements.filter((s) => /^commit\b/i.test(s)).length;
+
+/** The mail queue's own sending (claims and marks), which runs after a request, not within it. */
+export const withoutQueueSending = (statements: string[]) =>
+  statements.filter((s) => !(touching([s], 'mail_queue').length && !/^insert\b/i.test(s)));

@@ -15,7 +15,7 @@ import { openDatabase, type DialectName } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrations';
 import { seed } from '../src/seed/seed';
 import { hashToken } from '../src/services/sessions';
-import { commits, statementLog } from './statements';
+import { commits, statementLog, withoutQueueSending } from './statements';
 
 const API = '/velumbra_web/api';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -24,7 +24,8 @@ const CONNECTIONS = 50;
 const TRAVELLERS = 4000;
 // Budgets: statements and commits per reservation; four instances against one; compression against the rest.
 // The statements include the traveller's hourly request count, written in the same transaction.
-const BUDGET = { statements: 11, commits: 1, fourInstances: 3.5 };
+// Two statements of a reservation are its mail to the staff, queued within it (recipients, queue row).
+const BUDGET = { statements: 13, commits: 1, fourInstances: 3.5 };
 const ROOT = path.resolve(__dirname, '..');
 
 interface Verdict {
@@ -141,13 +142,13 @@ async function statementsPerWrite(engine: Engine, mediaDir: string, token: strin
       const reply = await write(`contar-${i}-${randomBytes(6).toString('hex')}`);
       if (reply.statusCode !== 201) throw new Error(`reservation answered ${reply.statusCode}: ${reply.body}`);
     }
-    const statements = log.list();
+    const statements = withoutQueueSending(log.list());
     log.reset();
     const repeat = `repetir-${randomBytes(6).toString('hex')}`;
     await write(repeat);
     log.reset();
     await write(repeat);
-    return { perWrite: statements.length / N, commitsPerWrite: commits(statements) / N, replay: log.list().length, sample: statements.slice(0, statements.length / N) };
+    return { perWrite: statements.length / N, commitsPerWrite: commits(statements) / N, replay: withoutQueueSending(log.list()).length, sample: statements.slice(0, statements.length / N) };
   } finally {
     await app.close();
     await db.destroy();

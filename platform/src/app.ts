@@ -16,6 +16,8 @@ import { idempotencyHook } from './http/idempotency';
 import { AJV_OPTIONS } from './http/schema';
 import { buildValidator } from './http/queryValidation';
 import { holdsNul } from './http/validate';
+import { accountRoutes } from './routes/account';
+import { linkSecret } from './services/mailChoices';
 import { authRoutes } from './routes/auth';
 import { catalogReplyKey, catalogRoutes } from './routes/catalog';
 import { searchRoutes } from './routes/search';
@@ -149,6 +151,12 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   const ctx = makeCtx(config);
   app.addHook('onClose', () => ctx.mail.close());
+  // The queue is sent from here once the server is ready: mail left by a stopped instance goes too.
+  app.addHook('onReady', async () => {
+    // A database that is down at start is told by /ready; the secret is then read when first needed.
+    await linkSecret(ctx.db).catch(() => undefined);
+    ctx.mail.start(app.log);
+  });
 
   // Clients send the JSON content type even on bodiless DELETE and GET requests.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -256,6 +264,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         await recoveryRoutes(rest, ctx);
         await staffInviteRoutes(rest, ctx);
         await userRoutes(rest, ctx);
+        await accountRoutes(rest, ctx);
         await reviewRoutes(rest, ctx);
         await moderationRoutes(rest, ctx);
         await reservationRoutes(rest, ctx);

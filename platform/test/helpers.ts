@@ -226,7 +226,9 @@ export async function registerTraveller(app: FastifyInstance, fields: Record<str
 export async function snapshot(db: Kysely<Database>): Promise<string> {
   const parts: unknown[] = [];
   for (const table of TABLES_CHILD_FIRST) {
-    parts.push(await db.selectFrom(table).selectAll().orderBy('id').execute());
+    // Queued mail is sent in the background: which messages exist counts, not how far each has got.
+    if (table === 'mail_queue') parts.push(await db.selectFrom(table).select(['id', 'to_address', 'subject']).orderBy('id').execute());
+    else parts.push(await db.selectFrom(table).selectAll().orderBy('id').execute());
   }
   return JSON.stringify(parts);
 }

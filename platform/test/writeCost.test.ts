@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
-import { commits, statementLog, touching } from '../bench/statements';
+import { commits, statementLog, touching, withoutQueueSending } from '../bench/statements';
 import { openDatabase } from '../src/db/dialect';
 import { call, DEMO_EMAIL, makeApp, signIn, type TestApp, type TestInstance } from './helpers';
 
@@ -27,7 +27,7 @@ describe('a reservation write', () => {
     await book(counted.app, 'aquecimento-0001', 'aquecimento');
     log.reset();
     const first = await book(counted.app, 'custo-0001-aaaa', 'custo');
-    const statements = log.list();
+    const statements = withoutQueueSending(log.list());
     assert.equal(first.status, 201, first.body.message);
     assert.equal(touching(statements, 'sessions').length, 1, statements.join('\n'));
     assert.equal(commits(statements), 1, statements.join('\n'));
@@ -36,8 +36,8 @@ describe('a reservation write', () => {
     // The only read of reservations is the count of pending requests.
     assert.deepEqual(touching(statements, 'reservations').filter((s) => /^select/i.test(s)).length, 1, statements.join('\n'));
     // Session, key, begin, the hourly count, partner, the traveller's row, pending count, insert,
-    // staff notice, key and reply, commit.
-    assert.ok(statements.length <= 11, `${statements.length} statements:\n${statements.join('\n')}`);
+    // staff notice, the staff's mail (recipients, one queue row for all), key and reply, commit.
+    assert.ok(statements.length <= 13, `${statements.length} statements:\n${statements.join('\n')}`);
     // The reply made from the rows in hand is the one a read gives.
     const listed = (await call(t.app, 'GET', 'reservations', { token })).body.data.find((r: { id: number }) => r.id === first.body.data.id);
     assert.deepEqual(first.body.data, listed);
@@ -47,7 +47,7 @@ describe('a reservation write', () => {
     const first = await book(counted.app, 'custo-0002-bbbb', 'repetida');
     log.reset();
     const again = await book(counted.app, 'custo-0002-bbbb', 'repetida');
-    const statements = log.list();
+    const statements = withoutQueueSending(log.list());
     assert.equal(again.status, 201);
     assert.equal(again.raw.headers['idempotent-replayed'], 'true');
     assert.equal(again.raw.body, first.raw.body);

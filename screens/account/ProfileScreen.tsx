@@ -14,6 +14,7 @@ import { BorderRadius, Colors, Gradients } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { headerButtonStyle } from '../../ui/InnerHeader';
 import { Picture } from '../../ui/Picture';
+import { downloadMyData } from './downloadData';
 import { MENU_GROUPS, type MenuRow } from './profileMenu';
 import { CountersCard, MenuGroupCard } from './ProfileParts';
 import { useProfileCounts } from './useProfileCounts';
@@ -29,6 +30,7 @@ export function ProfileScreen() {
   const onTap = useCallback(
     (row: MenuRow) => {
       if ('route' in row.tap) navigation.navigate(row.tap.route as never);
+      else if ('action' in row.tap) void downloadMyData();
       else showAlert(row.tap.alert.title, row.tap.alert.message);
     },
     [navigation],

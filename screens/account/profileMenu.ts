@@ -1,8 +1,8 @@
-// The profile's menu: account rows open a screen, support rows show a short notice.
+// The profile's menu: account rows open a screen, support rows show a short notice, the data copy downloads.
 import type { SignedInRoute } from '../../app/routes';
 import type { IconName } from '../../ui/Icon';
 
-export type MenuTap = { route: SignedInRoute } | { alert: { title: string; message: string } };
+export type MenuTap = { route: SignedInRoute } | { alert: { title: string; message: string } } | { action: 'downloadData' };
 
 export interface MenuRow {
   glyph: IconName;
@@ -25,6 +25,14 @@ export const MENU_GROUPS: MenuGroup[] = [
       { glyph: 'calendar-outline', label: 'Minhas Reservas', tap: { route: 'MyReservations' } },
       { glyph: 'heart-outline', label: 'Favoritos', tap: { route: 'Favorites' } },
       { glyph: 'notifications-outline', label: 'Notificações', tap: { route: 'Notifications' } },
+    ],
+  },
+  {
+    title: 'Privacidade e dados',
+    rows: [
+      { glyph: 'mail-outline', label: 'Emails que recebo', tap: { route: 'MailChoices' } },
+      { glyph: 'cloud-outline', label: 'Descarregar os meus dados', tap: { action: 'downloadData' } },
+      { glyph: 'trash-outline', label: 'Eliminar conta', tap: { route: 'DeleteAccount' } },
     ],
   },
   {

@@ -7,6 +7,8 @@ import { ProfileScreen } from './ProfileScreen';
 export const stackScreens: StackScreen[] = [
   { name: 'Profile', component: ProfileScreen, options: { presentation: 'modal' } },
   { name: 'EditProfile', component: lazyScreen(() => import('./EditProfileScreen'), 'EditProfileScreen') },
+  { name: 'DeleteAccount', component: lazyScreen(() => import('./DeleteAccountScreen'), 'DeleteAccountScreen') },
+  { name: 'MailChoices', component: lazyScreen(() => import('./MailChoicesScreen'), 'MailChoicesScreen') },
   { name: 'Favorites', component: lazyScreen(() => import('./FavoritesScreen'), 'FavoritesScreen') },
   { name: 'Notifications', component: lazyScreen(() => import('./NotificationsScreen'), 'NotificationsScreen') },
 ];

@@ -1,7 +1,7 @@
 // Terms of use and the privacy notice.
 import { Text } from 'react-native';
 import { HelpCard, HelpPage, HelpPoint, helpStyles, HelpText } from './HelpPage';
-import { ON_SIGN_OUT, sentOutside, STORED_ON_PHONE } from './termsPrivacy';
+import { KEPT_ON_PLATFORM, ON_SIGN_OUT, PRIVACY_RIGHTS, sentOutside, STORED_ON_PHONE } from './termsPrivacy';
 
 const TERMS: string[] = [
   'A VELUMBRA ajuda a descobrir Angola: províncias, pontos turísticos e estabelecimentos registados na plataforma. As informações dos estabelecimentos (preços, horários, serviços) são dadas por eles e podem mudar; confirme-as antes de se deslocar.',
@@ -38,6 +38,24 @@ export function TermsScreen() {
           </HelpPoint>
         ))}
         <HelpText>A aplicação não mostra publicidade e não envia dados a serviços de análise.</HelpText>
+      </HelpCard>
+
+      <HelpCard glyph="lock-closed-outline" title="Privacidade: o que a plataforma guarda, porquê e por quanto tempo">
+        {KEPT_ON_PLATFORM.map((line) => (
+          <HelpPoint key={line.title}>
+            <Text style={helpStyles.strong}>{`${line.title}: `}</Text>
+            {`${line.text} Porquê: ${line.why} Por quanto tempo: ${line.howLong}`}
+          </HelpPoint>
+        ))}
+      </HelpCard>
+
+      <HelpCard glyph="shield-checkmark-outline" title="Os seus direitos (Lei n.º 22/11, de Protecção de Dados Pessoais)">
+        {PRIVACY_RIGHTS.map((line) => (
+          <HelpPoint key={line.title}>
+            <Text style={helpStyles.strong}>{`${line.title}: `}</Text>
+            {line.text}
+          </HelpPoint>
+        ))}
       </HelpCard>
     </HelpPage>
   );

@@ -68,3 +68,66 @@ export function sentOutside(config: PrivacySettings = settings): PrivacyLine[] {
   });
   return lines;
 }
+
+/** What the platform keeps about an account, why, and for how long. */
+export interface KeptLine extends PrivacyLine {
+  why: string;
+  howLong: string;
+}
+
+export const KEPT_ON_PLATFORM: KeptLine[] = [
+  {
+    title: 'Conta',
+    text: 'Nome, email, telefone, província, nacionalidade, bio, fotografia e a senha (só a sua impressão cifrada, nunca a senha).',
+    why: 'para entrar na conta, mostrar o seu perfil e os estabelecimentos o poderem contactar sobre os pedidos.',
+    howLong: 'enquanto a conta existir; ao eliminá-la, tudo isto é apagado de imediato.',
+  },
+  {
+    title: 'Sessões',
+    text: 'Quando cada sessão começou e quando expira (o código da sessão só na forma cifrada).',
+    why: 'para não ter de entrar de novo a cada visita.',
+    howLong: '30 dias cada, ou até terminar a sessão ou eliminar a conta.',
+  },
+  {
+    title: 'Pedidos de reserva',
+    text: 'Estabelecimento, datas, número de pessoas, observações e estado.',
+    why: 'para o estabelecimento responder e guardar o registo dos seus clientes.',
+    howLong: 'enquanto o estabelecimento estiver na plataforma; se eliminar a conta, ficam sem o seu nome, telefone ou email.',
+  },
+  {
+    title: 'Avaliações, comentários e denúncias',
+    text: 'O texto, a nota, a data e o que denunciou.',
+    why: 'para os outros viajantes lerem e para a moderação.',
+    howLong: 'até os apagar; se eliminar a conta, ficam assinados por "Antigo utilizador".',
+  },
+  {
+    title: 'Notificações e imagens enviadas',
+    text: 'Os avisos da conta e as fotografias que carregou.',
+    why: 'para o avisar das suas reservas e mostrar as suas imagens.',
+    howLong: 'até eliminar a conta.',
+  },
+  {
+    title: 'Emails',
+    text: 'A quem foi enviado cada email, o assunto e quando; os tipos de email que desligou.',
+    why: 'para enviar cada email uma só vez, mesmo com falhas do servidor de correio.',
+    howLong: 'o texto é apagado logo após o envio; o registo, até eliminar a conta.',
+  },
+  {
+    title: 'Tentativas de entrada e códigos',
+    text: 'Contagens de tentativas por conta e por endereço de rede; os códigos de recuperação só cifrados.',
+    why: 'para travar quem tente adivinhar senhas.',
+    howLong: 'os códigos valem 15 minutos (convites, 3 dias) e são apagados ao serem usados; as contagens servem a janela do limite (até uma hora).',
+  },
+];
+
+/** The rights of Lei n.º 22/11 (Lei da Protecção de Dados Pessoais) and where each is exercised. */
+export const PRIVACY_RIGHTS: PrivacyLine[] = [
+  { title: 'Acesso', text: 'Perfil > Descarregar os meus dados dá um ficheiro com tudo o que a plataforma guarda sobre a sua conta.' },
+  { title: 'Rectificação', text: 'Perfil > Editar Perfil corrige os seus dados.' },
+  { title: 'Eliminação', text: 'Perfil > Eliminar conta apaga a conta e os seus dados pessoais, como descrito acima.' },
+  { title: 'Oposição', text: 'Perfil > Emails que recebo desliga os emails de reservas; cada um traz também um endereço para os anular com um clique.' },
+  {
+    title: 'Dúvidas e queixas',
+    text: 'Escreva-nos pelo ecrã Contacto. Pode também apresentar queixa à Agência de Protecção de Dados (APD), a autoridade angolana prevista na Lei n.º 22/11, de 17 de Junho.',
+  },
+];

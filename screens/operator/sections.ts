@@ -17,4 +17,5 @@ export const OPERATOR_SECTIONS: OperatorSection[] = [
   { route: 'OperatorPromotions', title: 'Promoções', lead: 'As promoções de todos os estabelecimentos.', glyph: 'pricetag-outline' },
   { route: 'OperatorChanges', title: 'Registo de alterações', lead: 'Quem mudou o quê, e quando: antes e depois.', glyph: 'list-outline' },
   { route: 'Notifications', title: 'Notificações', lead: 'O que a plataforma lhe comunicou.', glyph: 'notifications-outline' },
+  { route: 'DeleteAccount', title: 'Eliminar conta', lead: 'Apagar esta conta, desde que outro operador fique.', glyph: 'trash-outline' },
 ];

@@ -17,6 +17,9 @@ export interface PartnerHeaderProps {
   /** Absent when the account has no business to edit. */
   onEditPage?: () => void;
   onSignOut: () => void;
+  /** The account's mail choices and its deletion, when shown. */
+  onMailChoices?: () => void;
+  onDeleteAccount?: () => void;
   /** Loads everything again; the pull gesture's twin for keyboards and screen readers. */
   onRefresh: () => void;
   refreshing: boolean;
@@ -33,6 +36,8 @@ export function PartnerHeader({
   onPublicPage,
   onEditPage,
   onSignOut,
+  onMailChoices,
+  onDeleteAccount,
   onRefresh,
   refreshing,
 }: PartnerHeaderProps) {
@@ -73,6 +78,8 @@ export function PartnerHeader({
       <View style={styles.row}>
         {onEditPage ? <HeaderButton glyph="document-text-outline" label="A minha página" onPress={onEditPage} /> : null}
         {onPublicPage ? <HeaderButton glyph="storefront-outline" label="Página pública" onPress={onPublicPage} /> : null}
+        {onMailChoices ? <HeaderButton glyph="mail-outline" label="Emails que recebo" onPress={onMailChoices} /> : null}
+        {onDeleteAccount ? <HeaderButton glyph="trash-outline" label="Eliminar conta" onPress={onDeleteAccount} /> : null}
         <HeaderButton glyph="log-out-outline" label="Terminar Sessão" onPress={onSignOut} />
       </View>
     </InnerHeader>

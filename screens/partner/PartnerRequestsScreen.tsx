@@ -118,6 +118,8 @@ export function PartnerRequestsScreen({ navigation }: PartnerProps<'PartnerReque
         onPublicPage={partnerId === undefined ? undefined : openPublicPage}
         onEditPage={partnerId === undefined ? undefined : () => navigation.navigate('PartnerPage')}
         onSignOut={signOut}
+        onMailChoices={() => navigation.navigate('MailChoices')}
+        onDeleteAccount={() => navigation.navigate('DeleteAccount')}
         onRefresh={() => void refresh()}
         refreshing={refreshing}
       />

@@ -639,6 +639,66 @@ function signInGuards(dialect: DialectName): Migration {
   };
 }
 
+/** Mail waits here until a mail server takes it, so an outage or a restart loses none. */
+function mailQueue(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('mail_queue'), dialect)
+        .addColumn('to_address', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('headers', 'text', (c) => c.notNull().defaultTo('{}'))
+        .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'text', (c) => c.notNull())
+        .addColumn('claimed_by', 'text')
+        .addColumn('claimed_until', 'text')
+        .addColumn('last_error', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('sent_at', 'text')
+        .execute();
+      await db.schema.createIndex('mail_queue_due').on('mail_queue').columns(['status', 'next_attempt_at']).execute();
+      await db.schema.createIndex('mail_queue_to').on('mail_queue').column('to_address').execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('mail_queue').ifExists().execute();
+    },
+  };
+}
+
+/** The kinds of mail each account turned off, and the secret that seals unsubscribe links. */
+function mailChoices(dialect: DialectName): Migration {
+  return {
+  async up(db: AnyDb) {
+    await withId(db.schema.createTable('mail_opt_outs'), dialect)
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('mail_opt_outs_user_kind').on('mail_opt_outs').columns(['user_id', 'kind']).unique().execute();
+    await db.schema
+      .createTable('platform_secrets')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.dropTable('mail_opt_outs').ifExists().execute();
+    await db.schema.dropTable('platform_secrets').ifExists().execute();
+  },
+  };
+}
+
+/** When an account was deleted: its row stays, emptied, so reviews and reservations keep their author. */
+const accountDeletion: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('deleted_at', 'text').execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.alterTable('users').dropColumn('deleted_at').execute();
+  },
+};
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -659,6 +719,9 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_31_positions': positions,
     '2027_40_sign_in_guards': signInGuards(dialect),
     '2027_46_search_kinds': searchKinds,
+    '2027_41_mail_queue': mailQueue(dialect),
+    '2027_41_mail_choices': mailChoices(dialect),
+    '2027_41_account_deletion': accountDeletion,
   };
 }
 

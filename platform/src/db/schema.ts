@@ -114,6 +114,8 @@ export interface UserTable {
   avatar: string;
   created_at: string;
   updated_at: string;
+  /** Set once the account is deleted: the row is then emptied of everything personal. */
+  deleted_at: Generated<string | null>;
 }
 
 export interface SessionTable {
@@ -278,6 +280,39 @@ export interface NotificationTable {
   reservation_id: number | null;
 }
 
+export type MailStatus = 'pending' | 'sent' | 'failed';
+
+/** One message on its way; its body is emptied once sent or given up, since it may hold a code. */
+export interface MailQueueTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  /** JSON object of extra headers (List-Unsubscribe…). */
+  headers: Generated<string>;
+  status: Generated<MailStatus>;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  /** The instance sending it, and until when that claim holds. */
+  claimed_by: string | null;
+  claimed_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  sent_at: string | null;
+}
+
+export interface MailOptOutTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  created_at: string;
+}
+
+export interface PlatformSecretTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   provinces: ProvinceTable;
   attractions: AttractionTable;
@@ -298,6 +333,9 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   change_log: ChangeLogTable;
   password_codes: PasswordCodeTable;
+  mail_queue: MailQueueTable;
+  mail_opt_outs: MailOptOutTable;
+  platform_secrets: PlatformSecretTable;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -316,6 +354,8 @@ export type NewProduct = Insertable<ProductTable>;
 
 /** Tables in the order they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'mail_queue',
+  'mail_opt_outs',
   'change_log',
   'idempotency_keys',
   'uploads',

@@ -29,7 +29,7 @@ export function makeCtx(config: Config): Ctx {
     db: config.db,
     dummyHash: dummyHasher(config.scrypt),
     media: config.mediaStore ?? new LocalMediaStore(config.mediaDir),
-    mail: createMailer(config.mail ?? { from: defaultMailFrom(config.publicUrl), logWhenUnset: true }),
+    mail: createMailer(config.mail ?? { from: defaultMailFrom(config.publicUrl), logWhenUnset: true }, { db: config.db, now: config.now }),
     catalogReplies,
     metrics: makeMetrics(config.db, catalogReplies),
   };

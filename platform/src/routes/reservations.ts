@@ -12,6 +12,7 @@ import { MAX_PENDING_RESERVATIONS } from '../config';
 import { sql } from 'kysely';
 import { newReservationText, notify, notifyStaff, statusText } from '../services/notify';
 import { countWrite } from '../services/writeLimits';
+import { mailAnswer, mailNewRequest } from '../services/reservationMail';
 import { KeyTakenMeanwhile, keepReply, replayStored } from '../http/idempotency';
 import { reservationRefusal } from '@velumbra/contract';
 
@@ -165,6 +166,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
           const text = newReservationText(partner.name, user.name);
           // A request sent again and again while the first notice is still unread is told once.
           await notifyStaff(trx, partner.id, text.title, text.body, at, row.id);
+          await mailNewRequest(ctx, trx, req.log, row, partner, user);
           const created = {
             ...row,
             partner_name: partner.name,
@@ -184,6 +186,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         });
       // A twin with the same key committed first: its reply, and this one's changes rolled back.
       if (sent === null) return replayStored(ctx, req, reply);
+      ctx.mail.wake();
       // Already serialised by the route's own schema: sent as it is.
       return reply.status(201).header('content-type', 'application/json; charset=utf-8').send(sent as never);
     },
@@ -202,7 +205,17 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const current = await trx
         .selectFrom('reservations')
         .innerJoin('partners', 'partners.id', 'reservations.partner_id')
-        .select(['reservations.id', 'reservations.user_id', 'reservations.partner_id', 'reservations.status', 'partners.name as partner_name'])
+        .select([
+          'reservations.id',
+          'reservations.user_id',
+          'reservations.partner_id',
+          'reservations.status',
+          'reservations.type',
+          'reservations.check_in',
+          'reservations.check_out',
+          'reservations.guests',
+          'partners.name as partner_name',
+        ])
         .where('reservations.id', '=', id)
         .executeTakeFirst();
       if (!current) throw new ApiError(404, 'Reserva não encontrada.');
@@ -224,8 +237,12 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
         const text = statusText(wanted, current.partner_name, current.status);
         await notify(trx, [current.user_id], text.title, text.body, at, current.id);
       }
+      if (refusal || (user.role === 'partner' && wanted === 'confirmed')) {
+        await mailAnswer(ctx, trx, req.log, current, current.partner_name, refusal ? 'declined' : 'confirmed');
+      }
       return refusal;
     });
+    ctx.mail.wake();
     const message = turnedDown ? 'Pedido recusado.' : wanted === 'cancelled' ? 'Reserva cancelada.' : 'Reserva actualizada.';
     return ok(undefined, message);
   });

@@ -111,7 +111,7 @@ export async function sendPasswordCode(ctx: Ctx, user: CodeAccount, purpose: Cod
       })
       .execute();
   });
-  ctx.mail.queue({ to: user.email, subject: letter.subject(business), text: letter.text(user.name, code, business) }, log);
+  await ctx.mail.queue({ to: user.email, subject: letter.subject(business), text: letter.text(user.name, code, business) }, log);
   return delivery;
 }
 
