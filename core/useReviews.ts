@@ -35,6 +35,10 @@ export interface Reviews extends ApiQuery<Review[]> {
 
 const NONE: Review[] = [];
 
+/** No star is preset: a rating is the traveller's own statement, so sending without one is refused on the phone. */
+export const NO_RATING = { title: 'Classificação em falta', message: 'Toque numa estrela, de 1 a 5, para classificar.' } as const;
+export const NOT_RATED = 0;
+
 export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 'verified'): Reviews {
   const { client } = useDataLayer();
   const outbox = useOutbox();

@@ -81,6 +81,7 @@ describe('AttractionScreen', () => {
     ['signed out, empty text', null, '', 'Sessão necessária', 'Faça login para avaliar.'],
     ['signed out, with text', null, 'Bom', 'Sessão necessária', 'Faça login para avaliar.'],
     ['signed in, only spaces', undefined, '   ', 'Obrigatório', 'Escreva um comentário.'],
+    ['signed in, a text but no star tapped', undefined, 'Estrada em mau estado', 'Classificação em falta', 'Toque numa estrela, de 1 a 5, para classificar.'],
   ])('%s: shows its alert and sends nothing', async (_label, user, text, title, message) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const add = jest.spyOn(api, 'addReview');
@@ -95,6 +96,8 @@ describe('AttractionScreen', () => {
   it('sends the chosen rating with the text as typed, then keeps the rating and reloads the reviews', async () => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true });
+    // No rating is preset: every star starts empty.
+    for (const n of [1, 2, 3, 4, 5]) expect(screen.getByLabelText(n === 1 ? '1 estrela' : `${n} estrelas`).props.accessibilityState.selected).toBe(false);
     fireEvent.press(screen.getByLabelText('3 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), ' Vale a pena ');
     reviews.mockResolvedValue({ success: true, data: [REVIEW] });
@@ -109,6 +112,7 @@ describe('AttractionScreen', () => {
   it('keeps a review the network did not carry under the box as waiting, then sends it once under its key and shows it published', async () => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: NETWORK_FAILURE_MESSAGE });
+    fireEvent.press(screen.getByLabelText('2 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Água morna');
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(await screen.findByText(REVIEW_WAITING_TEXT)).toBeTruthy();
@@ -136,6 +140,7 @@ describe('AttractionScreen', () => {
     await renderAttraction();
     let answer!: (reply: { success: boolean }) => void;
     const add = jest.spyOn(api, 'addReview').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('5 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bonito');
     const send = screen.getByTestId('attraction-review-send');
     act(() => {
@@ -153,6 +158,7 @@ describe('AttractionScreen', () => {
   ])('keeps a review the platform refuses with %s in the box and says why, until one is taken', async (_label, said, shown) => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: said });
+    fireEvent.press(screen.getByLabelText('4 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bom');
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(screen.getByTestId('attraction-review').props.value).toBe('Bom');

@@ -9,7 +9,7 @@ import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
 import { queries } from '../../core/queries';
 import { useRecordParam } from '../../core/useRecordParam';
-import { useReviews } from '../../core/useReviews';
+import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { ReviewCard } from '../../ui/ReviewCard';
@@ -32,7 +32,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const reviews = useReviews('attraction', id);
   const reporting = useReportSheet('attraction', id);
   const [text, setText] = useState('');
-  const [rating, setRating] = useState(5);
+  const [rating, setRating] = useState(NOT_RATED);
 
   const submitReview = async () => {
     if (!user) {
@@ -41,6 +41,10 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
     }
     if (text.trim() === '') {
       showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (rating === NOT_RATED) {
+      showAlert(NO_RATING.title, NO_RATING.message);
       return;
     }
     if (id === undefined || reviews.sending) return;

@@ -11,7 +11,7 @@ import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { useReviewActions } from '../../core/useReviewActions';
-import { useReviews } from '../../core/useReviews';
+import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { reviewAnswer } from '../../core/reviewRecords';
 import { AnswerBox } from '../../ui/AnswerBox';
 import { Chip } from '../../ui/Chip';
@@ -53,7 +53,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const preview = sessionKind === 'partner';
   const traveller = sessionKind === 'user';
   const reporting = useReportSheet('partner', known ? id : undefined);
-  const [rating, setRating] = useState(5);
+  const [rating, setRating] = useState(NOT_RATED);
   const [text, setText] = useState('');
   const loading = products.phase === 'loading';
   const record = reloaded.data ?? given;
@@ -67,6 +67,10 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const submitReview = async () => {
     if (text.trim() === '') {
       showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (rating === NOT_RATED) {
+      showAlert(NO_RATING.title, NO_RATING.message);
       return;
     }
     if (reviews.sending) return;
