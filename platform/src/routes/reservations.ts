@@ -13,7 +13,7 @@ import { sql } from 'kysely';
 import { newReservationText, notify, notifyStaff, statusText } from '../services/notify';
 import { countWrite } from '../services/writeLimits';
 import { KeyTakenMeanwhile, keepReply, replayStored } from '../http/idempotency';
-import { reservationRefusal } from '@velumbra/contract';
+import { mayComplete, reservationRefusal, TOO_EARLY_TO_COMPLETE } from '@velumbra/contract';
 
 const NEW_RESERVATION: RequestMessages = {
   body: {
@@ -202,7 +202,15 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const current = await trx
         .selectFrom('reservations')
         .innerJoin('partners', 'partners.id', 'reservations.partner_id')
-        .select(['reservations.id', 'reservations.user_id', 'reservations.partner_id', 'reservations.status', 'partners.name as partner_name'])
+        .select([
+          'reservations.id',
+          'reservations.user_id',
+          'reservations.partner_id',
+          'reservations.status',
+          'reservations.check_in',
+          'reservations.check_out',
+          'partners.name as partner_name',
+        ])
         .where('reservations.id', '=', id)
         .executeTakeFirst();
       if (!current) throw new ApiError(404, 'Reserva não encontrada.');
@@ -210,6 +218,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const ownValue = owner.column === 'reservations.partner_id' ? current.partner_id : current.user_id;
       if (ownValue !== owner.value) throw new ApiError(403, Messages.forbidden);
       checkMove(user, current.status, wanted);
+      if (wanted === 'completed' && !mayComplete(current, ctx.config.now().getTime())) throw new ApiError(409, TOO_EARLY_TO_COMPLETE);
       // A business cancelling a request it never confirmed turns it down.
       const refusal = user.role === 'partner' && current.status === 'pending' && wanted === 'cancelled';
       // Only moves from the status just read, so two concurrent changes cannot both win.
