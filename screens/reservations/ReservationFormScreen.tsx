@@ -5,7 +5,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
-import type { Partner } from '../../core/records';
+import { priceText, type Partner, type Product } from '../../core/records';
+import { useApiQuery } from '../../core/useApiQuery';
 import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Gradients, Shadow } from '../../core/theme';
 import { queries } from '../../core/queries';
@@ -19,6 +20,7 @@ import { BackButton } from '../../ui/InnerHeader';
 import { readableColumn } from '../../ui/layout';
 import { ChoiceRow, DateField, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
 import { ReservationDone } from './ReservationDone';
+import { VehiclePicker } from './VehiclePicker';
 import {
   fewerGuests,
   firstRefusal,
@@ -28,10 +30,14 @@ import {
   PARTY_SIZES,
   reservationBody,
   ROOM_TYPES,
+  roomPrice,
+  vehicleChoices,
   SHAPE_TITLES,
   waitingDetail,
   type ReservationForm,
 } from './reservationRules';
+
+const NO_PRODUCTS: Product[] = [];
 
 export function ReservationFormScreen({ navigation, route }: SignedInProps<'ReservationForm'>) {
   const partner = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
@@ -52,10 +58,18 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
   // The partner's own type decides the form; a car rental gets the rental form its directory asks for.
   const shape = formShape(partner?.type);
   const partnerName = typeof partner?.name === 'string' ? partner.name : '';
+  // Rooms show their prices and a rental chooses among the company's vehicles: both from its products.
+  const listed = useApiQuery({ ...queries.products(partner?.id ?? ''), enabled: partner?.id !== undefined && shape !== 'table' });
+  const products = listed.data ?? NO_PRODUCTS;
+  const vehicles = vehicleChoices(products);
+  const roomLabel = (room: string) => {
+    const price = roomPrice(products, room);
+    return price === undefined ? room : `${room} · desde ${priceText(price)}`;
+  };
 
   const submit = (target: Partner) =>
     send(() => {
-      const refusal = firstRefusal(form, shape);
+      const refusal = firstRefusal(form, shape, Date.now(), { vehiclesListed: vehicles.length > 0 });
       if (refusal) {
         showAlert(refusal.title, refusal.message);
         return null;
@@ -145,6 +159,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                     <DateField mode="date" label="Levantamento *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
                     <DateField mode="date" label="Devolução *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
+                  <VehiclePicker query={listed} vehicles={vehicles} chosen={form.vehicle} onChoose={set('vehicle')} disabled={sending} />
                 </FormSection>
               ) : shape === 'stay' ? (
                 <FormSection title="Datas da Estadia" glyph="calendar-outline">
@@ -153,7 +168,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                     <DateField mode="date" label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                   <FieldLabel text="Tipo de Quarto" />
-                  <ChoiceRow options={ROOM_TYPES} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
+                  <ChoiceRow options={ROOM_TYPES} label={roomLabel} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
                   <FieldLabel text="Número de Hóspedes" />
                   <GuestCounter
                     value={form.guests}
@@ -164,7 +179,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 </FormSection>
               ) : (
                 <FormSection title="Detalhes da Reserva" glyph="time-outline">
-                  <DateField mode="datetime" label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
+                  <DateField mode="datetime" label="Data e Hora *" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
                   <FieldLabel text="Número de Pessoas" />
                   <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
                 </FormSection>
