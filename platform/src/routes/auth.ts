@@ -10,7 +10,6 @@ import { verifyPassword } from '../services/passwords';
 import { bucketsFor, countSignIn, forgive } from '../services/rateLimit';
 import { bearerToken, createSession, dropExpiredSessions, revokeSession } from '../services/sessions';
 import type { UserRow } from '../db/schema';
-import type { AccountKind } from '@velumbra/contract/schemas';
 
 const SIGN_IN: RequestMessages = {
   body: {
@@ -49,8 +48,7 @@ export async function authRoutes(app: Api, ctx: Ctx) {
     refuseInvalid(req, SIGN_IN);
     const body = req.body;
     const email = body.email.trim().toLowerCase();
-    // The staff door opens for a business's staff and for operators; the account says which it is.
-    const roles: AccountKind[] = (body.type ?? 'user') === 'user' ? ['user'] : ['partner', 'operator'];
+    // Either door opens for the right password: the account's role, never the door, decides where it lands.
     const now = ctx.config.now();
     const buckets = bucketsFor(email, req.ip);
     const verdict = await countSignIn(ctx.db, buckets, ctx.config.authRateLimit, now);
@@ -59,7 +57,6 @@ export async function authRoutes(app: Api, ctx: Ctx) {
       .selectFrom('users')
       .selectAll()
       .where('email', '=', email)
-      .where('role', 'in', roles)
       .executeTakeFirst();
     // Check a hash even for an unknown e-mail so the reply time does not tell which exist.
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await ctx.dummyHash()));
