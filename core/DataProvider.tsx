@@ -9,7 +9,7 @@ import { api } from './api';
 import { DataLayerContext, type DataLayer } from './dataLayer';
 import { watchNetwork } from './network';
 import { Outbox, type OutboxStorage } from './outbox';
-import { isCatalogueKey, prefetchCatalogue } from './prefetchCatalogue';
+import { prefetchCatalogue } from './prefetchCatalogue';
 import { queries } from './queries';
 import {
   CACHE_MAX_AGE_MS,
@@ -109,9 +109,11 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
         dehydrateOptions: { shouldDehydrateQuery: shouldStoreQuery },
       }}
       onSuccess={() => {
-        // Things may have changed while the app was closed (a reservation confirmed, a notice read):
-        // what was restored shows at once and is asked again when shown. The catalogue keeps its hours.
-        void client.invalidateQueries({ refetchType: 'none', predicate: (q) => !isCatalogueKey(q.queryKey) });
+        // Things may have changed while the app was closed (a reservation confirmed, a notice read), and
+        // the browser's online flag can say "online" on a start without network: what was restored shows
+        // at once and is asked again when shown, so a platform out of reach is seen and said. The
+        // catalogue's ahead-of-need fetch still keeps its hours (it goes by the age of what is stored).
+        void client.invalidateQueries({ refetchType: 'none' });
         setRestored(true);
         onRestored?.();
       }}

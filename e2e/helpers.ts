@@ -90,3 +90,8 @@ export function dateInputValue(text: string): string {
   const [day, month, year] = text.split('/');
   return `${year}-${month}-${day}`;
 }
+
+/** From the next page load on, the browser's online flag says "online" whatever the network: as some browsers do on a page the offline worker starts. */
+export async function onlineFlagStuck(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+}
