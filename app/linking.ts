@@ -29,10 +29,24 @@ export function addressableState(state: NavState): NavState {
 
 const prefixes = ['velumbra://'];
 
-// An address of the other stack (a signed-in traveller going back to /login, say) opens the
-// stack's first screen instead of an empty page.
-const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) =>
-  getStateFromPath(path, options) ?? getStateFromPath('/', options);
+// An address of another stack (a signed-in traveller going back to /login, say) opens this
+// stack's first screen instead of an empty page; an address of none is this stack's not-found
+// page where it has one.
+const ALL_PATHS = [SIGNED_OUT_PATHS, TAB_PATHS, SIGNED_IN_PATHS, PARTNER_PATHS, OPERATOR_PATHS].map(
+  (paths) => ({ screens: Object.fromEntries(Object.entries(paths).filter(([, path]) => path !== '*')) }) as Parameters<typeof getStateFromPath>[1],
+);
+
+/** Whether some stack of the app has a screen at this address. */
+export function knownAddress(path: string): boolean {
+  return ALL_PATHS.some((options) => getStateFromPath(path, options) !== undefined);
+}
+
+const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) => {
+  const state = getStateFromPath(path, options);
+  const lost = state?.routes.some((route) => route.name === 'NotFound');
+  if (state && !(lost && knownAddress(path))) return state;
+  return getStateFromPath('/', options);
+};
 
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes,

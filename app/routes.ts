@@ -52,6 +52,8 @@ export type SignedInParamList = CategoryParamList & {
   Terms: undefined;
   /** Opens on a province's capital when given one. */
   Map: { provinceId?: Id } | undefined;
+  /** An address that leads nowhere. */
+  NotFound: undefined;
 };
 
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
@@ -129,6 +131,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   Contact: 'contacto',
   Terms: 'termos',
   Map: 'mapa',
+  NotFound: '*',
 };
 
 export const PARTNER_PATHS: Record<PartnerRoute, string> = {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
@@ -16,6 +16,7 @@ import { ReviewCard } from '../../ui/ReviewCard';
 import { useReportSheet } from '../../ui/useReportSheet';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NotFound } from '../../ui/NotFound';
 import { Picture } from '../../ui/Picture';
 import { SCRIM } from '../../ui/scrim';
 import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
@@ -26,7 +27,7 @@ import { readableColumn } from '../../ui/layout';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
-  const attraction = useRecordParam(route.params?.item, id, queries.attraction);
+  const { record: attraction, missing } = useRecordParam(route.params?.item, id, queries.attraction);
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
@@ -56,6 +57,17 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const a: Partial<Attraction> = attraction ?? {};
   const pictures = attractionPictures(a);
   const description = textOr(a.description, '');
+
+  if (missing) {
+    return (
+      <NotFound
+        title="Atração não encontrada"
+        text="Esta atração não existe ou já não está no guia."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   const header = (
     <View>
@@ -92,6 +104,14 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
           <Text style={styles.sectionTitle}>Sobre</Text>
           <Text style={styles.body}>{description}</Text>
         </View>
+      ) : null}
+      {attraction ? (
+        // The same attraction's other page: the voice guide reads its story aloud.
+        <Pressable onPress={() => navigation.navigate('AttractionDetail', { attraction })} style={styles.voiceLink} accessibilityRole="link" testID="attraction-voice-guide">
+          <Icon name="headset-outline" size={20} color={Colors.primary} />
+          <Text style={styles.voiceLinkText}>Ouvir o guia de voz</Text>
+          <Icon name="chevron-forward" size={16} color={Colors.gray500} />
+        </Pressable>
       ) : null}
       {pictures.length > 1 ? (
         <View style={styles.gallerySection}>
@@ -146,6 +166,19 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },
+  voiceLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.lg,
+    paddingHorizontal: 14,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.white,
+    ...Shadow.sm,
+  },
+  voiceLinkText: { flex: 1, color: Colors.gray800, fontSize: 15, fontWeight: '700' },
   hero: { height: 280, justifyContent: 'space-between' },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.lg },
   heroRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },

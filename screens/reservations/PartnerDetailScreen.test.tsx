@@ -213,6 +213,24 @@ describe('PartnerDetailScreen', () => {
     expect(calls.getReviews).toHaveBeenCalledWith('partner', '8');
   });
 
+  it.each([
+    ['the platform has no such partner', { success: false, message: 'Parceiro não encontrado.', notFound: true }, true],
+    ['the network failed', { success: false, message: 'Erro de rede. Verifique a sua ligação.' }, false],
+  ])('opened from an address where %s, says "não encontrado" only then, with a way back', async (_label, reply, missing) => {
+    const calls = replies(reply as ApiResult<Partner>, { success: true, data: [] }, { success: true, data: [] });
+    await renderScreen(PartnerDetailScreen, { name: 'PartnerDetail', params: { id: '99999' } });
+    if (missing) {
+      expect(await screen.findByText('Estabelecimento não encontrado')).toBeTruthy();
+      expect(screen.queryByText('Sem avaliações ainda')).toBeNull();
+      fireEvent.press(screen.getByTestId('not-found-back'));
+      await waitFor(() => expect(currentProbe()?.name).toBe('Main'));
+    } else {
+      await waitFor(() => expect(calls.getPartner).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(screen.queryByText('Estabelecimento não encontrado')).toBeNull();
+    }
+  });
+
   it('saves the partner with its heart', async () => {
     replies();
     await show({ id: 12, name: 'Sabor' });

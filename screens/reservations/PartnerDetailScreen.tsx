@@ -20,6 +20,7 @@ import { useReportSheet } from '../../ui/useReportSheet';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NotFound } from '../../ui/NotFound';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { PartnerHero } from './PartnerHero';
 import { PartnerActions, PartnerInfoCard } from './PartnerInfoCard';
@@ -167,6 +168,17 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
       ),
     localizacao: <LocationCard partner={partner} onOpenMap={map ? () => openLink(map) : null} />,
   }[tab];
+
+  if (!given && reloaded.notFound) {
+    return (
+      <NotFound
+        title="Estabelecimento não encontrado"
+        text="Este estabelecimento não existe ou já não está no guia."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   return (
     <View style={styles.root}>

@@ -16,6 +16,7 @@ import { useSubmit } from '../../core/useSubmit';
 import { useRecordParam } from '../../core/useRecordParam';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
+import { NotFound } from '../../ui/NotFound';
 import { BackButton } from '../../ui/InnerHeader';
 import { readableColumn } from '../../ui/layout';
 import { ChoiceRow, DateField, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
@@ -40,7 +41,7 @@ import {
 const NO_PRODUCTS: Product[] = [];
 
 export function ReservationFormScreen({ navigation, route }: SignedInProps<'ReservationForm'>) {
-  const partner = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
+  const { record: partner, missing } = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
   const { user } = useAuth();
   const [form, setForm] = useState<ReservationForm>(() => initialForm(user));
   const { busy: sending, submit: send } = useSubmit();
@@ -98,6 +99,17 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
 
   // The waiting request may go through while its view is open.
   const delivered = waitingKey !== null && !outbox.entries.some((e) => e.key === waitingKey) && outbox.wasSent(waitingKey);
+
+  if (missing) {
+    return (
+      <NotFound
+        title="Estabelecimento não encontrado"
+        text="Este estabelecimento não existe ou já não está no guia: não há a quem enviar o pedido."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   if (done && partner) {
     return (
