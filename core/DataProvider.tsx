@@ -20,6 +20,7 @@ import {
   type StringStorage,
 } from './queryCache';
 import { useAuth } from './session';
+import { refreshPlace } from './useReviews';
 
 /** While something waits to be sent, how often to try again (a lost reply leaves the phone "online"). */
 export const OUTBOX_RETRY_MS = 30_000;
@@ -47,10 +48,11 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
       new Outbox(
         outboxStorage,
         (entry) => (entry.kind === 'review' ? api.addReview(entry.body, entry.key) : api.createReservation(entry.body, entry.key)),
-        (entry) =>
-          void client.invalidateQueries({
-            queryKey: entry.kind === 'review' ? queries.reviews(entry.body.target_type, entry.body.target_id).queryKey : ['reservations'],
-          }),
+        (entry) => {
+          if (entry.kind !== 'review') return void client.invalidateQueries({ queryKey: ['reservations'] });
+          void client.invalidateQueries({ queryKey: queries.reviews(entry.body.target_type, entry.body.target_id).queryKey });
+          void refreshPlace(client, entry.body.target_type, entry.body.target_id);
+        },
       ),
   );
   const owner = user?.id === undefined || user?.id === null || user.id === '' ? null : String(user.id);

@@ -101,9 +101,14 @@ describe('AttractionScreen', () => {
     fireEvent.press(screen.getByLabelText('3 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), ' Vale a pena ');
     reviews.mockResolvedValue({ success: true, data: [REVIEW] });
+    // The place's figures change with the review: shown at once, not after a reload.
+    const place = jest.spyOn(api, 'get').mockResolvedValue({ success: true, data: { ...ITEM, rating: '4.15', reviews_count: 13 } });
+    expect(screen.getByText('4.3 (12 avaliações) · Praia')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(add).toHaveBeenCalledWith({ target_type: 'attraction', target_id: 9, rating: 3, comment: ' Vale a pena ' }, expect.any(String));
     expect(await screen.findByText('Águas calmas.')).toBeTruthy();
+    expect(await screen.findByText('4.2 (13 avaliações) · Praia')).toBeTruthy();
+    expect(place).toHaveBeenCalledWith('attractions/9');
     expect(screen.getByTestId('attraction-review').props.value).toBe('');
     expect(screen.getByLabelText('3 estrelas').props.accessibilityState.selected).toBe(true);
     expect(screen.getByLabelText('4 estrelas').props.accessibilityState.selected).toBe(false);
