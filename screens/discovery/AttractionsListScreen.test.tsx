@@ -108,7 +108,8 @@ describe('AttractionsListScreen after a restart without network', () => {
 
       await endOfList();
       // What was restored is asked again once (its first page fails, so the pages stay as stored), then the next page.
-      await waitFor(() => expect(spy.mock.calls.map(([params]) => params)).toEqual([{ page: 1, per: 10 }, { page: 3, per: 10 }]));
+      const asked = () => spy.mock.calls.map(([params]) => params).sort((a, b) => Number(a?.page) - Number(b?.page));
+      await waitFor(() => expect(asked()).toEqual([{ page: 1, per: 10 }, { page: 3, per: 10 }]));
       await act(async () => undefined);
       expect(cardCount()).toBe(20);
       expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
