@@ -61,9 +61,10 @@ describe('MenuSidebar', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no invented figures in its panel: no score, no review count', async () => {
+  it('shows no invented figures or seals in its panel: no score, no review count, no certification', async () => {
     await renderScreen(Host, { name: 'Início' });
-    expect(screen.getByText('Velumbra Verificado')).toBeTruthy();
+    expect(screen.getByText('Termos & Condições')).toBeTruthy();
+    expect(screen.queryByText(/verificad|certificad|segura/i)).toBeNull();
     expect(screen.queryByText(/\d\.\d \(|\(\d[\d.]*k\)/)).toBeNull();
   });
 

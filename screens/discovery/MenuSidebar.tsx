@@ -87,16 +87,8 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
         {MENU_GROUPS.map((group) => (
           <MenuSection key={group.title} group={group} onSelect={select} />
         ))}
-        <MenuSection group={HELP_GROUP} onSelect={select}>
-          <View style={styles.trust} pointerEvents="none">
-            <Icon name="shield-checkmark" size={26} color={Colors.blue500} />
-            <View style={styles.trustText}>
-              <Text style={styles.trustTitle}>Velumbra Verificado</Text>
-              <Text style={styles.trustSub}>Plataforma segura e certificada</Text>
-              {/* No score here: the platform keeps no rating of the app, and an invented one would mislead. */}
-            </View>
-          </View>
-        </MenuSection>
+        {/* No seal or score here: nothing checks or certifies the app, and an invented one would mislead. */}
+        <MenuSection group={HELP_GROUP} onSelect={select} />
         <Pressable onPress={signOut} style={styles.logout} accessibilityRole="button" accessibilityLabel="Sair">
           <View style={styles.logoutTint}>
             <Icon name="log-out-outline" size={18} color={RED} />
@@ -154,18 +146,6 @@ const styles = StyleSheet.create({
   editText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   list: { flex: 1, marginTop: 4 },
   listContent: { paddingBottom: 16 },
-  trust: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: Colors.whiteA15,
-  },
-  trustText: { flex: 1 },
-  trustTitle: { color: Colors.white, fontSize: 14, fontWeight: '800' },
-  trustSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
