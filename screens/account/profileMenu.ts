@@ -1,4 +1,5 @@
-// The profile's menu: account rows open a screen, support rows show a short notice.
+// The profile's menu: every row opens its screen (help, terms, the privacy notice), or the app's
+// version; none answers "Brevemente.", a dead end.
 import type { SignedInRoute } from '../../app/routes';
 import type { IconName } from '../../ui/Icon';
 
@@ -15,8 +16,6 @@ export interface MenuGroup {
   rows: MenuRow[];
 }
 
-const soon = (title: string): MenuTap => ({ alert: { title, message: 'Brevemente.' } });
-
 export const MENU_GROUPS: MenuGroup[] = [
   {
     title: 'Conta',
@@ -30,9 +29,10 @@ export const MENU_GROUPS: MenuGroup[] = [
   {
     title: 'Suporte',
     rows: [
-      { glyph: 'help-circle-outline', label: 'Ajuda & FAQ', tap: soon('FAQ') },
-      { glyph: 'document-text-outline', label: 'Termos de Uso', tap: soon('Termos') },
-      { glyph: 'shield-outline', label: 'Privacidade', tap: soon('Privacidade') },
+      { glyph: 'help-circle-outline', label: 'Ajuda & FAQ', tap: { route: 'Help' } },
+      { glyph: 'document-text-outline', label: 'Termos de Uso', tap: { route: 'Terms' } },
+      // The terms screen holds the privacy notice: what stays on the phone and what is sent, to whom.
+      { glyph: 'shield-outline', label: 'Privacidade', tap: { route: 'Terms' } },
       {
         glyph: 'information-circle-outline',
         label: 'Sobre a App',

@@ -9,7 +9,7 @@ import { useAuth } from '../../core/session';
 import { Colors, Gradients, withAlpha } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { HELP_GROUP, MENU_GROUPS, type MenuEntry } from './menuEntries';
+import { HELP_GROUP, menuGroups, type MenuEntry } from './menuEntries';
 import { MenuSection } from './MenuSection';
 
 const BRAND_GREEN = Colors.emerald500;
@@ -84,7 +84,7 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
       </View>
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
-        {MENU_GROUPS.map((group) => (
+        {menuGroups().map((group) => (
           <MenuSection key={group.title} group={group} onSelect={select} />
         ))}
         {/* No seal or score here: nothing checks or certifies the app, and an invented one would mislead. */}
