@@ -105,6 +105,9 @@ describe('AttractionsListScreen after a restart without network', () => {
       await waitFor(() => expect(cardCount()).toBe(20));
       expect(screen.getByText('Atração 1')).toBeTruthy();
       expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+      // What was restored is asked again when shown; its failure leaves the stored pages.
+      await waitFor(() => expect(spy).toHaveBeenCalledWith({ page: 1, per: 10 }));
+      await act(async () => undefined);
 
       await endOfList();
       // What was restored is asked again once (its first page fails, so the pages stay as stored), then the next page.
