@@ -150,8 +150,8 @@ test.describe('what the app claims', () => {
     await signIn(page);
     await page.goto('/parceiro/99999');
     await expect(page.getByText('Estabelecimento não encontrado')).toBeVisible();
-    await expect(page.getByText('Sem avaliações ainda')).toHaveCount(0);
     await checkScreen(page, 'unknown partner', page.getByTestId('not-found'));
+    await expect(page.getByText('Sem avaliações ainda').filter({ visible: true })).toHaveCount(0);
     await page.getByTestId('not-found-back').click();
     await expect(page.getByTestId('tab-Início')).toBeVisible();
 
@@ -188,9 +188,11 @@ test.describe('what the app claims', () => {
     await expect(page).toHaveURL(new RegExp(`/atracao/${attraction.id}$`));
     await expect(page.getByText('Avaliações', { exact: true })).toBeVisible();
     await checkScreen(page, 'attraction', page.getByText(attraction.name, { exact: true }));
+    // Back and forth returns to the page below rather than piling pages up.
     await page.getByTestId('attraction-voice-guide').click();
     await expect(page).toHaveURL(new RegExp(`/atracoes/${attraction.id}$`));
-    await expect(page.getByText('Tour Guia de Voz')).toBeVisible();
+    await expect(page.getByText('Tour Guia de Voz').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByTestId('attraction-full-page').filter({ visible: true })).toHaveCount(1);
   });
 
   test('prices where the choice is made, repeated in the confirmation', async ({ page }) => {

@@ -16,7 +16,7 @@ import { NotFound } from '../../ui/NotFound';
 import { Picture } from '../../ui/Picture';
 import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
-import { placeId } from './attractionRoute';
+import { openOtherPage, placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
 import { readableColumn } from '../../ui/layout';
 
@@ -120,7 +120,7 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
 
           {attraction ? (
             // The same attraction's other page: its gallery and the travellers' reviews.
-            <Pressable onPress={() => navigation.navigate('Attraction', { item: attraction })} style={styles.fullPage} accessibilityRole="link" testID="attraction-full-page">
+            <Pressable onPress={() => openOtherPage(navigation, 'Attraction', attraction)} style={styles.fullPage} accessibilityRole="link" testID="attraction-full-page">
               <Icon name="image-outline" size={18} color={GOLD} />
               <Text style={styles.fullPageText}>Ver galeria e avaliações</Text>
               <Icon name="chevron-forward" size={16} color={Colors.whiteA60} />

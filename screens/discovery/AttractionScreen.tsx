@@ -22,7 +22,7 @@ import { SCRIM } from '../../ui/scrim';
 import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
 import { attractionPictures } from './attractionPictures';
 import { AttractionReviewBox } from './AttractionReviewBox';
-import { placeId } from './attractionRoute';
+import { openOtherPage, placeId } from './attractionRoute';
 import { readableColumn } from '../../ui/layout';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
@@ -107,7 +107,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
       ) : null}
       {attraction ? (
         // The same attraction's other page: the voice guide reads its story aloud.
-        <Pressable onPress={() => navigation.navigate('AttractionDetail', { attraction })} style={styles.voiceLink} accessibilityRole="link" testID="attraction-voice-guide">
+        <Pressable onPress={() => openOtherPage(navigation, 'AttractionDetail', attraction)} style={styles.voiceLink} accessibilityRole="link" testID="attraction-voice-guide">
           <Icon name="headset-outline" size={20} color={Colors.primary} />
           <Text style={styles.voiceLinkText}>Ouvir o guia de voz</Text>
           <Icon name="chevron-forward" size={16} color={Colors.gray500} />
