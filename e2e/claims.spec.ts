@@ -16,11 +16,12 @@ interface Place {
 
 const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? data : ((data as { items?: T[] })?.items ?? []));
 
-async function anAttraction(): Promise<Place> {
+/** A featured attraction; `nth` keeps journeys that run side by side (one per window size) on different ones. */
+async function anAttraction(nth = 0): Promise<Place> {
   const reply = await platform<unknown>('GET', 'attractions?featured=1');
-  const [first] = asList<Place>(reply.data);
-  expect(first, 'a featured attraction').toBeTruthy();
-  return first;
+  const found = asList<Place>(reply.data).reverse()[nth];
+  expect(found, 'a featured attraction').toBeTruthy();
+  return found;
 }
 
 async function partnerOfType(type: string): Promise<Place> {
@@ -36,16 +37,17 @@ async function hotelOfStaff(): Promise<{ id: number; token: string }> {
   return { id: me.data!.partner_id, token };
 }
 
-const countText = (n: number) => (n === 1 ? '1 avaliação' : `${n} avaliações`);
+/** What the attraction's header says of its reviews: "Sem avaliações ainda", or "4.5 (2 avaliações)". */
+const figures = (n: number) => (n === 0 ? /^Sem avaliações ainda/ : new RegExp(`\\(${n === 1 ? '1 avaliação' : `${n} avaliações`}\\)`));
 
 test.describe('what the app claims', () => {
-  test('a rating is chosen, never preset, and the figures change at once', async ({ page }) => {
-    const attraction = await anAttraction();
+  test('a rating is chosen, never preset, and the figures change at once', async ({ page }, info) => {
+    const attraction = await anAttraction(info.project.name === '1280x800' ? 1 : 0);
     const traveller = await newTraveller('estrela');
     await signIn(page, traveller.email, traveller.password);
     await page.goto(`/atracao/${attraction.id}`);
     await checkScreen(page, 'attraction', page.getByText(attraction.name, { exact: true }));
-    await expect(page.getByText(new RegExp(`\\(${countText(attraction.reviews_count)}\\)`))).toBeVisible();
+    await expect(page.getByText(figures(attraction.reviews_count)).filter({ visible: true }).first()).toBeVisible();
     for (const n of [1, 2, 3, 4, 5]) {
       await expect(page.getByRole('button', { name: n === 1 ? '1 estrela' : `${n} estrelas`, exact: true })).toHaveAttribute('aria-pressed', 'false');
     }
@@ -64,8 +66,10 @@ test.describe('what the app claims', () => {
     await page.getByTestId('attraction-review-send').click();
     const review = page.locator('[data-testid^="review-"]').filter({ hasText: text });
     await expect(review.getByLabel('2 de 5 estrelas')).toBeVisible();
-    // The header counts it without a reload.
-    await expect(page.getByText(new RegExp(`\\(${countText(attraction.reviews_count + 1)}\\)`))).toBeVisible();
+    // The header counts it without a reload, as the platform does.
+    const after = await platform<Place>('GET', `attractions/${attraction.id}`);
+    expect(after.data!.reviews_count).toBeGreaterThan(attraction.reviews_count);
+    await expect(page.getByText(figures(after.data!.reviews_count)).filter({ visible: true }).first()).toBeVisible();
     await checkScreen(page, 'attraction with its new review');
   });
 
