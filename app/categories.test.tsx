@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { stackScreens } from '../screens/directory/stackScreens';
 import { GASTRO_HUB, SERVICES_HUB, STAY_HUB } from '../screens/directory/hubs';
-import { MENU_GROUPS } from '../screens/discovery/menuEntries';
+import { menuGroups } from '../screens/discovery/menuEntries';
 import { CATEGORIES } from './categories';
 import { signedInLinking } from './linking';
 
@@ -17,7 +17,7 @@ describe.each(CATEGORIES.map((c) => [c.route, c] as const))('the category %s', (
   });
 
   it('has one side-menu entry and one hub card', () => {
-    const entries = MENU_GROUPS.flatMap((g) => g.entries).filter((e) => e.route === route);
+    const entries = menuGroups().flatMap((g) => g.entries).filter((e) => e.route === route);
     expect(entries.map((e) => e.label)).toEqual([c.menu.label]);
     const cards = [GASTRO_HUB, STAY_HUB, SERVICES_HUB].flatMap((h) => h.cards).filter((card) => card.id === c.partnerType);
     expect(cards.map((card) => card.route)).toEqual([route]);

@@ -30,11 +30,27 @@ export function addressableState(state: NavState): NavState {
 
 const prefixes = ['velumbra://'];
 
-// An address of the other stack (a signed-in traveller going back to /login, say) opens the
-// stack's first screen instead of an empty page. A record's readable name (/atracao/12-fenda-…) is
-// left out, so the screen gets its id.
-const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) =>
-  getStateFromPath(withoutSlug(path), options) ?? getStateFromPath('/', options);
+// An address of another stack (a signed-in traveller going back to /login, say) opens this
+// stack's first screen instead of an empty page; an address of none is this stack's not-found
+// page where it has one. A record's readable name (/atracao/12-fenda-…) is left out, so the screen
+// gets its id.
+const ALL_PATHS = [SIGNED_OUT_PATHS, TAB_PATHS, SIGNED_IN_PATHS, PARTNER_PATHS, OPERATOR_PATHS].map(
+  (paths) => ({ screens: Object.fromEntries(Object.entries(paths).filter(([, path]) => path !== '*')) }) as Parameters<typeof getStateFromPath>[1],
+);
+
+/** Whether some stack of the app has a screen at this address. */
+export function knownAddress(path: string): boolean {
+  const plain = withoutSlug(path);
+  return ALL_PATHS.some((options) => getStateFromPath(plain, options) !== undefined);
+}
+
+const orFirstScreen: LinkingOptions<object>['getStateFromPath'] = (path, options) => {
+  const plain = withoutSlug(path);
+  const state = getStateFromPath(plain, options);
+  const lost = state?.routes.some((route) => route.name === 'NotFound');
+  if (state && !(lost && knownAddress(plain))) return state;
+  return getStateFromPath('/', options);
+};
 
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes,

@@ -61,6 +61,8 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   Terms: undefined;
   /** Opens on a province's capital when given one. */
   Map: { provinceId?: Id } | undefined;
+  /** An address that leads nowhere. */
+  NotFound: undefined;
 };
 
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
@@ -154,6 +156,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main' | keyof Accou
   Contact: 'contacto',
   Terms: 'termos',
   Map: 'mapa',
+  NotFound: '*',
 };
 
 export const PARTNER_PATHS: Record<PartnerRoute, string> = {

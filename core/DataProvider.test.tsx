@@ -80,6 +80,25 @@ describe('the persisted cache', () => {
     expect(screen.queryByText('Luanda')).toBeNull();
   });
 
+  it('after a restart moments later, with the platform out of reach and the online flag still "online", says the list is stored', async () => {
+    const disk = diskStore();
+    jest.spyOn(api, 'getProvinces').mockResolvedValue({ success: true, data: [{ id: 1, name: 'Luanda' }] } as never);
+    const first = await start(disk);
+    expect(await screen.findByText('Luanda')).toBeTruthy();
+    await waitFor(() => expect(disk.data.get(CACHE_STORAGE_KEY)).toContain('Luanda'), { timeout: 3000 });
+    const afterKill = diskStore(disk.data);
+    first.unmount();
+
+    // Well within the time the list counts as fresh; a reload served by the offline worker while the
+    // browser's flag says online is exactly this.
+    const unreachable = jest.spyOn(api, 'getProvinces').mockClear().mockResolvedValue(NETWORK as never);
+    await start(afterKill);
+    expect(await screen.findByText('Luanda')).toBeTruthy();
+    await waitFor(() => expect(unreachable).toHaveBeenCalled());
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText('Erro de rede. Verifique a sua ligação.')).toBeNull();
+  });
+
   it('is not shown to another user signing in on the same phone', async () => {
     const disk = diskStore();
     jest.spyOn(api, 'getProvinces').mockResolvedValue({ success: true, data: [{ id: 1, name: 'Luanda' }] } as never);

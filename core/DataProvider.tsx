@@ -9,7 +9,7 @@ import { api } from './api';
 import { DataLayerContext, type DataLayer } from './dataLayer';
 import { watchNetwork } from './network';
 import { Outbox, type OutboxStorage } from './outbox';
-import { isCatalogueKey, prefetchCatalogue } from './prefetchCatalogue';
+import { prefetchCatalogue } from './prefetchCatalogue';
 import { queries } from './queries';
 import {
   CACHE_MAX_AGE_MS,
@@ -20,6 +20,7 @@ import {
   type StringStorage,
 } from './queryCache';
 import { useAuth } from './session';
+import { refreshPlace } from './useReviews';
 
 /** While something waits to be sent, how often to try again (a lost reply leaves the phone "online"). */
 export const OUTBOX_RETRY_MS = 30_000;
@@ -50,10 +51,11 @@ export function DataProvider({ children, client = queryClient, storage = AsyncSt
       new Outbox(
         outboxStorage,
         (entry) => (entry.kind === 'review' ? api.addReview(entry.body, entry.key) : api.createReservation(entry.body, entry.key)),
-        (entry) =>
-          void client.invalidateQueries({
-            queryKey: entry.kind === 'review' ? queries.reviews(entry.body.target_type, entry.body.target_id).queryKey : ['reservations'],
-          }),
+        (entry) => {
+          if (entry.kind !== 'review') return void client.invalidateQueries({ queryKey: ['reservations'] });
+          void client.invalidateQueries({ queryKey: queries.reviews(entry.body.target_type, entry.body.target_id).queryKey });
+          void refreshPlace(client, entry.body.target_type, entry.body.target_id);
+        },
       ),
   );
   const owner = user?.id === undefined || user?.id === null || user.id === '' ? null : String(user.id);
@@ -136,9 +138,11 @@ function useOwnerCache(client: QueryClient, cache: ReturnType<typeof createCache
     persistQueryClientRestore(options)
       .then(() => {
         if (!active) return;
-        // Things may have changed while the app was closed (a reservation confirmed, a notice read):
-        // what was restored shows at once and is asked again when shown. The catalogue keeps its hours.
-        void client.invalidateQueries({ refetchType: 'none', predicate: (q) => !isCatalogueKey(q.queryKey) });
+        // Things may have changed while the app was closed (a reservation confirmed, a notice read), and
+        // the browser's online flag can say "online" on a start without network: what was restored shows
+        // at once and is asked again when shown, so a platform out of reach is seen and said. The
+        // catalogue's ahead-of-need fetch still keeps its hours (it goes by the age of what is stored).
+        void client.invalidateQueries({ refetchType: 'none' });
         onRestoredRef.current?.();
       })
       .catch(() => undefined)

@@ -137,9 +137,11 @@ describe('ApiService request', () => {
     expect(seen[0]).toMatchObject({ method: 'PATCH', body: '{"status":"cancelled"}' });
   });
 
-  it('passes a refusal through whatever its status', async () => {
+  it('passes a refusal through whatever its status, marking the one that says the record does not exist', async () => {
     reply = json(401, { success: false, message: 'Sessão expirada.' });
     expect(await client().me()).toEqual({ success: false, message: 'Sessão expirada.' });
+    reply = json(404, { success: false, message: 'Parceiro não encontrado.' });
+    expect(await client().getPartner(99999)).toEqual({ success: false, message: 'Parceiro não encontrado.', notFound: true });
   });
 
   it.each([

@@ -172,14 +172,18 @@ export class ApiService {
       }, this.timeLimitMs);
     });
     try {
-      const [text, transient, wait] = await Promise.race([
-        this.fetchFn(`${this.baseUrl}/${path}`, init).then(async (reply) => [await reply.text(), isTransient(reply), secondsToWait(reply)] as const),
+      const [text, transient, wait, missing] = await Promise.race([
+        this.fetchFn(`${this.baseUrl}/${path}`, init).then(
+          async (reply) => [await reply.text(), isTransient(reply), secondsToWait(reply), reply.status === 404] as const,
+        ),
         expired,
       ]);
       const parsed: unknown = JSON.parse(text);
       // A JSON reply that is not an object (null, a number, a list) cannot be an ApiResult.
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return networkFailure();
       const result = parsed as ApiResult<T>;
+      // The record asked for does not exist: a screen says "not found", never shows an empty record.
+      if (missing && result.success === false) return { ...result, notFound: true };
       if (!transient || result.success !== false) return result;
       return wait === undefined ? { ...result, retryLater: true } : { ...result, retryLater: true, retryAfter: wait };
     } catch {

@@ -139,3 +139,8 @@ export const queries = {
     queryOptions({ queryKey: ['users/me/mail'] as const, queryFn: () => readReply(api.getMailChoices(), (d) => listOf<MailChoice>(d)) }),
   me: () => queryOptions({ queryKey: ['auth/me'] as const, queryFn: () => readReply(api.me(), (d) => recordOf<User>(d)) }),
 };
+
+/** The place a review is about, whose figures (rating, count) the review changes. */
+export function placeRead(target: ReviewTarget, id: Id): { queryKey: readonly string[]; queryFn: () => Promise<unknown> } {
+  return target === 'partner' ? queries.partner(id) : target === 'attraction' ? queries.attraction(id) : queries.province(id);
+}

@@ -7,6 +7,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly network: boolean,
+    /** The platform answered that the record does not exist. */
+    readonly notFound = false,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -18,7 +20,7 @@ export async function readReply<T, R>(reply: Promise<ApiResult<T>>, read: (data:
   const result = await reply;
   if (!result.success) {
     const network = isNetworkFailure(result);
-    throw new ApiError(typeof result.message === 'string' && result.message ? result.message : NETWORK_FAILURE_MESSAGE, network);
+    throw new ApiError(typeof result.message === 'string' && result.message ? result.message : NETWORK_FAILURE_MESSAGE, network, result.notFound === true);
   }
   return read(result.data);
 }

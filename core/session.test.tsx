@@ -122,6 +122,19 @@ describe('partner sessions', () => {
   });
 
   it.each([
+    ['a business account through the traveller door', 'user', staff, 'partner'],
+    ['the operator through the traveller door', 'user', { id: 30, name: 'Operador', role: 'operator', partner_id: null }, 'operator'],
+    ['a traveller through the staff door', 'partner', { id: 1, name: 'Ana', role: 'user' }, 'user'],
+  ] as const)('opens the stack of the account\'s role for %s', async (_label, door, account, kind) => {
+    const { hook, client, store } = setup();
+    await restored(hook);
+    jest.spyOn(client, 'login').mockResolvedValue({ success: true, data: { token: 'T9', user: account } });
+    await act(() => hook.result.current.login('conta@velumbra.ao', 'segredo1', door));
+    expect(hook.result.current).toMatchObject({ isLogged: true, kind });
+    expect(store.data.get(KIND_KEY)).toBe(kind === 'user' ? undefined : kind);
+  });
+
+  it.each([
     ['a stored partner kind', { [KIND_KEY]: 'partner' }, { ...ana }, 'partner'],
     ['a partner record without the kind key', {}, staff, 'partner'],
     ['a traveller', {}, ana, 'user'],

@@ -109,8 +109,8 @@ export function AuthProvider({ children, client = api, store = storage }: AuthPr
       if (epoch.current !== mine) return reply;
       await save(USER_KEY, JSON.stringify(data.user ?? null));
       if (epoch.current !== mine) return reply;
-      // Through the staff door the account itself says whether it is a business's or an operator's.
-      const kind = wanted === 'user' ? 'user' : staffKind(data.user);
+      // Whichever door was used, the account's role says which stack it opens.
+      const kind = roleKind(data.user);
       if (kind !== 'user') {
         await save(KIND_KEY, kind);
       } else {
@@ -184,8 +184,9 @@ export function useAuth(): AuthValue {
   return value;
 }
 
-function staffKind(user: unknown): SessionKind {
-  return (user as User | null)?.role === 'operator' ? 'operator' : 'partner';
+function roleKind(user: unknown): SessionKind {
+  const role = (user as User | null)?.role;
+  return role === 'partner' || role === 'operator' ? role : 'user';
 }
 
 /** The stack of a stored session: the kind saved with it, else the stored account's role. */

@@ -17,6 +17,8 @@ export interface ApiQuery<T> {
   offline: boolean;
   /** The latest load could not reach the platform (with or without data to show). */
   unreachable: boolean;
+  /** Failed because the platform said the record does not exist. */
+  notFound: boolean;
   /** The failure to show in the failed phase. */
   errorMessage: string;
   /** A load is under way while data is already shown. */
@@ -46,6 +48,7 @@ export function loadState(query: QueryState, hasData: boolean, online: boolean, 
     phase: hasData ? 'ready' : failed ? 'failed' : enabled ? 'loading' : 'ready',
     offline: hasData && (unreachable || !online),
     unreachable,
+    notFound: failed && query.error instanceof ApiError && query.error.notFound,
     errorMessage: query.error instanceof ApiError ? query.error.message : NETWORK_FAILURE_MESSAGE,
     refreshing: hasData && query.isFetching,
     updatedAt: query.dataUpdatedAt,

@@ -1,12 +1,13 @@
 // The reviews (or comments) of one place, and sending a new one: the same flow on provinces,
 // attractions and partner pages. A review the network could not carry waits on the phone.
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import type { ReviewTarget } from './apiService';
 import { newIdempotencyKey } from './idempotencyKey';
 import { REFUSED } from './outbox';
 import { useRequireAccount } from './accountGate';
 import { useDataLayer } from './dataLayer';
-import { queries } from './queries';
+import { placeRead, queries } from './queries';
 import type { Id, Review } from './records';
 import { useApiQuery, type ApiQuery } from './useApiQuery';
 import { useOutbox } from './useOutbox';
@@ -35,6 +36,15 @@ export interface Reviews extends ApiQuery<Review[]> {
 }
 
 const NONE: Review[] = [];
+
+/** Loads the place again, for screens showing it from a record they were given too; a failure leaves what is shown. */
+export async function refreshPlace(client: QueryClient, target: ReviewTarget, id: Id): Promise<void> {
+  await client.fetchQuery({ ...placeRead(target, id), staleTime: 0 }).catch(() => undefined);
+}
+
+/** No star is preset: a rating is the traveller's own statement, so sending without one is refused on the phone. */
+export const NO_RATING = { title: 'Classificação em falta', message: 'Toque numa estrela, de 1 a 5, para classificar.' } as const;
+export const NOT_RATED = 0;
 
 export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 'verified'): Reviews {
   const { client } = useDataLayer();
@@ -67,7 +77,8 @@ export function useReviews(target: ReviewTarget, id: Id | undefined, order?: 've
       running.current = false;
       setSending(false);
       if (outcome.result === 'sent') {
-        await client.invalidateQueries({ queryKey: key });
+        // The list and the place's own figures ("4.5 (2 avaliações)") change with it: both are asked again now.
+        await Promise.all([client.invalidateQueries({ queryKey: key }), refreshPlace(client, target, id)]);
         return { result: 'sent' };
       }
       if (outcome.result === 'queued') return outcome.message ? { result: 'waiting', message: outcome.message } : { result: 'waiting' };

@@ -111,7 +111,7 @@ test.describe('partner directory', () => {
     await checkScreen(page, 'burger bars', page.getByTestId(`partner-card-${burger.id}`));
 
     await page.goto('/transportes');
-    await checkScreen(page, 'transport hub', page.getByText('Todos os parceiros são verificados e certificados pela VELUMBRA'));
+    await checkScreen(page, 'transport hub', page.getByText('Os preços, contactos e condições são os que cada empresa publica na VELUMBRA. Confirme-os com a empresa antes de viajar.'));
     // "Agências de Turismo" is not a second copy of the agencies: it opens their tours and packages.
     await page.getByTestId('hub-agencia_turismo').click();
     await expect(page).toHaveURL(/\/agencias-viagens\?tab=services$/);

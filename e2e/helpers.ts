@@ -1,5 +1,8 @@
 // What journeys share: the demo accounts, signing in through the screens, the stand-ins'
 // controls and direct platform calls for setting up a scene.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { daysFromToday } from '@velumbra/contract';
 import { expect, type Page } from '@playwright/test';
 import { checkScreen } from './axe';
 import { API_BASE, GEMINI_ORIGIN, MAILBOX_ORIGIN, WEATHER_ORIGIN } from './ports';
@@ -89,4 +92,27 @@ export async function mailTo(address: string): Promise<Mail> {
 export function dateInputValue(text: string): string {
   const [day, month, year] = text.split('/');
   return `${year}-${month}-${day}`;
+}
+
+/** From the next page load on, the browser's online flag says "online" whatever the network: as some browsers do on a page the offline worker starts. */
+export async function onlineFlagStuck(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+}
+
+/**
+ * Time passing for one request: its days moved `daysAgo` days back (its last day then over), as the
+ * platform's own clock would see them weeks later. Only a journey's own request, straight in the
+ * platform's database: no route may write a day in the past.
+ */
+export function stayEnded(reservationId: number, daysAgo = 2): void {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: the journey stack did not start the platform');
+  const db = new Database(join(dataDir, 'velumbra.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const last = daysFromToday(-daysAgo);
+    db.prepare('update reservations set check_in = ?, check_out = ? where id = ?').run(daysFromToday(-daysAgo - 2), last, reservationId);
+  } finally {
+    db.close();
+  }
 }

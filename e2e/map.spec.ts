@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { checkScreen } from './axe';
-import { signIn } from './helpers';
+import { onlineFlagStuck, signIn } from './helpers';
 
 const OFFLINE_SIGN = 'Sem ligação · a mostrar dados guardados';
 const TUNDAVALA = /^Fenda da Tundavala \(Atração/;
@@ -12,7 +12,11 @@ const LUBANGO = { latitude: -14.83, longitude: 13.4 };
 async function tapTundavala(page: Page) {
   const pin = page.getByRole('button', { name: TUNDAVALA });
   for (let i = 0; i < 8 && !(await pin.isVisible()); i++) {
-    await page.getByTestId('map-cluster').and(page.getByLabel(/Fenda da Tundavala/)).first().click();
+    await page
+      .getByTestId('map-cluster')
+      .and(page.getByLabel(/Fenda da Tundavala/))
+      .first()
+      .click();
   }
   await pin.click();
   await expect(page.getByRole('heading', { name: 'Fenda da Tundavala' })).toBeVisible();
@@ -28,31 +32,36 @@ async function mapDrawn(page: Page) {
 test.describe('the map with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('opens with no network after one visit: the capitals and attraction pins drawn, the Tundavala pin opening its page', async ({
-    page,
-    context,
-  }) => {
-    await signIn(page);
-    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
-    await mapDrawn(page);
-    await checkScreen(page, 'map', page.getByTestId('map-canvas'));
-    await tapTundavala(page);
-    await checkScreen(page, 'attraction from the map');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // The stored cache is written a moment after the last change.
-    await page.waitForTimeout(1500);
+  for (const flag of ['honest', 'stuck at online'] as const) {
+    test(`opens with no network after one visit: the capitals and attraction pins drawn, the Tundavala pin opening its page (online flag ${flag})`, async ({
+      page,
+      context,
+    }) => {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+      await mapDrawn(page);
+      await checkScreen(page, 'map', page.getByTestId('map-canvas'));
+      await tapTundavala(page);
+      await checkScreen(page, 'attraction from the map');
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The stored cache is written a moment after the last change.
+      await page.waitForTimeout(1500);
 
-    await context.setOffline(true);
-    await page.goto('/mapa');
-    await mapDrawn(page);
-    await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
-    // Only the attractions: the chips leave the businesses out.
-    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-attraction"])').all()) await chip.click();
-    await expect(page.locator('[data-testid^="map-pin-hotel-"]')).toHaveCount(0);
-    await checkScreen(page, 'map offline', page.getByTestId('map-canvas'));
-    await tapTundavala(page);
-    await checkScreen(page, 'attraction from the map offline');
-  });
+      await context.setOffline(true);
+      // Some browsers keep saying "online" on a page the worker starts without network.
+      if (flag === 'stuck at online') await onlineFlagStuck(page);
+      await page.goto('/mapa');
+      await mapDrawn(page);
+      await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
+      // Only the attractions: the chips leave the businesses out.
+      for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-attraction"])').all())
+        await chip.click();
+      await expect(page.locator('[data-testid^="map-pin-hotel-"]')).toHaveCount(0);
+      await checkScreen(page, 'map offline', page.getByTestId('map-canvas'));
+      await tapTundavala(page);
+      await checkScreen(page, 'attraction from the map offline');
+    });
+  }
 });
 
 test.describe('near me in Lubango', () => {
@@ -84,7 +93,9 @@ test.describe('near me without permission', () => {
     await page.goto('/atracoes');
     await checkScreen(page, 'attractions', page.getByTestId('attractions-list'));
     await page.getByTestId('near-me').click();
-    await expect(page.getByTestId('near-me-note')).toHaveText('Sem permissão para ler a sua localização: a lista fica pela ordem habitual.');
+    await expect(page.getByTestId('near-me-note')).toHaveText(
+      'Sem permissão para ler a sua localização: a lista fica pela ordem habitual.',
+    );
     await expect(page.getByTestId('distance')).toHaveCount(0);
     await checkScreen(page, 'attractions without position');
   });

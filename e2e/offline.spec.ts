@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { daysFromToday } from '@velumbra/contract';
 import { checkScreen } from './axe';
-import { dateInputValue, newTraveller, platform, signIn } from './helpers';
+import { dateInputValue, newTraveller, onlineFlagStuck, platform, signIn } from './helpers';
 
 const OFFLINE_SIGN = 'Sem ligação · a mostrar dados guardados';
 const WAITING = 'Pedido guardado · será enviado quando houver ligação';
@@ -102,7 +102,8 @@ test.describe('with a poor network', () => {
     await unreachable(page);
     await page.goto('/explorar');
     await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
-    // Still fresh, the stored list is not asked again; its page is there too.
+    // The stored list shows at once and is asked again: the platform's silence is said, never hidden.
+    await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
     await noFailureTexts(page);
     await page.getByTestId(`province-card-${place.id}`).click();
     await expect(history).toBeVisible();
@@ -178,23 +179,30 @@ test.describe('with a poor network', () => {
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a reload without any network starts the app from what the phone kept, and says so', async ({ page, context }) => {
-    const place = await luanda();
-    await signIn(page);
-    await page.getByTestId('tab-Explorar').click();
-    await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // The cache is written a moment after the last change.
-    await page.waitForTimeout(1500);
+  // Some browsers keep saying "online" on a page the worker starts without network: the app must not lean on it.
+  for (const flag of ['honest', 'stuck at online'] as const) {
+    test(`a reload without any network starts the app from what the phone kept, and says so (online flag ${flag})`, async ({
+      page,
+      context,
+    }) => {
+      const place = await luanda();
+      await signIn(page);
+      await page.getByTestId('tab-Explorar').click();
+      await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The cache is written a moment after the last change.
+      await page.waitForTimeout(1500);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
-    await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
-    await noFailureTexts(page);
-    await checkScreen(page, 'explore after a reload offline');
-    // Another page of the app, opened afresh without network.
-    await page.goto('/');
-    await expect(page.getByTestId('tab-Início')).toBeVisible();
-  });
+      await context.setOffline(true);
+      if (flag === 'stuck at online') await onlineFlagStuck(page);
+      await page.reload();
+      await expect(page.getByTestId(`province-card-${place.id}`)).toBeVisible();
+      await expect(page.getByText(OFFLINE_SIGN).filter({ visible: true }).first()).toBeVisible();
+      await noFailureTexts(page);
+      await checkScreen(page, 'explore after a reload offline');
+      // Another page of the app, opened afresh without network.
+      await page.goto('/');
+      await expect(page.getByTestId('tab-Início')).toBeVisible();
+    });
+  }
 });

@@ -90,7 +90,10 @@ test.describe('the partner side', () => {
     await checkScreen(page, 'confirming a request');
     await answerDialog(page, 'Confirmar');
     await expect(card).toContainText('Confirmada');
-    await expect(card.getByRole('button', { name: `Concluir: pedido de ${guest}` })).toBeVisible();
+    // The stay is weeks ahead: it cannot be completed before its last day.
+    await expect(card.getByRole('button', { name: `Concluir: pedido de ${guest}` })).toHaveCount(0);
+    await expect(card).toContainText('Poderá concluir a reserva depois do último dia da estadia.');
+    await expect(card.getByRole('button', { name: `Cancelar reserva: pedido de ${guest}` })).toBeVisible();
     await expect(card.getByRole('button', { name: `Confirmar: pedido de ${guest}` })).toHaveCount(0);
     await checkScreen(page, 'partner requests, one confirmed');
 

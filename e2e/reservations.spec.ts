@@ -114,9 +114,17 @@ test.describe('partner page and reservations', () => {
     await answerDialog(page, 'OK');
     await page.getByTestId('reservation-check-in').fill(dateInputValue(IN));
     await page.getByTestId('reservation-check-out').fill(dateInputValue(OUT));
+    // The company lists its vehicles: one must be chosen, from its own list with its price.
+    await page.getByTestId('reservation-submit').click();
+    await expect(page.getByTestId('dialog')).toContainText('Escolha a viatura que quer alugar.');
+    await answerDialog(page, 'OK');
+    const vehicles = await platform<{ name: string; category: string }[]>('GET', `products?partner_id=${cars.id}`);
+    const vehicle = vehicles.data!.find((p) => p.category === 'Viatura')!.name;
+    await page.getByRole('button', { name: new RegExp(`^${vehicle.replace(/[()]/g, '\\$&')} · Kz`) }).click();
     await page.getByTestId('reservation-submit').click();
 
     await expect(page.getByText('Pedido Enviado!')).toBeVisible();
+    await expect(page.getByTestId('reservation-summary')).toContainText(`Viatura: ${vehicle}`);
     await expect(page.getByTestId('reservation-summary')).toContainText(`Levantamento: ${IN}`);
     await expect(page.getByTestId('reservation-summary')).toContainText(`Devolução: ${OUT}`);
     await checkScreen(page, 'car rental sent');
@@ -128,7 +136,7 @@ test.describe('partner page and reservations', () => {
 
     const mine = await platform<{ type: string; check_in: string; check_out: string; partner_id: number; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
     expect(mine.data).toEqual([expect.objectContaining({ type: 'booking', check_in: IN, check_out: OUT, partner_id: cars.id })]);
-    expect(mine.data![0].notes).toBe('Nome: Paulo Neto\nTel: +244 912 000 333');
+    expect(mine.data![0].notes).toBe(`Nome: Paulo Neto\nTel: +244 912 000 333\nViatura: ${vehicle}`);
   });
 
   test('a restaurant table for 4, from the partner page, keeps "Mesa para: 4" in its notes', async ({ page }) => {
@@ -161,7 +169,8 @@ test.describe('partner page and reservations', () => {
     await checkScreen(page, 'my reservations, a table');
 
     const mine = await platform<{ type: string; check_in: string | null; notes: string }[]>('GET', 'reservations', undefined, traveller.token);
-    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: null, guests: 4 });
+    // The day travels in the request's dates, so the business (and the platform) know when it is.
+    expect(mine.data![0]).toMatchObject({ type: 'reservation', check_in: daysFromToday(6), check_out: daysFromToday(6), guests: 4 });
     expect(mine.data![0].notes).toBe(`Nome: Teste Viajante\nTel: +244 923 000 000\nMesa para: 4\nHorário: ${daysFromToday(6)} às 20:00`);
   });
 

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { daysFromToday } from '@velumbra/contract';
 import { checkScreen } from './axe';
 import { expect, test } from './journey';
-import { answerDialog, DEMO, newTraveller, platform, signIn, tokenFor } from './helpers';
+import { answerDialog, DEMO, newTraveller, platform, signIn, stayEnded, tokenFor } from './helpers';
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
 const OPERATOR = 'operador@velumbra.ao';
@@ -32,6 +32,8 @@ test.describe('reviews a traveller can trust', () => {
       guest.token,
     );
     expect((await platform('PATCH', `reservations/${request.data!.id}`, { status: 'confirmed' }, staffToken)).success).toBe(true);
+    // Weeks later: the stay is over, so the mark is earned.
+    stayEnded(request.data!.id);
     const words = `Vista linda e pequeno-almoço farto ${Date.now() % 100000}. Liguem 923 456 789.`;
 
     // The guest reviews the hotel in the app and sees the platform's verified mark.

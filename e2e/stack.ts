@@ -54,6 +54,8 @@ export interface Platform {
 /** The platform on a fresh database, serving the web build. */
 export async function startPlatform(): Promise<Platform> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velumbra-e2e-'));
+  // Set before the workers start, so a journey can move a stay's days into the past (see helpers.ts).
+  process.env.E2E_DATA_DIR = dataDir;
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'platform', 'src', 'main.ts')], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,5 +1,7 @@
 // The offline translator: language table, phrase lists and lookup. No React, no I/O.
 export { translateText } from './translate';
+export { readsAsTarget } from './direction';
+export { closeness } from './closeness';
 export { nearPhrases, suggestPhrases } from './suggest';
 export { phraseList } from './dictionary';
 export {

@@ -19,18 +19,20 @@ describe('translateText', () => {
     ['English keeps the Portuguese pivot', 'ntondele', 'kikongo', 'en', hit('thank you', 'obrigado')],
     ['exact wins over an earlier contained phrase', 'mbote na beno', 'kikongo', 'pt', hit('bom dia a todos')],
     ['exact wins over an earlier contained phrase (2)', 'tatu', 'kimbundo', 'pt', hit('três')],
-    // approximate pass: first entry in list order, suffix on the result only
-    ['first contained phrase, not the longer entry', 'mbote na', 'kikongo', 'pt', near('olá / bom dia', 'mbote = olá / bom dia', true)],
+    // approximate pass (closeness.ts): the first close entry in list order, suffix on the result only
+    ['most of a longer phrase', 'mbote na', 'kikongo', 'pt', near('bom dia a todos', 'mbote na beno = bom dia a todos')],
     [
       'approximate into English, pivot without suffix',
       'mbote na',
       'kikongo',
       'en',
-      near('hello / good morning', 'mbote = hello / good morning', true, 'olá / bom dia'),
+      near('good morning everyone', 'mbote na beno = good morning everyone', false, 'bom dia a todos'),
     ],
-    ['one letter matches the first phrase holding it', 'z', 'kikongo', 'pt', near('Deus', 'nzambi = Deus')],
-    ['one letter into English', 'K', 'kikongo', 'en', near('man / husband', 'yakala = man / husband', false, 'homem / marido')],
-    ['phrase contained in a longer query', 'nazali malamu', 'lingala', 'pt', near('bom / bem', 'malamu = bom / bem', true)],
+    ['one letter is no translation', 'z', 'kikongo', 'pt', miss],
+    ['one letter into English', 'K', 'kikongo', 'en', miss],
+    ['one known word of two is no translation', 'nazali malamu', 'lingala', 'pt', miss],
+    // "dia" is a Kikongo word ("comer"): Portuguese typed the wrong way round is not half-matched.
+    ['Portuguese typed into Kikongo', 'Bom dia', 'kikongo', 'pt', miss],
     ['a national phrase without its accents or capitals', 'KAMBA  KYAMI!', 'kimbundo', 'pt', hit('meu amigo')],
     ['no overlap at all', 'xyz', 'kikongo', 'pt', miss],
     ['no overlap into English', 'xyz', 'umbundo', 'en', miss],
@@ -44,9 +46,11 @@ describe('translateText', () => {
     ['English rendering', 'Day', 'en', 'kikongo', hit('lumbu')],
     ['English into Lingala', 'water', 'en', 'lingala', hit('mayi')],
     // looser matches are marked and name the entry
-    ['the query inside a longer rendering', 'novo', 'pt', 'kimbundo', near('ndenge', 'ndenge = mais novo')],
-    ['an English word inside an alternative', 'good', 'en', 'kikongo', near('mbote', 'mbote = good morning')],
-    ['one word sharing letters with a rendering', 'noites', 'pt', 'kimbundo', near('usuku', 'usuku = noite')],
+    ['one word of a two-word rendering is not close', 'novo', 'pt', 'kimbundo', miss],
+    ['one English word of an alternative is not close', 'good', 'en', 'kikongo', miss],
+    ['a plural, one letter from a rendering', 'noites', 'pt', 'kimbundo', near('usuku', 'usuku = noite')],
+    ['the other gender, one letter from a rendering', 'obrigada', 'pt', 'kikongo', near('ntondele', 'ntondele = obrigado')],
+    ['short words one letter apart are not close', 'mar', 'pt', 'kikongo', miss],
     ['an alternative equal to the whole text', 'muito obrigado', 'pt', 'kikongo', hit('matondo')],
     [
       'the longest rendering inside a longer text',
@@ -55,13 +59,7 @@ describe('translateText', () => {
       'kikongo',
       near('matondo', 'matondo = muito obrigado', true),
     ],
-    [
-      'a sentence of which only the greeting is known',
-      'Bom dia, quanto custa um quarto para duas noites?',
-      'pt',
-      'tchokwe',
-      near('chimene-chipema', 'chimene-chipema = bom dia', true),
-    ],
+    ['a sentence of which only the greeting is known is not translated', 'Bom dia, quanto custa um quarto para duas noites?', 'pt', 'tchokwe', miss],
     ['a sentence is never matched by a fragment of one of its words', 'quartos para noites', 'pt', 'kimbundo', miss],
     ['nothing overlaps', 'xyz', 'pt', 'tchokwe', miss],
     // Portuguese <-> English: exact keys only, results keep their capitals

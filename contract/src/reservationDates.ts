@@ -100,3 +100,36 @@ export function reservationRefusal(request: RequestDates, partnerType: string, n
   }
   return null;
 }
+
+/**
+ * The last day a request covers (check-out, or the one day of a table or visit), DD/MM/AAAA; null when
+ * it names no real day.
+ */
+export function lastDayOf(request: { check_in?: string | null; check_out?: string | null }): number | null {
+  for (const text of [request.check_out, request.check_in]) {
+    if (!blank(text)) return dayNumber(text as string);
+  }
+  return null;
+}
+
+/** True once the request's last day is over in Angola: only then has the stay (or the meal) happened. */
+export function lastDayPassed(request: { check_in?: string | null; check_out?: string | null }, now: number): boolean {
+  const last = lastDayOf(request);
+  return last !== null && last < todayNumber(now);
+}
+
+/** Angola's today as AAAAMMDD, the order a stored DD/MM/AAAA date compares in once rewritten (the platform's queries). */
+export function todayKey(now: number): string {
+  const [day, month, year] = daysFromToday(0, now).split('/');
+  return `${year}${month}${day}`;
+}
+
+/**
+ * Whether a business may mark a confirmed request completed: once its last day is over. A request
+ * that names no day (sent before tables carried one) has nothing to wait for.
+ */
+export function mayComplete(request: { check_in?: string | null; check_out?: string | null }, now: number): boolean {
+  return lastDayOf(request) === null || lastDayPassed(request, now);
+}
+
+export const TOO_EARLY_TO_COMPLETE = 'Só pode concluir a reserva depois do último dia da estadia.';

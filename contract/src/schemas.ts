@@ -98,6 +98,8 @@ const partnerFields = {
   opening_hours: Type.String(),
   /** A short notice the business shows on its page. */
   notice: Type.String(),
+  /** The lowest price of what the business offers now (its products), for "desde Kz …"; null when it lists none. */
+  price_from: Type.Optional(Nullable(Type.Number())),
 };
 
 export const PartnerRecord = Type.Object({ ...partnerFields, logo: Type.String() });

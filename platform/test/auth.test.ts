@@ -89,24 +89,26 @@ describe('sign-in and sessions', () => {
     assert.equal(wrongPassword.body.message, 'Email ou senha incorrectos.');
   });
 
-  it('signs partner accounts in only with type "partner"', async () => {
-    const asPartner = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: 'hotel@parceiros.velumbra.ao', password: DEMO_PASSWORD } });
-    assert.equal(asPartner.status, 200);
-    assert.equal(asPartner.body.data.user.role, 'partner');
-    assert.equal(typeof asPartner.body.data.user.partner_id, 'number');
-    const asUser = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: 'hotel@parceiros.velumbra.ao', password: DEMO_PASSWORD } });
-    assert.equal(asUser.status, 401);
-    const travellerAsPartner = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: DEMO_EMAIL, password: DEMO_PASSWORD } });
-    assert.equal(travellerAsPartner.status, 401);
-  });
+  // Either door, the right password: the account's role decides; a right password is never refused.
+  const doors: [string, 'user' | 'partner', string, string][] = [
+    ['a business through the staff door', 'partner', 'hotel@parceiros.velumbra.ao', 'partner'],
+    ['a business through the traveller door', 'user', 'hotel@parceiros.velumbra.ao', 'partner'],
+    ['the operator through the staff door', 'partner', 'operador@velumbra.ao', 'operator'],
+    ['the operator through the traveller door', 'user', 'operador@velumbra.ao', 'operator'],
+    ['the traveller through the staff door', 'partner', DEMO_EMAIL, 'user'],
+  ];
+  for (const [label, type, email, role] of doors) {
+    it(`signs ${label} in as its role, ${role}`, async () => {
+      const reply = await call(t.app, 'POST', 'auth', { body: { type, email, password: DEMO_PASSWORD } });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.data.user.role, role);
+      assert.equal(typeof reply.body.data.user.partner_id, role === 'partner' ? 'number' : 'object');
+      const wrong = await call(t.app, 'POST', 'auth', { body: { type, email, password: 'errada!' } });
+      assert.equal(wrong.status, 401);
+    });
+  }
 
-  it('opens the staff door to the seeded operator, and only that door', async () => {
-    const staff = await call(t.app, 'POST', 'auth', { body: { type: 'partner', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
-    assert.equal(staff.status, 200);
-    assert.equal(staff.body.data.user.role, 'operator');
-    assert.equal(staff.body.data.user.partner_id, null);
-    const asUser = await call(t.app, 'POST', 'auth', { body: { type: 'user', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
-    assert.equal(asUser.status, 401);
+  it('knows only the two doors', async () => {
     const asOperator = await call(t.app, 'POST', 'auth', { body: { type: 'operator', email: 'operador@velumbra.ao', password: DEMO_PASSWORD } });
     assert.equal(asOperator.status, 400);
   });

@@ -149,6 +149,29 @@ describe('partners and products', () => {
     }
   });
 
+  it('gives each partner the lowest price of what it offers now, for "desde Kz …"', async () => {
+    const { body } = await call(t.app, 'GET', 'partners/1/public?type=hotel&per=50');
+    for (const p of body.data.items.slice(0, 5)) {
+      const offered = await t.db
+        .selectFrom('products')
+        .select('price')
+        .where('partner_id', '=', p.id)
+        .where('hidden', '=', 0)
+        .where('available', '=', 1)
+        .where('price', '>', 0)
+        .execute();
+      const lowest = offered.length ? Math.min(...offered.map((r) => Number(r.price))) : null;
+      assert.equal(p.price_from, lowest, p.name);
+    }
+    const one = body.data.items.find((p: any) => p.price_from !== null);
+    assert.ok(one, 'a seeded hotel with prices');
+    // A price taken off the list no longer counts.
+    await t.db.updateTable('products').set({ hidden: 1 }).where('partner_id', '=', one.id).execute();
+    const again = await call(t.app, 'GET', `partners/${one.id}`);
+    assert.equal(again.body.data.price_from, null);
+    await t.db.updateTable('products').set({ hidden: 0 }).where('partner_id', '=', one.id).execute();
+  });
+
   it('serves at least five partners of every directory type', async () => {
     for (const type of ['hotel', 'resort', 'hospedaria', 'restaurant', 'cafetaria', 'geladaria', 'hamburgueria', 'rent_a_car', 'agencia_viagens']) {
       const { body } = await call(t.app, 'GET', `partners/1/public?type=${type}&per=50`);

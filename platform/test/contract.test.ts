@@ -66,8 +66,9 @@ describe('the records the platform builds are the contract shapes', () => {
       ['province', ProvinceRecord, provinceRecord(province, media)],
       // As a list asked near a position sends them: with their distance.
       ['attraction', AttractionRecord, { ...attractionRecord(attraction, province.name, media), ...distanceOf({ distance_km: 2.34 }) }],
-      ['partner', PartnerRecord, { ...partnerRecord(partner, province.name, media), ...distanceOf({ distance_km: 2.34 }) }],
-      ['partner on the province page', ProvincePartnerRecord, { ...provincePartnerRecord(partner, province.name, media), distance_km: 1 }],
+      // As the catalogue reads them: with the lowest price the business lists (none, for the second).
+      ['partner', PartnerRecord, { ...partnerRecord({ ...partner, price_from: 42000 }, province.name, media), ...distanceOf({ distance_km: 2.34 }) }],
+      ['partner on the province page', ProvincePartnerRecord, { ...provincePartnerRecord({ ...partner, price_from: null }, province.name, media), distance_km: 1 }],
       ['product', ProductRecord, productRecord(product, media)],
       ['account', UserRecord, await meRecord({ db: t.db } as Ctx, user)],
       ['review', ReviewRecord, reviewRecord({ ...review, user_name: 'U', verified: 0 })],

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { daysFromToday } from '@velumbra/contract';
 import { call, DEMO_EMAIL, makeApp, registerTraveller, signIn, snapshot, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -185,7 +186,14 @@ describe('who may change a reservation', () => {
     const notes = async () => (await call(t.app, 'GET', 'notifications', { token: demo })).body.data;
     const before = (await notes()).length;
     assert.equal((await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'confirmed' } })).status, 200);
-    assert.equal((await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'completed' } })).status, 200);
+    // A stay still ahead, or on its last day, is not over yet: the days are moved as time would move them.
+    const today = t.clock.now.getTime();
+    for (const [checkOut, status] of [[null, 409], [daysFromToday(0, today), 409], [daysFromToday(-1, today), 200]] as const) {
+      if (checkOut) await t.db.updateTable('reservations').set({ check_in: daysFromToday(-3, today), check_out: checkOut }).where('id', '=', id).execute();
+      const reply = await call(t.app, 'PATCH', `reservations/${id}`, { token: hotelStaff, body: { status: 'completed' } });
+      assert.equal(reply.status, status, String(checkOut));
+      if (status === 409) assert.equal(reply.body.message, 'Só pode concluir a reserva depois do último dia da estadia.');
+    }
     const after = await notes();
     assert.equal(after.length, before + 2);
     assert.deepEqual(after.slice(0, 2).map((n: any) => n.title).sort(), ['Reserva concluída', 'Reserva confirmada']);

@@ -2,6 +2,7 @@
 // stays, the business's answer, reports and moderation, contact details hidden.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { daysFromToday } from '@velumbra/contract';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, registerTraveller, signIn, type TestApp, type TestInstance } from './helpers';
 
 const HOTEL_STAFF = 'hotel@parceiros.velumbra.ao';
@@ -11,12 +12,14 @@ let t: TestApp;
 let hotelId: number;
 let otherHotelId: number;
 let attractionId: number;
+let restaurantId: number;
 before(async () => {
   t = await makeApp({ reportsToHold: 2, catalogCacheMs: 60_000 });
   const staff = await t.db.selectFrom('users').select('partner_id').where('email', '=', HOTEL_STAFF).executeTakeFirstOrThrow();
   hotelId = staff.partner_id!;
   const other = await t.db.selectFrom('partners').select('id').where('id', '<>', hotelId).where('type', '=', 'hotel').executeTakeFirstOrThrow();
   otherHotelId = other.id;
+  restaurantId = (await t.db.selectFrom('partners').select('id').where('type', '=', 'restaurant').executeTakeFirstOrThrow()).id;
   attractionId = (await t.db.selectFrom('attractions').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
 });
 after(() => t.close());
@@ -28,18 +31,26 @@ const listOf = async (type: string, id: number, query = '') =>
 const figures = async (table: 'partners' | 'attractions' | 'provinces', id: number) =>
   t.db.selectFrom(table).select(['rating', 'reviews_count']).where('id', '=', id).executeTakeFirstOrThrow();
 
-/** A traveller whose request at the partner the business has moved to `status`. */
-async function travellerWithStay(partnerId: number, status: 'confirmed' | 'completed' | 'pending' | 'cancelled') {
+type StayStatus = 'confirmed' | 'completed' | 'pending' | 'cancelled';
+
+/**
+ * A traveller whose request at the partner the business has moved to `status`, its last day `lastDay`
+ * days from the platform's today (negative: over).
+ */
+async function travellerWithStay(partnerId: number, status: StayStatus, lastDay = -1, kind: 'booking' | 'reservation' = 'booking') {
   const traveller = await registerTraveller(t.app);
+  const day = (n: number) => daysFromToday(n, t.clock.now.getTime());
   const sent = await call(t.app, 'POST', 'reservations', {
     token: traveller.token,
-    body: { partner_id: partnerId, type: 'booking', check_in: '10/07/2025', check_out: '12/07/2025', guests: 1 },
+    body:
+      kind === 'booking'
+        ? { partner_id: partnerId, type: 'booking', check_in: day(30), check_out: day(32), guests: 1 }
+        : { partner_id: partnerId, type: 'reservation', check_in: day(30), check_out: day(30), guests: 2 },
   });
   assert.equal(sent.status, 201);
-  const moves = { pending: [], confirmed: ['confirmed'], completed: ['confirmed', 'completed'], cancelled: ['cancelled'] }[status];
-  if (moves.length) {
-    await t.db.updateTable('reservations').set({ status }).where('id', '=', sent.body.data.id).execute();
-  }
+  // The stay's dates are moved to where the case needs them, as time would have moved them.
+  const dates = kind === 'booking' ? { check_in: day(lastDay - 2), check_out: day(lastDay) } : { check_in: day(lastDay), check_out: day(lastDay) };
+  await t.db.updateTable('reservations').set({ status, ...dates }).where('id', '=', sent.body.data.id).execute();
   return traveller;
 }
 
@@ -160,25 +171,45 @@ describe('limits per account', () => {
 });
 
 describe('verified stays', () => {
-  const cases: ['confirmed' | 'completed' | 'pending' | 'cancelled', boolean][] = [
-    ['confirmed', true],
-    ['completed', true],
-    ['pending', false],
-    ['cancelled', false],
+  // [status, last day from today, kind, verified]: only a stay that has happened is marked.
+  const cases: [StayStatus, number, 'booking' | 'reservation', boolean][] = [
+    ['confirmed', -1, 'booking', true],
+    ['confirmed', 0, 'booking', false],
+    ['confirmed', 90, 'booking', false],
+    ['completed', -1, 'booking', true],
+    ['pending', -1, 'booking', false],
+    ['cancelled', -1, 'booking', false],
+    ['confirmed', -1, 'reservation', true],
+    ['confirmed', 3, 'reservation', false],
   ];
-  for (const [status, verified] of cases) {
-    it(`marks a review by a traveller whose request there is ${status}: ${verified}`, async () => {
-      const traveller = await travellerWithStay(hotelId, status);
+  for (const [status, lastDay, kind, verified] of cases) {
+    it(`marks a review by a traveller whose ${kind} there is ${status}, its last day ${lastDay} days away: ${verified}`, async () => {
+      const partnerId = kind === 'booking' ? hotelId : restaurantId;
+      const traveller = await travellerWithStay(partnerId, status, lastDay, kind);
       const sent = await call(t.app, 'POST', 'reviews', {
         token: traveller.token,
         // What the client says of itself changes nothing.
-        body: { target_type: 'partner', target_id: hotelId, rating: 4, comment: 'Estadia agradável', verified: true },
+        body: { target_type: 'partner', target_id: partnerId, rating: 4, comment: 'Estadia agradável', verified: true },
       });
       assert.equal(sent.status, 201);
       assert.equal(sent.body.data.verified, verified);
-      assert.equal((await listOf('partner', hotelId)).find((r) => r.id === sent.body.data.id)?.verified, verified);
+      assert.equal((await listOf('partner', partnerId)).find((r) => r.id === sent.body.data.id)?.verified, verified);
     });
   }
+
+  it('marks a review written before the stay once the stay is over, by the platform\'s clock', async () => {
+    const traveller = await travellerWithStay(otherHotelId, 'confirmed', 5);
+    const sent = await review(t, traveller.token, 'partner', otherHotelId, 3, 'Ainda não fui');
+    assert.equal(sent.body.data.verified, false);
+    const start = t.clock.now;
+    try {
+      t.clock.now = new Date(start.getTime() + 6 * 86_400_000);
+      const later = await call(t.app, 'GET', `reviews?target_type=partner&target_id=${otherHotelId}&order=verified&per=100`);
+      assert.equal((later.body.data as any[]).find((r) => r.id === sent.body.data.id)?.verified, true);
+    } finally {
+      t.clock.now = start;
+    }
+  });
 
   it('does not carry a stay at one partner over to another, and lists verified reviews first when asked', async () => {
     const traveller = await travellerWithStay(hotelId, 'confirmed');

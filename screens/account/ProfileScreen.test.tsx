@@ -89,9 +89,18 @@ describe('ProfileScreen menu', () => {
   });
 
   it.each([
-    ['Ajuda & FAQ', 'FAQ', 'Brevemente.'],
-    ['Termos de Uso', 'Termos', 'Brevemente.'],
-    ['Privacidade', 'Privacidade', 'Brevemente.'],
+    ['Ajuda & FAQ', 'Help'],
+    ['Termos de Uso', 'Terms'],
+    ['Privacidade', 'Terms'],
+  ])('"%s" opens %s, never a "Brevemente." notice', async (label, route) => {
+    mockReplies();
+    await renderProfile();
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(currentProbe()?.name).toBe(route));
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['Sobre a App', 'Velumbra', 'Versão 1.0.0\n Desenvolvido com \u2764\uFE0F para Angola'],
   ])('"%s" shows the notice %s', async (label, title, message) => {
     mockReplies();

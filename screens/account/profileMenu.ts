@@ -1,4 +1,5 @@
-// The profile's menu: account rows open a screen, support rows show a short notice, the data copy downloads.
+// The profile's menu: every row opens its screen (help, terms, the privacy notice), the app's version, or
+// the data copy's download; none answers "Brevemente.", a dead end.
 import type { SignedInRoute } from '../../app/routes';
 import type { IconName } from '../../ui/Icon';
 
@@ -14,8 +15,6 @@ export interface MenuGroup {
   title: string;
   rows: MenuRow[];
 }
-
-const soon = (title: string): MenuTap => ({ alert: { title, message: 'Brevemente.' } });
 
 export const MENU_GROUPS: MenuGroup[] = [
   {
@@ -38,9 +37,10 @@ export const MENU_GROUPS: MenuGroup[] = [
   {
     title: 'Suporte',
     rows: [
-      { glyph: 'help-circle-outline', label: 'Ajuda & FAQ', tap: soon('FAQ') },
-      { glyph: 'document-text-outline', label: 'Termos de Uso', tap: soon('Termos') },
-      { glyph: 'shield-outline', label: 'Privacidade', tap: soon('Privacidade') },
+      { glyph: 'help-circle-outline', label: 'Ajuda & FAQ', tap: { route: 'Help' } },
+      { glyph: 'document-text-outline', label: 'Termos de Uso', tap: { route: 'Terms' } },
+      // The terms screen holds the privacy notice: what stays on the phone and what is sent, to whom.
+      { glyph: 'shield-outline', label: 'Privacidade', tap: { route: 'Terms' } },
       {
         glyph: 'information-circle-outline',
         label: 'Sobre a App',

@@ -38,7 +38,7 @@ export const SLIDES: Slide[] = [
   {
     id: '2',
     title: 'Gastronomia & Lazer',
-    subtitle: 'Encontre os melhores restaurantes, hotéis, resorts e muito mais perto de si.',
+    subtitle: 'Encontre restaurantes, hotéis, resorts e muito mais perto de si.',
     glyph: 'restaurant-outline',
     colors: [Colors.forest, Colors.primary2],
   },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DistanceTag } from '../../ui/DistanceTag';
-import { idText, isPresent, starCount, type Partner } from '../../core/records';
+import { idText, isPresent, priceText, starCount, type Partner } from '../../core/records';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -79,6 +79,9 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
             {item.name ?? ''}
           </Text>
           <LocationLine city={item.city} province={item.province} />
+          {card.form === 'lodging' && priceText(item.price_from) !== '' ? (
+            <Text style={styles.price} testID="partner-price-from">{`desde ${priceText(item.price_from)}`}</Text>
+          ) : null}
           <DistanceTag place={item} color={Colors.white} />
         </View>
         <Pressable
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
   bottom: { ...SCRIM_STRIP, gap: 6 },
   texts: { gap: 6 },
   name: { color: Colors.white, fontSize: 22, fontWeight: '800' },
+  price: { color: Colors.white, fontSize: 15, fontWeight: '700' },
   button: {
     marginTop: 4,
     alignSelf: 'flex-start',

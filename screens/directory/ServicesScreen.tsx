@@ -1,9 +1,13 @@
-// The transport and tourism hub (route `TransportService`), with its verification notice.
+// The transport and tourism hub (route `TransportService`), with a notice of what the guide can vouch for:
+// nothing on the platform checks or certifies a business, so it says whose the details are.
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { CategoryHub } from './CategoryHub';
 import { SERVICES_HUB } from './hubs';
 import { Colors } from '../../core/theme';
+
+export const SERVICES_NOTICE =
+  'Os preços, contactos e condições são os que cada empresa publica na VELUMBRA. Confirme-os com a empresa antes de viajar.';
 
 export function ServicesScreen() {
   return (
@@ -12,8 +16,8 @@ export function ServicesScreen() {
       ringedChevrons
       footer={
         <View style={styles.notice}>
-          <Icon name="shield-checkmark-outline" size={22} color={Colors.emerald600} />
-          <Text style={styles.text}>Todos os parceiros são verificados e certificados pela VELUMBRA</Text>
+          <Icon name="information-circle-outline" size={22} color={Colors.emerald600} />
+          <Text style={styles.text}>{SERVICES_NOTICE}</Text>
         </View>
       }
     />

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
-import type { Partner, Product } from '../../core/records';
+import { priceText, type Partner, type Product } from '../../core/records';
 import { settings } from '../../core/settings';
 import { Icon } from '../../ui/Icon';
 import { categoryOf } from '../../app/categories';
@@ -48,6 +48,18 @@ describe('PartnerCard', () => {
     expect(screen.queryAllByTestId('favorite-partner')).toHaveLength(heart ? 1 : 0);
     // Only lodging cards show the classification.
     expect(screen.queryAllByTestId('stars-badge')).toHaveLength(route === 'Hoteis' ? 1 : 0);
+  });
+
+  it.each([
+    ['Hoteis', 42000, `desde ${priceText(42000)}`],
+    ['Hoteis', '38000.00', `desde ${priceText(38000)}`],
+    ['Hoteis', null, null],
+    ['Hoteis', undefined, null],
+    ['Restaurantes', 5000, null],
+  ] as const)('a %s card with products from %j reads %j', (route, price_from, text) => {
+    render(<PartnerCard item={{ id: 1, name: 'Hotel', price_from }} category={categoryOf(route)} onPress={noop} />);
+    if (text) expect(screen.getByTestId('partner-price-from').props.children).toBe(text);
+    else expect(screen.queryByTestId('partner-price-from')).toBeNull();
   });
 
   it('shows the place with its comma kept when a part is missing', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { GastroScreen } from './GastroScreen';
-import { ServicesScreen } from './ServicesScreen';
+import { SERVICES_NOTICE, ServicesScreen } from './ServicesScreen';
 import { StayScreen } from './StayScreen';
 
 describe('the hubs', () => {
@@ -23,9 +23,10 @@ describe('the hubs', () => {
     expect(currentProbe()?.params ?? null).toEqual(params);
   });
 
-  it('the transport hub ends with its verification notice', async () => {
+  it('the transport hub ends with a notice it can back: whose the details are, never a certification nobody made', async () => {
     await renderScreen(ServicesScreen, { name: 'TransportService' });
-    expect(screen.getByText('Todos os parceiros são verificados e certificados pela VELUMBRA')).toBeTruthy();
+    expect(screen.getByText(SERVICES_NOTICE)).toBeTruthy();
+    expect(screen.queryByText(/verificad|certificad/i)).toBeNull();
     expect(screen.getByText('Escolha uma categoria para explorar')).toBeTruthy();
   });
 });

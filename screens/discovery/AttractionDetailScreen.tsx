@@ -12,10 +12,11 @@ import { useRecordParam } from '../../core/useRecordParam';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
+import { NotFound } from '../../ui/NotFound';
 import { Picture } from '../../ui/Picture';
 import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
-import { placeId } from './attractionRoute';
+import { openOtherPage, placeId } from './attractionRoute';
 import { useVoiceGuide, voiceGuideText } from './attractionVoiceGuide';
 import { readableColumn } from '../../ui/layout';
 import { useScreenTitle } from '../../core/useScreenTitle';
@@ -35,7 +36,7 @@ export function coordinatesOf(a: Pick<Attraction, 'lat' | 'lng'>): { lat: number
 }
 
 export function AttractionDetailScreen({ navigation, route }: SignedInProps<'AttractionDetail'>) {
-  const attraction = useRecordParam(route.params?.attraction, placeId(undefined, route.params?.id), queries.attraction);
+  const { record: attraction, missing } = useRecordParam(route.params?.attraction, placeId(undefined, route.params?.id), queries.attraction);
   useScreenTitle(attraction?.name);
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
@@ -45,6 +46,17 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
   const coordinates = coordinatesOf(a);
   const route_ = coordinates ? mapsLink(a.lat, a.lng) : null;
   const description = textOr(a.description, '').trim();
+
+  if (missing) {
+    return (
+      <NotFound
+        title="Atração não encontrada"
+        text="Esta atração não existe ou já não está no guia."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   return (
     <View style={styles.root}>
@@ -108,6 +120,15 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
           <Text style={styles.heading}>Sobre a Atração</Text>
           <Text style={styles.description}>{description || 'Nenhuma descrição detalhada disponível para esta atração de momento.'}</Text>
 
+          {attraction ? (
+            // The same attraction's other page: its gallery and the travellers' reviews.
+            <Pressable onPress={() => openOtherPage(navigation, 'Attraction', attraction)} style={styles.fullPage} accessibilityRole="link" testID="attraction-full-page">
+              <Icon name="image-outline" size={18} color={GOLD} />
+              <Text style={styles.fullPageText}>Ver galeria e avaliações</Text>
+              <Icon name="chevron-forward" size={16} color={Colors.whiteA60} />
+            </Pressable>
+          ) : null}
+
           {coordinates ? (
             <View style={styles.coordinates}>
               <Icon name="map-outline" size={18} color={Colors.whiteA60} />
@@ -136,6 +157,18 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
+  fullPage: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.whiteA20,
+  },
+  fullPageText: { flex: 1, color: Colors.white, fontSize: 15, fontWeight: '700' },
   content: { paddingBottom: 100 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 180 },
   // Below the picture, not over it: the badges and title sit on the plain background.

@@ -89,6 +89,7 @@ describe('AttractionScreen', () => {
   it.each([
     ['signed out, empty text', null, '', 'Obrigatório', 'Escreva um comentário.'],
     ['signed in, only spaces', undefined, '   ', 'Obrigatório', 'Escreva um comentário.'],
+    ['signed in, a text but no star tapped', undefined, 'Estrada em mau estado', 'Classificação em falta', 'Toque numa estrela, de 1 a 5, para classificar.'],
   ])('%s: shows its alert and sends nothing', async (_label, user, text, title, message) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const add = jest.spyOn(api, 'addReview');
@@ -103,12 +104,19 @@ describe('AttractionScreen', () => {
   it('sends the chosen rating with the text as typed, then keeps the rating and reloads the reviews', async () => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: true });
+    // No rating is preset: every star starts empty.
+    for (const n of [1, 2, 3, 4, 5]) expect(screen.getByLabelText(n === 1 ? '1 estrela' : `${n} estrelas`).props.accessibilityState.selected).toBe(false);
     fireEvent.press(screen.getByLabelText('3 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), ' Vale a pena ');
     reviews.mockResolvedValue({ success: true, data: [REVIEW] });
+    // The place's figures change with the review: shown at once, not after a reload.
+    const place = jest.spyOn(api, 'get').mockResolvedValue({ success: true, data: { ...ITEM, rating: '4.15', reviews_count: 13 } });
+    expect(screen.getByText('4.3 (12 avaliações) · Praia')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(add).toHaveBeenCalledWith({ target_type: 'attraction', target_id: 9, rating: 3, comment: ' Vale a pena ' }, expect.any(String));
     expect(await screen.findByText('Águas calmas.')).toBeTruthy();
+    expect(await screen.findByText('4.2 (13 avaliações) · Praia')).toBeTruthy();
+    expect(place).toHaveBeenCalledWith('attractions/9');
     expect(screen.getByTestId('attraction-review').props.value).toBe('');
     expect(screen.getByLabelText('3 estrelas').props.accessibilityState.selected).toBe(true);
     expect(screen.getByLabelText('4 estrelas').props.accessibilityState.selected).toBe(false);
@@ -117,6 +125,7 @@ describe('AttractionScreen', () => {
   it('keeps a review the network did not carry under the box as waiting, then sends it once under its key and shows it published', async () => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: NETWORK_FAILURE_MESSAGE });
+    fireEvent.press(screen.getByLabelText('2 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Água morna');
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(await screen.findByText(REVIEW_WAITING_TEXT)).toBeTruthy();
@@ -144,6 +153,7 @@ describe('AttractionScreen', () => {
     await renderAttraction();
     let answer!: (reply: { success: boolean }) => void;
     const add = jest.spyOn(api, 'addReview').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('5 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bonito');
     const send = screen.getByTestId('attraction-review-send');
     act(() => {
@@ -161,6 +171,7 @@ describe('AttractionScreen', () => {
   ])('keeps a review the platform refuses with %s in the box and says why, until one is taken', async (_label, said, shown) => {
     const reviews = await renderAttraction();
     const add = jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: said });
+    fireEvent.press(screen.getByLabelText('4 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bom');
     await act(async () => fireEvent.press(screen.getByTestId('attraction-review-send')));
     expect(screen.getByTestId('attraction-review').props.value).toBe('Bom');

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
@@ -8,35 +8,40 @@ import { idText, isPresent, isRated, ratingLine, textOr, type Attraction } from 
 import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
 import { queries } from '../../core/queries';
 import { useRecordParam } from '../../core/useRecordParam';
-import { useReviews } from '../../core/useReviews';
+import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { useReportSheet } from '../../ui/useReportSheet';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NotFound } from '../../ui/NotFound';
 import { Picture } from '../../ui/Picture';
 import { SCRIM } from '../../ui/scrim';
 import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
 import { attractionPictures } from './attractionPictures';
 import { AttractionReviewBox } from './AttractionReviewBox';
-import { placeId } from './attractionRoute';
+import { openOtherPage, placeId } from './attractionRoute';
 import { readableColumn } from '../../ui/layout';
 import { useScreenTitle } from '../../core/useScreenTitle';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
-  const attraction = useRecordParam(route.params?.item, id, queries.attraction);
+  const { record: attraction, missing } = useRecordParam(route.params?.item, id, queries.attraction);
   useScreenTitle(attraction?.name);
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
   const reporting = useReportSheet('attraction', id);
   const [text, setText] = useState('');
-  const [rating, setRating] = useState(5);
+  const [rating, setRating] = useState(NOT_RATED);
 
   const submitReview = async () => {
     if (text.trim() === '') {
       showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (rating === NOT_RATED) {
+      showAlert(NO_RATING.title, NO_RATING.message);
       return;
     }
     if (id === undefined || reviews.sending) return;
@@ -48,6 +53,17 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const a: Partial<Attraction> = attraction ?? {};
   const pictures = attractionPictures(a);
   const description = textOr(a.description, '');
+
+  if (missing) {
+    return (
+      <NotFound
+        title="Atração não encontrada"
+        text="Esta atração não existe ou já não está no guia."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   const header = (
     <View>
@@ -84,6 +100,14 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
           <Text style={styles.sectionTitle}>Sobre</Text>
           <Text style={styles.body}>{description}</Text>
         </View>
+      ) : null}
+      {attraction ? (
+        // The same attraction's other page: the voice guide reads its story aloud.
+        <Pressable onPress={() => openOtherPage(navigation, 'AttractionDetail', attraction)} style={styles.voiceLink} accessibilityRole="link" testID="attraction-voice-guide">
+          <Icon name="headset-outline" size={20} color={Colors.primary} />
+          <Text style={styles.voiceLinkText}>Ouvir o guia de voz</Text>
+          <Icon name="chevron-forward" size={16} color={Colors.gray500} />
+        </Pressable>
       ) : null}
       {pictures.length > 1 ? (
         <View style={styles.gallerySection}>
@@ -138,6 +162,19 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },
+  voiceLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.lg,
+    paddingHorizontal: 14,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.white,
+    ...Shadow.sm,
+  },
+  voiceLinkText: { flex: 1, color: Colors.gray800, fontSize: 15, fontWeight: '700' },
   hero: { height: 280, justifyContent: 'space-between' },
   heroTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.lg },
   heroRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },

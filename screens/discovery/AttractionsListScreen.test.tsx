@@ -105,9 +105,14 @@ describe('AttractionsListScreen after a restart without network', () => {
       await waitFor(() => expect(cardCount()).toBe(20));
       expect(screen.getByText('Atração 1')).toBeTruthy();
       expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+      // What was restored is asked again when shown; its failure leaves the stored pages.
+      await waitFor(() => expect(spy).toHaveBeenCalledWith({ page: 1, per: 10 }));
+      await act(async () => undefined);
 
       await endOfList();
-      await waitFor(() => expect(spy.mock.calls.map(([params]) => params)).toEqual([{ page: 3, per: 10 }]));
+      // What was restored is asked again once (its first page fails, so the pages stay as stored), then the next page.
+      const asked = () => spy.mock.calls.map(([params]) => params).sort((a, b) => Number(a?.page) - Number(b?.page));
+      await waitFor(() => expect(asked()).toEqual([{ page: 1, per: 10 }, { page: 3, per: 10 }]));
       await act(async () => undefined);
       expect(cardCount()).toBe(20);
       expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();

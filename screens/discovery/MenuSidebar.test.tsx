@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { TabProps } from '../../app/screenTypes';
 import { api } from '../../core/api';
+import { settings } from '../../core/settings';
 import { TOKEN_KEY, USER_KEY } from '../../core/storage';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { MenuSidebar } from './MenuSidebar';
+import { menuGroups } from './menuEntries';
 
 const closed = jest.fn();
 
@@ -29,6 +31,9 @@ beforeEach(() => closed.mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('MenuSidebar', () => {
+  // A build with its tour video, so the menu lists the tour.
+  beforeEach(() => jest.replaceProperty(settings, 'tourVideoUrl', 'https://www.youtube.com/watch?v=VelumbraT01'));
+
   it.each([
     ['Províncias', 'Explorar'],
     ['Pontos Turísticos', 'AttractionList'],
@@ -61,9 +66,10 @@ describe('MenuSidebar', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no invented figures in its panel: no score, no review count', async () => {
+  it('shows no invented figures or seals in its panel: no score, no review count, no certification', async () => {
     await renderScreen(Host, { name: 'Início' });
-    expect(screen.getByText('Velumbra Verificado')).toBeTruthy();
+    expect(screen.getByText('Termos & Condições')).toBeTruthy();
+    expect(screen.queryByText(/verificad|certificad|segura/i)).toBeNull();
     expect(screen.queryByText(/\d\.\d \(|\(\d[\d.]*k\)/)).toBeNull();
   });
 
@@ -106,5 +112,17 @@ describe('MenuSidebar', () => {
     fireEvent.press(screen.getByText('Clima'));
     expect(closed).toHaveBeenCalledTimes(1);
     expect(currentProbe()).toBeNull();
+  });
+});
+
+describe('the side menu without a tour video', () => {
+  it.each([
+    ['no address', '', false],
+    ['an address without a video', 'https://www.youtube.com/', false],
+    ['a watch address', 'https://www.youtube.com/watch?v=VelumbraT01', true],
+  ])('with %s lists "Tour Virtual": %s', (_label, url, listed) => {
+    const labels = menuGroups(url).flatMap((g) => g.entries.map((e) => e.label));
+    expect(labels.includes('Tour Virtual')).toBe(listed);
+    expect(labels).toContain('Clima');
   });
 });

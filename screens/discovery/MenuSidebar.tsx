@@ -9,7 +9,7 @@ import { useAuth } from '../../core/session';
 import { Colors, Gradients, withAlpha } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { HELP_GROUP, MENU_GROUPS, type MenuEntry } from './menuEntries';
+import { HELP_GROUP, menuGroups, type MenuEntry } from './menuEntries';
 import { MenuSection } from './MenuSection';
 
 const BRAND_GREEN = Colors.emerald500;
@@ -86,19 +86,11 @@ export function MenuSidebar({ shown, onClose, navigation, userName = 'Visitante'
       </View>
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
-        {MENU_GROUPS.map((group) => (
+        {menuGroups().map((group) => (
           <MenuSection key={group.title} group={group} onSelect={select} />
         ))}
-        <MenuSection group={HELP_GROUP} onSelect={select}>
-          <View style={styles.trust} pointerEvents="none">
-            <Icon name="shield-checkmark" size={26} color={Colors.blue500} />
-            <View style={styles.trustText}>
-              <Text style={styles.trustTitle}>Velumbra Verificado</Text>
-              <Text style={styles.trustSub}>Plataforma segura e certificada</Text>
-              {/* No score here: the platform keeps no rating of the app, and an invented one would mislead. */}
-            </View>
-          </View>
-        </MenuSection>
+        {/* No seal or score here: nothing checks or certifies the app, and an invented one would mislead. */}
+        <MenuSection group={HELP_GROUP} onSelect={select} />
         {isLogged ? (
           <Pressable onPress={signOut} style={styles.logout} accessibilityRole="button" accessibilityLabel="Sair">
             <View style={styles.logoutTint}>
@@ -165,18 +157,6 @@ const styles = StyleSheet.create({
   editText: { color: Colors.white, fontSize: 12, fontWeight: '700' },
   list: { flex: 1, marginTop: 4 },
   listContent: { paddingBottom: 16 },
-  trust: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: Colors.whiteA15,
-  },
-  trustText: { flex: 1 },
-  trustTitle: { color: Colors.white, fontSize: 14, fontWeight: '800' },
-  trustSub: { color: Colors.whiteA90, fontSize: 12, marginTop: 2 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Chip } from '../../ui/Chip';
 import { BackButton } from '../../ui/InnerHeader';
+import { NotFound } from '../../ui/NotFound';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { APP_MAX_WIDTH } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
@@ -239,7 +240,14 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   return (
     <View style={styles.root}>
       <OfflineNotice shown={place.offline || reviews.offline || (given !== undefined && place.unreachable)} />
-      {failed ? (
+      {failed && place.notFound ? (
+        <NotFound
+          title="Província não encontrada"
+          text="Esta província não existe no guia."
+          backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+          onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+        />
+      ) : failed ? (
         <ScrollView>
           {top}
           <LoadFailed message={place.errorMessage} onRetry={() => void place.retry()} />

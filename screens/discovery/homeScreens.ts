@@ -8,4 +8,5 @@ export const homeScreens: StackScreen[] = [
   { name: 'Help', component: lazyScreen(() => import('./HelpScreen'), 'HelpScreen') },
   { name: 'Contact', component: lazyScreen(() => import('./ContactScreen'), 'ContactScreen') },
   { name: 'Terms', component: lazyScreen(() => import('./TermsScreen'), 'TermsScreen') },
+  { name: 'NotFound', component: lazyScreen(() => import('./NotFoundScreen'), 'NotFoundScreen') },
 ];

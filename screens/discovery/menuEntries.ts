@@ -2,6 +2,8 @@
 import { categoriesIn, type CategoryGroup } from '../../app/categories';
 import type { SignedInRoute, TabRoute } from '../../app/routes';
 import type { IconName } from '../../ui/Icon';
+import { videoIdOf } from '../../core/tourVideo';
+import { settings } from '../../core/settings';
 import { Colors } from '../../core/theme';
 
 export interface MenuEntry {
@@ -27,7 +29,7 @@ function categoryEntries(group: CategoryGroup, color: string): MenuEntry[] {
 }
 
 /** The sections drawn as plain lists of entries. */
-export const MENU_GROUPS: MenuGroup[] = [
+const ALL_GROUPS: MenuGroup[] = [
   {
     title: 'EXPLORAR ANGOLA',
     glyph: 'map-outline',
@@ -84,3 +86,12 @@ export const HELP_GROUP: MenuGroup = {
     { glyph: 'document-text-outline', label: 'Termos & Condições', route: 'Terms', color: BLUE },
   ],
 };
+
+/**
+ * The sections as shown: "Tour Virtual" only when a tour video is configured, so the menu never
+ * leads to a black screen that plays nothing.
+ */
+export function menuGroups(tourVideoUrl: string = settings.tourVideoUrl): MenuGroup[] {
+  if (videoIdOf(tourVideoUrl) !== null) return ALL_GROUPS;
+  return ALL_GROUPS.map((group) => ({ ...group, entries: group.entries.filter((e) => e.route !== 'Tour') }));
+}

@@ -8,7 +8,7 @@ import { BorderRadius, Colors, Shadow } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
 import { InfoLine } from '../../ui/InfoLine';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { actionsFor, requestView, type RequestAction, type RequestView } from './requestRules';
+import { actionsFor, completeLaterNote, requestView, type RequestAction, type RequestView } from './requestRules';
 
 export interface RequestCardProps {
   request: Reservation;
@@ -30,7 +30,8 @@ const glyphOf = (line: string): IconName => LINE_GLYPHS.find(([pattern]) => patt
 
 export const RequestCard = memo(function RequestCard({ request, busy, onAnswer }: RequestCardProps) {
   const view = requestView(request);
-  const actions = actionsFor(request.status);
+  const actions = actionsFor(request);
+  const later = completeLaterNote(request);
   const call = telLink(view.phone);
   return (
     <View style={styles.card} testID={`request-${String(request.id)}`}>
@@ -75,6 +76,7 @@ export const RequestCard = memo(function RequestCard({ request, busy, onAnswer }
         </View>
       ) : null}
 
+      {later ? <InfoLine glyph="time-outline" text={later} /> : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {busy ? <ActivityIndicator color={Colors.primary} accessibilityLabel="A enviar a resposta" style={styles.spinner} /> : null}

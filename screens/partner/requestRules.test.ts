@@ -1,5 +1,7 @@
 import type { Reservation } from '../../core/records';
-import { actionsFor, readNotes, requestSections, requestView } from './requestRules';
+import { actionsFor, completeLaterNote, readNotes, requestSections, requestView } from './requestRules';
+
+const NOW = Date.UTC(2026, 5, 10, 12);
 
 describe('what each status allows', () => {
   it.each([
@@ -11,11 +13,26 @@ describe('what each status allows', () => {
     [undefined, []],
     ['constructor', []],
   ])('%s offers %j', (status, expected) => {
-    expect(actionsFor(status).map((a) => `${a.label}:${a.move}`)).toEqual(expected);
+    expect(actionsFor({ status, check_in: '01/06/2026', check_out: '03/06/2026' }, NOW).map((a) => `${a.label}:${a.move}`)).toEqual(expected);
+  });
+
+  // Today in Angola is 10/06/2026.
+  it.each([
+    ['a stay whose check-out is past', '05/06/2026', '09/06/2026', true],
+    ['a stay on its check-out day', '08/06/2026', '10/06/2026', false],
+    ['a stay months ahead', '10/09/2026', '12/09/2026', false],
+    ['a table on a past day', '09/06/2026', '09/06/2026', true],
+    ['a table tonight', '10/06/2026', '10/06/2026', false],
+    ['a request that names no day', null, null, true],
+  ])('a confirmed request for %s offers "Concluir": %s', (_label, check_in, check_out, offered) => {
+    const request = { status: 'confirmed', check_in, check_out };
+    expect(actionsFor(request, NOW).some((a) => a.label === 'Concluir')).toBe(offered);
+    expect(actionsFor(request, NOW).some((a) => a.label === 'Cancelar reserva')).toBe(true);
+    expect(completeLaterNote(request, NOW)).toBe(offered ? null : 'Poderá concluir a reserva depois do último dia da estadia.');
   });
 
   it('asks before every move, naming the traveller; declining and cancelling read as destructive', () => {
-    const all = [...actionsFor('pending'), ...actionsFor('confirmed')];
+    const all = [...actionsFor({ status: 'pending' }, NOW), ...actionsFor({ status: 'confirmed' }, NOW)];
     expect(all.map((a) => [a.title, a.message('Ana'), a.destructive])).toEqual([
       ['Confirmar pedido', 'Confirmar a reserva de Ana? O viajante será notificado.', false],
       ['Recusar pedido', 'Recusar o pedido de Ana? O viajante será notificado.', true],

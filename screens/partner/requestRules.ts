@@ -1,4 +1,5 @@
 // How a business reads its reservation requests: who asked, for when, and what it may answer.
+import { mayComplete } from '@velumbra/contract';
 import { phoneText } from '@velumbra/contract/phone';
 import { DAY_MONTH_TIME, formatDateText } from '../../core/format';
 import { idText, isPresent, textOr, type Reservation, type ReservationStatus } from '../../core/records';
@@ -55,9 +56,25 @@ const ACTIONS: Record<string, RequestAction[]> = {
   confirmed: [COMPLETE, CANCEL_CONFIRMED],
 };
 
-/** What a request in this status can be answered with; nothing for a final or unknown status. */
-export function actionsFor(status: unknown): RequestAction[] {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, status) ? ACTIONS[status] : [];
+/**
+ * What a request can be answered with; nothing for a final or unknown status. A confirmed stay is
+ * completed only once its last day is over, as the platform holds.
+ */
+export function actionsFor(request: Pick<Reservation, 'status' | 'check_in' | 'check_out'>, now: number = Date.now()): RequestAction[] {
+  const { status } = request;
+  const all = typeof status === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, status) ? ACTIONS[status] : [];
+  return all.filter((action) => action !== COMPLETE || mayComplete(dayFields(request), now));
+}
+
+const dayFields = (r: Pick<Reservation, 'check_in' | 'check_out'>) => ({
+  check_in: typeof r.check_in === 'string' ? r.check_in : null,
+  check_out: typeof r.check_out === 'string' ? r.check_out : null,
+});
+
+/** Why "Concluir" is not offered yet on a confirmed request, or null. */
+export function completeLaterNote(request: Pick<Reservation, 'status' | 'check_in' | 'check_out'>, now: number = Date.now()): string | null {
+  if (request.status !== 'confirmed' || mayComplete(dayFields(request), now)) return null;
+  return 'Poderá concluir a reserva depois do último dia da estadia.';
 }
 
 /** Lower-case status words for sentences ("Esta reserva já está cancelada."). */

@@ -213,6 +213,24 @@ describe('PartnerDetailScreen', () => {
     expect(calls.getReviews).toHaveBeenCalledWith('partner', '8');
   });
 
+  it.each([
+    ['the platform has no such partner', { success: false, message: 'Parceiro não encontrado.', notFound: true }, true],
+    ['the network failed', { success: false, message: 'Erro de rede. Verifique a sua ligação.' }, false],
+  ])('opened from an address where %s, says "não encontrado" only then, with a way back', async (_label, reply, missing) => {
+    const calls = replies(reply as ApiResult<Partner>, { success: true, data: [] }, { success: true, data: [] });
+    await renderScreen(PartnerDetailScreen, { name: 'PartnerDetail', params: { id: '99999' } });
+    if (missing) {
+      expect(await screen.findByText('Estabelecimento não encontrado')).toBeTruthy();
+      expect(screen.queryByText('Sem avaliações ainda')).toBeNull();
+      fireEvent.press(screen.getByTestId('not-found-back'));
+      await waitFor(() => expect(currentProbe()?.name).toBe('Main'));
+    } else {
+      await waitFor(() => expect(calls.getPartner).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(screen.queryByText('Estabelecimento não encontrado')).toBeNull();
+    }
+  });
+
   it('saves the partner with its heart', async () => {
     replies();
     await show({ id: 12, name: 'Sabor' });
@@ -270,6 +288,13 @@ describe('PartnerDetailScreen', () => {
       await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
       tab('Avaliações');
       expect(screen.getByText('Até 2000 caracteres · 0/2000')).toBeTruthy();
+      // No rating is preset: sending a text without a star says so and sends nothing.
+      expect(screen.getByLabelText('1 estrela').props.accessibilityState.selected).toBe(false);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      fireEvent.changeText(screen.getByTestId('partner-review'), 'Quarto limpo, mas barulhento');
+      fireEvent.press(screen.getByTestId('partner-review-send'));
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Classificação em falta', 'Toque numa estrela, de 1 a 5, para classificar.']);
+      expect(add).not.toHaveBeenCalled();
       fireEvent.press(screen.getByLabelText('4 estrelas'));
       fireEvent.changeText(screen.getByTestId('partner-review'), 'Muito bom');
       expect(screen.getByText('Até 2000 caracteres · 9/2000')).toBeTruthy();
@@ -289,6 +314,7 @@ describe('PartnerDetailScreen', () => {
       jest.spyOn(api, 'addReview').mockResolvedValue({ success: false, message: limit, retryLater: true, retryAfter: 2400 });
       await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
       tab('Avaliações');
+      fireEvent.press(screen.getByLabelText('3 estrelas'));
       fireEvent.changeText(screen.getByTestId('partner-review'), 'Bom');
       await act(async () => fireEvent.press(screen.getByTestId('partner-review-send')));
       expect(await screen.findByText(`Em espera: ${limit}`)).toBeTruthy();

@@ -11,7 +11,7 @@ import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { useReviewActions } from '../../core/useReviewActions';
-import { useReviews } from '../../core/useReviews';
+import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { reviewAnswer } from '../../core/reviewRecords';
 import { AnswerBox } from '../../ui/AnswerBox';
 import { Chip } from '../../ui/Chip';
@@ -20,6 +20,7 @@ import { useReportSheet } from '../../ui/useReportSheet';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NotFound } from '../../ui/NotFound';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { PartnerHero } from './PartnerHero';
 import { PartnerActions, PartnerInfoCard } from './PartnerInfoCard';
@@ -54,7 +55,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const preview = sessionKind === 'partner';
   const traveller = sessionKind === 'user';
   const reporting = useReportSheet('partner', known ? id : undefined);
-  const [rating, setRating] = useState(5);
+  const [rating, setRating] = useState(NOT_RATED);
   const [text, setText] = useState('');
   const loading = products.phase === 'loading';
   const record = reloaded.data ?? given;
@@ -69,6 +70,10 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const submitReview = async () => {
     if (text.trim() === '') {
       showAlert('Obrigatório', 'Escreva um comentário.');
+      return;
+    }
+    if (rating === NOT_RATED) {
+      showAlert(NO_RATING.title, NO_RATING.message);
       return;
     }
     if (reviews.sending) return;
@@ -165,6 +170,17 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
       ),
     localizacao: <LocationCard partner={partner} onOpenMap={map ? () => openLink(map) : null} />,
   }[tab];
+
+  if (!given && reloaded.notFound) {
+    return (
+      <NotFound
+        title="Estabelecimento não encontrado"
+        text="Este estabelecimento não existe ou já não está no guia."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   return (
     <View style={styles.root}>

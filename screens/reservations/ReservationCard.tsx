@@ -23,7 +23,8 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, c
   const notes = typeof r.notes === 'string' ? r.notes : '';
   const rental = requestShape(r) === 'rental';
   const people = peopleText(r);
-  const time = requestShape(r) === 'table' ? askedTime(r) : '';
+  const table = requestShape(r) === 'table';
+  const time = table ? askedTime(r) : '';
   const long = notes.length > SHORT_NOTES.chars || notes.split('\n').length > SHORT_NOTES.lines;
   const [open, setOpen] = useState(false);
   return (
@@ -40,8 +41,9 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, c
         ) : null}
       </View>
       <View style={styles.lines}>
-        {isPresent(r.check_in) ? <InfoLine glyph="log-in-outline" text={`${rental ? 'Levantamento' : 'Check-in'}: ${reservationDate(r.check_in)}`} /> : null}
-        {isPresent(r.check_out) ? <InfoLine glyph="log-out-outline" text={`${rental ? 'Devolução' : 'Check-out'}: ${reservationDate(r.check_out)}`} /> : null}
+        {/* A table's day is in its "Data e hora" line: it has no check-in. */}
+        {!table && isPresent(r.check_in) ? <InfoLine glyph="log-in-outline" text={`${rental ? 'Levantamento' : 'Check-in'}: ${reservationDate(r.check_in)}`} /> : null}
+        {!table && isPresent(r.check_out) ? <InfoLine glyph="log-out-outline" text={`${rental ? 'Devolução' : 'Check-out'}: ${reservationDate(r.check_out)}`} /> : null}
         {time !== '' ? <InfoLine glyph="time-outline" text={`Data e hora: ${time}`} /> : null}
         {/* A car rental has no guests; a table shows its party. */}
         {people ? <InfoLine glyph="people-outline" text={people} /> : null}

@@ -5,7 +5,9 @@ import { phoneText } from '@velumbra/contract/phone';
 import { BorderRadius, Colors } from '../../core/theme';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon, type IconName } from '../../ui/Icon';
-import { guestsText, partyText, type FormShape, type ReservationForm } from './reservationRules';
+import { guestsText, partyText, ROOM_TYPES, type FormShape, type ReservationForm } from './reservationRules';
+
+const roomName = (room: string) => ROOM_TYPES.find((r) => r.toLowerCase() === room) ?? room;
 
 export const WAITING_TEXT = 'Pedido guardado · será enviado quando houver ligação';
 
@@ -30,9 +32,13 @@ function summaryRows(form: ReservationForm, shape: FormShape): { glyph: IconName
   if (shape !== 'table' && form.checkIn !== '') rows.push({ glyph: 'calendar-outline', text: `${start}: ${form.checkIn}` });
   if (shape !== 'table' && form.checkOut !== '') rows.push({ glyph: 'log-out-outline', text: `${end}: ${form.checkOut}` });
   // A table reservation has no guest counter: its people row tells the party size chosen. A rental has neither.
+  if (shape === 'stay') rows.push({ glyph: 'bed-outline', text: `Quarto: ${roomName(form.roomType)}` });
   if (shape === 'stay') rows.push({ glyph: 'people-outline', text: guestsText(form.guests) });
+  if (shape === 'rental' && form.vehicle !== '') rows.push({ glyph: 'car-outline', text: `Viatura: ${form.vehicle}` });
   if (shape === 'table' && form.mealTime.trim() !== '') rows.push({ glyph: 'time-outline', text: `Data e hora: ${form.mealTime}` });
   if (shape === 'table') rows.push({ glyph: 'people-outline', text: partyText(form.tableFor) });
+  // What the traveller asked for in words is part of the request: it is repeated too.
+  if (form.notes.trim() !== '') rows.push({ glyph: 'information-circle-outline', text: `Observações: ${form.notes}` });
   return rows;
 }
 
@@ -72,7 +78,7 @@ export function ReservationDone({ waiting = false, notice, partnerName, form, sh
       )}
       <View style={styles.summary} testID="reservation-summary">
         {summaryRows(form, shape).map((row) => (
-          <View key={row.glyph} style={styles.row}>
+          <View key={`${row.glyph}-${row.text}`} style={styles.row}>
             <Icon name={row.glyph} size={18} color={Colors.primary} />
             <Text style={styles.rowText}>{row.text}</Text>
           </View>

@@ -61,10 +61,12 @@ export interface ChoiceRowProps {
   onChoose: (option: string) => void;
   disabled?: boolean;
   square?: boolean;
+  /** What a choice reads, when more than its value (a room with its price). */
+  label?: (option: string) => string;
 }
 
 /** A row of choices of which one is drawn selected (green tint and border). */
-export function ChoiceRow({ options, isSelected, onChoose, disabled, square }: ChoiceRowProps) {
+export function ChoiceRow({ options, isSelected, onChoose, disabled, square, label = (o) => o }: ChoiceRowProps) {
   return (
     <View style={styles.choices}>
       {options.map((option) => {
@@ -80,7 +82,7 @@ export function ChoiceRow({ options, isSelected, onChoose, disabled, square }: C
             aria-disabled={Boolean(disabled)}
             style={[styles.choice, square && styles.square, on && styles.choiceOn]}
           >
-            <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{option}</Text>
+            <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{label(option)}</Text>
           </Pressable>
         );
       })}

@@ -5,7 +5,7 @@ import { api } from '../../core/api';
 import { NETWORK_FAILURE_MESSAGE, type ApiResult } from '../../core/apiService';
 import { OUTBOX_STORAGE_KEY } from '../../core/outbox';
 import { memoryStore } from '../../core/storage';
-import type { Partner, User } from '../../core/records';
+import { priceText, type Partner, type User } from '../../core/records';
 import { currentProbe, DEMO_USER, renderScreen } from '../../test/renderScreen';
 import { WAITING_TEXT as WAITING } from './ReservationDone';
 import { ReservationFormScreen } from './ReservationFormScreen';
@@ -14,6 +14,7 @@ import { PHONE_INVALID } from '@velumbra/contract/phone';
 
 const IN = daysFromToday(10);
 const OUT = daysFromToday(12);
+const MEAL = `${daysFromToday(6)} às 20:00`;
 
 const HOTEL: Partner = { id: 5, name: 'Hotel Baía', type: 'hotel' };
 const GRILL: Partner = { id: 9, name: 'Grelhados do Kinaxixi', type: 'restaurant' };
@@ -30,7 +31,10 @@ const KEY = expect.stringMatching(/^[0-9a-f-]{36}$/);
 const NETWORK: ApiResult = { success: false, message: NETWORK_FAILURE_MESSAGE };
 const alerted = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 
-beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(api, 'getProducts').mockResolvedValue({ success: true, data: [] });
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('ReservationFormScreen', () => {
@@ -68,18 +72,20 @@ describe('ReservationFormScreen', () => {
     expect(screen.getByText('Fazer Reserva')).toBeTruthy();
     expect(screen.queryByTestId('reservation-check-in')).toBeNull();
     fireEvent.press(screen.getByText('6+'));
-    type('reservation-time', 'Sábado às 20:00');
+    type('reservation-time', MEAL);
+    type('reservation-notes', 'Mesa na varanda');
     submit();
     expect(await screen.findByText('6+ pessoas')).toBeTruthy();
-    expect(screen.getByText('Data e hora: Sábado às 20:00')).toBeTruthy();
+    expect(screen.getByText(`Data e hora: ${MEAL}`)).toBeTruthy();
+    expect(screen.getByText('Observações: Mesa na varanda')).toBeTruthy();
     expect(create).toHaveBeenCalledWith(
       {
         partner_id: 9,
         type: 'reservation',
-        check_in: null,
-        check_out: null,
+        check_in: daysFromToday(6),
+        check_out: daysFromToday(6),
         guests: 6,
-        notes: 'Nome: Maria Luísa Neto\nTel: +244 923 111 222\nMesa para: 6+\nHorário: Sábado às 20:00',
+        notes: `Nome: Maria Luísa Neto\nTel: +244 923 111 222\nMesa para: 6+\nHorário: ${MEAL}\nObs: Mesa na varanda`,
       },
       KEY,
     );
@@ -116,6 +122,7 @@ describe('ReservationFormScreen', () => {
     await open(GRILL, { ...DEMO_USER, phone: '+244923111222' });
     expect(screen.getByTestId('reservation-phone').props.value).toBe('+244 923 111 222');
     type('reservation-phone', '912345678');
+    type('reservation-time', MEAL);
     submit();
     expect(await screen.findByText('+244 912 345 678')).toBeTruthy();
     expect(create.mock.calls[0][0].notes).toContain('Tel: +244 912 345 678');
@@ -151,6 +158,7 @@ describe('ReservationFormScreen', () => {
     let finish: (v: ApiResult) => void = () => {};
     const create = jest.spyOn(api, 'createReservation').mockReturnValue(new Promise((r) => (finish = r)));
     await open(GRILL);
+    type('reservation-time', MEAL);
     act(() => {
       submit();
       submit();
@@ -170,6 +178,7 @@ describe('ReservationFormScreen', () => {
   ])('a refusal %j shows "Erro" with %s and keeps the form', async (reply, message) => {
     const create = jest.spyOn(api, 'createReservation').mockResolvedValue(reply);
     await open(GRILL);
+    type('reservation-time', MEAL);
     type('reservation-notes', 'Janela');
     submit();
     await waitFor(() => expect(alerted()).toEqual([['Erro', message]]));
@@ -182,6 +191,7 @@ describe('ReservationFormScreen', () => {
     const create = jest.spyOn(api, 'createReservation').mockResolvedValue(NETWORK);
     const outboxStorage = memoryStore();
     const first = await renderScreen(ReservationFormScreen, { name: 'ReservationForm', params: { partner: GRILL }, outboxStorage });
+    type('reservation-time', MEAL);
     type('reservation-notes', 'Janela');
     submit();
     expect(await screen.findByText(WAITING)).toBeTruthy();
@@ -194,6 +204,7 @@ describe('ReservationFormScreen', () => {
 
     // The app restarts offline and the traveller fills in the same request again.
     await renderScreen(ReservationFormScreen, { name: 'ReservationForm', params: { partner: GRILL }, outboxStorage });
+    type('reservation-time', MEAL);
     type('reservation-notes', 'Janela');
     submit();
     expect(await screen.findByText(WAITING)).toBeTruthy();
@@ -216,6 +227,7 @@ describe('ReservationFormScreen', () => {
   ])('"%s" leads to %s', async (label, route) => {
     jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
     await open(GRILL);
+    type('reservation-time', MEAL);
     submit();
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(currentProbe()?.name).toBe(route));
@@ -247,6 +259,73 @@ describe('ReservationFormScreen', () => {
     expect(screen.getByText(`Levantamento: ${IN}`)).toBeTruthy();
     expect(screen.getByText(`Devolução: ${IN}`)).toBeTruthy();
     expect(screen.queryByText(/hóspede|pessoa/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty "Data e Hora"', '', 'Campos obrigatórios', 'Indique o dia e a hora da reserva.'],
+    ['a day without a time', daysFromToday(6), 'Data inválida', 'Indique o dia (DD/MM/AAAA) e a hora (HH:MM) da reserva.'],
+  ])('refuses a table with %s, and sends nothing', async (_label, when, title, message) => {
+    const create = jest.spyOn(api, 'createReservation');
+    await open(GRILL);
+    type('reservation-time', when);
+    submit();
+    expect(alerted()).toEqual([[title, message]]);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it("chooses the rental's vehicle from the company's products, and repeats it in the summary", async () => {
+    jest.spyOn(api, 'getProducts').mockResolvedValue({
+      success: true,
+      data: [
+        { id: 1, name: 'Suzuki Jimny (ou similar)', price: 45000, category: 'Viatura' },
+        { id: 2, name: 'Motorista', price: 20000, category: 'Serviço' },
+      ],
+    });
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(CARS, DEMO_USER, 'booking');
+    const jimny = await screen.findByText(`Suzuki Jimny (ou similar) · ${priceText(45000)}`);
+    expect(screen.queryByText(/Motorista/)).toBeNull();
+    type('reservation-check-in', IN);
+    type('reservation-check-out', OUT);
+    submit();
+    expect(alerted()).toEqual([['Campos obrigatórios', 'Escolha a viatura que quer alugar.']]);
+    fireEvent.press(jimny);
+    submit();
+    expect(await screen.findByText('Viatura: Suzuki Jimny (ou similar)')).toBeTruthy();
+    expect(create.mock.calls[0][0].notes).toContain('Viatura: Suzuki Jimny (ou similar)');
+  });
+
+  it('says when the rental company lists no vehicle, and still sends the request', async () => {
+    const create = jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(CARS, DEMO_USER, 'booking');
+    expect(await screen.findByText('Esta empresa ainda não listou viaturas. Indique a viatura que pretende nas observações.')).toBeTruthy();
+    type('reservation-check-in', IN);
+    type('reservation-check-out', OUT);
+    submit();
+    expect(await screen.findByText('Pedido Enviado!')).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the price the hotel lists on each room chip, and the room and notes in the summary', async () => {
+    jest.spyOn(api, 'getProducts').mockResolvedValue({
+      success: true,
+      data: [
+        { id: 1, name: 'Quarto Standard', price: 42000 },
+        { id: 2, name: 'Suite Executiva', price: 140000 },
+      ],
+    });
+    jest.spyOn(api, 'createReservation').mockResolvedValue({ success: true });
+    await open(HOTEL);
+    expect(await screen.findByText(`Standard · desde ${priceText(42000)}`)).toBeTruthy();
+    expect(screen.getByText(`Suite · desde ${priceText(140000)}`)).toBeTruthy();
+    expect(screen.getByText('Superior')).toBeTruthy();
+    type('reservation-check-in', IN);
+    type('reservation-check-out', OUT);
+    fireEvent.press(screen.getByText(`Suite · desde ${priceText(140000)}`));
+    type('reservation-notes', 'Cama extra');
+    submit();
+    expect(await screen.findByText('Quarto: Suite')).toBeTruthy();
+    expect(screen.getByText('Observações: Cama extra')).toBeTruthy();
   });
 
   it('opened from a web address, loads the partner by its id', async () => {

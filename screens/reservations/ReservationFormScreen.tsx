@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
 import { useRequireAccount } from '../../core/accountGate';
 import { showAlert } from '../../core/dialog';
-import type { Partner } from '../../core/records';
+import { priceText, type Partner, type Product } from '../../core/records';
+import { useApiQuery } from '../../core/useApiQuery';
 import { useAuth } from '../../core/session';
 import { BorderRadius, Colors, Gradients, Shadow } from '../../core/theme';
 import { queries } from '../../core/queries';
@@ -16,10 +17,12 @@ import { useSubmit } from '../../core/useSubmit';
 import { useRecordParam } from '../../core/useRecordParam';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
+import { NotFound } from '../../ui/NotFound';
 import { BackButton } from '../../ui/InnerHeader';
 import { readableColumn } from '../../ui/layout';
 import { ChoiceRow, DateField, Field, FieldLabel, FormSection, GuestCounter } from './ReservationFields';
 import { ReservationDone } from './ReservationDone';
+import { VehiclePicker } from './VehiclePicker';
 import {
   fewerGuests,
   firstRefusal,
@@ -29,13 +32,17 @@ import {
   PARTY_SIZES,
   reservationBody,
   ROOM_TYPES,
+  roomPrice,
+  vehicleChoices,
   SHAPE_TITLES,
   waitingDetail,
   type ReservationForm,
 } from './reservationRules';
 
+const NO_PRODUCTS: Product[] = [];
+
 export function ReservationFormScreen({ navigation, route }: SignedInProps<'ReservationForm'>) {
-  const partner = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
+  const { record: partner, missing } = useRecordParam(route.params?.partner, route.params?.id, queries.partner);
   const { user } = useAuth();
   const [form, setForm] = useState<ReservationForm>(() => initialForm(user));
   const signedIn = useRequireAccount('reserve');
@@ -61,10 +68,18 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
   // The partner's own type decides the form; a car rental gets the rental form its directory asks for.
   const shape = formShape(partner?.type);
   const partnerName = typeof partner?.name === 'string' ? partner.name : '';
+  // Rooms show their prices and a rental chooses among the company's vehicles: both from its products.
+  const listed = useApiQuery({ ...queries.products(partner?.id ?? ''), enabled: partner?.id !== undefined && shape !== 'table' });
+  const products = listed.data ?? NO_PRODUCTS;
+  const vehicles = vehicleChoices(products);
+  const roomLabel = (room: string) => {
+    const price = roomPrice(products, room);
+    return price === undefined ? room : `${room} · desde ${priceText(price)}`;
+  };
 
   const submit = (target: Partner) =>
     send(() => {
-      const refusal = firstRefusal(form, shape);
+      const refusal = firstRefusal(form, shape, Date.now(), { vehiclesListed: vehicles.length > 0 });
       if (refusal) {
         showAlert(refusal.title, refusal.message);
         return null;
@@ -94,6 +109,17 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
 
   // The waiting request may go through while its view is open.
   const delivered = waitingKey !== null && !outbox.entries.some((e) => e.key === waitingKey) && outbox.wasSent(waitingKey);
+
+  if (missing) {
+    return (
+      <NotFound
+        title="Estabelecimento não encontrado"
+        text="Este estabelecimento não existe ou já não está no guia: não há a quem enviar o pedido."
+        backLabel={navigation.canGoBack() ? 'Voltar' : 'Voltar ao início'}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'))}
+      />
+    );
+  }
 
   if (done && partner) {
     return (
@@ -155,6 +181,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                     <DateField mode="date" label="Levantamento *" placeholder="DD/MM/AAAA" value={form.checkIn} onChangeText={set('checkIn')} editable={!sending} style={styles.half} testID="reservation-check-in" />
                     <DateField mode="date" label="Devolução *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
+                  <VehiclePicker query={listed} vehicles={vehicles} chosen={form.vehicle} onChoose={set('vehicle')} disabled={sending} />
                 </FormSection>
               ) : shape === 'stay' ? (
                 <FormSection title="Datas da Estadia" glyph="calendar-outline">
@@ -163,7 +190,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                     <DateField mode="date" label="Check-out *" placeholder="DD/MM/AAAA" value={form.checkOut} onChangeText={set('checkOut')} editable={!sending} style={styles.half} testID="reservation-check-out" />
                   </View>
                   <FieldLabel text="Tipo de Quarto" />
-                  <ChoiceRow options={ROOM_TYPES} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
+                  <ChoiceRow options={ROOM_TYPES} label={roomLabel} isSelected={(o) => o.toLowerCase() === form.roomType} onChoose={(o) => set('roomType')(o.toLowerCase())} disabled={sending} />
                   <FieldLabel text="Número de Hóspedes" />
                   <GuestCounter
                     value={form.guests}
@@ -174,7 +201,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 </FormSection>
               ) : (
                 <FormSection title="Detalhes da Reserva" glyph="time-outline">
-                  <DateField mode="datetime" label="Data e Hora" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
+                  <DateField mode="datetime" label="Data e Hora *" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
                   <FieldLabel text="Número de Pessoas" />
                   <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
                 </FormSection>

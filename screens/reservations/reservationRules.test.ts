@@ -8,6 +8,8 @@ import {
   moreGuests,
   reservableKind,
   reservationBody,
+  roomPrice,
+  vehicleChoices,
   type FormShape,
   type ReservationForm,
 } from './reservationRules';
@@ -76,12 +78,12 @@ describe('request body and notes', () => {
       { type: 'reservation', check_in: null, check_out: null, guests: 2, notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nMesa para: 2' },
     ],
     [
-      'reservation for "6+" with time and notes; the guest counter is ignored, the party sent as 6',
+      'reservation for "6+" with time and notes; the guest counter is ignored, the party sent as 6, the day in both dates',
       { tableFor: '6+', mealTime: '25/12/2025 às 20:00', notes: 'Aniversário', guests: '4', checkIn: 'x' },
       'table',
       {
-        check_in: null,
-        check_out: null,
+        check_in: '25/12/2025',
+        check_out: '25/12/2025',
         guests: 6,
         notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nMesa para: 6+\nHorário: 25/12/2025 às 20:00\nObs: Aniversário',
       },
@@ -110,6 +112,12 @@ describe('request body and notes', () => {
         notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nObs: Cadeira de bebé',
       },
     ],
+    [
+      'a car rental with its vehicle chosen',
+      { checkIn: '10/01/2027', checkOut: '15/01/2027', vehicle: 'Suzuki Jimny (ou similar)' },
+      'rental',
+      { notes: 'Nome: Ana Costa\nTel: +244 923 000 111\nViatura: Suzuki Jimny (ou similar)' },
+    ],
   ])('%s', (_label, changes, kind, expected) => {
     const body = reservationBody(42, form(changes), kind as FormShape);
     expect(body).toMatchObject({ partner_id: 42, ...expected });
@@ -127,6 +135,7 @@ describe('checks before sending, in order', () => {
   const contact = { title: 'Campos obrigatórios', message: 'Informe o seu nome e telefone.' };
   const dates = { title: 'Campos obrigatórios', message: 'Informe as datas de check-in e check-out.' };
   const wrong = (message: string) => ({ title: 'Data inválida', message });
+  const when = wrong('Indique o dia (DD/MM/AAAA) e a hora (HH:MM) da reserva.');
   it.each<[string, Partial<ReservationForm>, FormShape, object | null]>([
     ['a name of only spaces', { name: '   ', checkIn: '10/07/2025', checkOut: '12/07/2025' }, 'stay', contact],
     ['no phone, dates also missing: the contact check comes first', { phone: '' }, 'stay', contact],
@@ -145,14 +154,25 @@ describe('checks before sending, in order', () => {
     ['a rental returned the day it is picked up', { checkIn: '10/07/2025', checkOut: '10/07/2025' }, 'rental', null],
     ['a rental returned before it is picked up', { checkIn: '12/07/2025', checkOut: '10/07/2025' }, 'rental', wrong('A data de devolução não pode ser anterior à de levantamento.')],
     ['a rental return date "amanhã"', { checkIn: '10/07/2025', checkOut: 'amanhã' }, 'rental', wrong('A data de devolução deve ser uma data real, no formato DD/MM/AAAA.')],
-    ['a table without date and time', {}, 'table', null],
-    ['a table "Sábado às 20:00"', { mealTime: 'Sábado às 20:00' }, 'table', null],
+    ['a table without date and time', {}, 'table', { title: 'Campos obrigatórios', message: 'Indique o dia e a hora da reserva.' }],
+    ['a table "Sábado às 20:00": no day', { mealTime: 'Sábado às 20:00' }, 'table', when],
+    ['a table with a day and no time', { mealTime: '10/07/2025' }, 'table', when],
+    ['a table with day and time', { mealTime: '10/07/2025 às 20:00' }, 'table', null],
+    ['a table typed "10/07/2025 20h30"', { mealTime: '10/07/2025 20h30' }, 'table', null],
     ['a table on a past date', { mealTime: '25/12/2024 às 20:00' }, 'table', wrong('A data da reserva já passou.')],
     ['a table on 30/02', { mealTime: '30/02/2026 às 20:00' }, 'table', wrong('A data da reserva deve ser uma data real, no formato DD/MM/AAAA.')],
     ['a table without phone', { phone: ' ' }, 'table', contact],
-    ['a name with surrounding spaces', { name: '  Ana ' }, 'table', null],
+    ['a name with surrounding spaces', { name: '  Ana ', mealTime: '10/07/2025 às 13:00' }, 'table', null],
   ])('%s', (_label, changes, shape, expected) => {
     expect(firstRefusal(form(changes), shape, NOW)).toEqual(expected);
+  });
+
+  it.each([
+    ['lists vehicles and none is chosen', true, '', { title: 'Campos obrigatórios', message: 'Escolha a viatura que quer alugar.' }],
+    ['lists vehicles and one is chosen', true, 'Suzuki Jimny', null],
+    ['lists no vehicle', false, '', null],
+  ])('a rental whose company %s', (_label, vehiclesListed, vehicle, expected) => {
+    expect(firstRefusal(form({ checkIn: '10/07/2025', checkOut: '12/07/2025', vehicle }), 'rental', NOW, { vehiclesListed })).toEqual(expected);
   });
 
   it('writes dates ahead of today in Luanda as DD/MM/AAAA', () => {
@@ -173,5 +193,31 @@ describe('guest counter', () => {
   ])('from %s: minus gives %s, plus gives %s', (from, minus, plus) => {
     expect(fewerGuests(from)).toBe(minus);
     expect(moreGuests(from)).toBe(plus);
+  });
+});
+
+describe('prices and vehicles from the business\'s products', () => {
+  const products = [
+    { name: 'Quarto Standard', price: 42000 },
+    { name: 'Quarto Superior', price: '58000.00' },
+    { name: 'Suite', price: 95000 },
+    { name: 'Suite Executiva', price: 140000 },
+    { name: 'Quarto Deluxe', price: 120000, available: false },
+    { name: 'Toyota Hilux 4x4 (ou similar)', price: 70000, category: 'Viatura' },
+    { name: 'Motorista', price: 20000, category: 'Serviço' },
+  ];
+  it.each([
+    ['Standard', 42000],
+    ['Superior', 58000],
+    ['Suite', 95000],
+    ['Deluxe', undefined],
+  ])('a %s room costs from %s', (room, price) => {
+    expect(roomPrice(products, room)).toBe(price);
+  });
+
+  it('offers the vehicles only, or every product when none is listed as one', () => {
+    expect(vehicleChoices(products).map((v) => v.name)).toEqual(['Toyota Hilux 4x4 (ou similar)']);
+    expect(vehicleChoices([{ name: 'Jipe', price: 1 }, { name: ' ' }]).map((v) => v.name)).toEqual(['Jipe']);
+    expect(vehicleChoices([])).toEqual([]);
   });
 });

@@ -109,15 +109,15 @@ describe('LanguageScreen', () => {
 
   it.each<[string, string, string, string, string[]]>([
     // Portuguese has no phrase list: no suggestion is promised.
-    ['pt', 'en', 'bom dia amigo', '"bom dia amigo" não está no dicionário de Português para English.\nTente uma palavra isolada.', []],
+    ['pt', 'en', 'bom dia amigo', '"bom dia amigo" não está no dicionário de Português para English.\nO tradutor conhece as palavras e frases curtas da sua lista. Tente uma palavra ou uma frase curta.', []],
     [
       'kikongo',
       'pt',
       'mbotte',
-      '"mbotte" não está no dicionário de Kikongo para Português.\nTente uma palavra isolada ou uma destas sugestões:',
+      '"mbotte" não está no dicionário de Kikongo para Português.\nO tradutor conhece as palavras e frases curtas da sua lista. Tente uma destas:',
       ['mbote', 'mbote na beno', 'mbanza'],
     ],
-    ['kikongo', 'pt', 'xyz', '"xyz" não está no dicionário de Kikongo para Português.\nTente uma palavra isolada.', []],
+    ['kikongo', 'pt', 'xyz', '"xyz" não está no dicionário de Kikongo para Português.\nO tradutor conhece as palavras e frases curtas da sua lista. Tente uma palavra ou uma frase curta.', []],
   ])('%s to %s: %j is not found, naming the source and showing the suggestions it promises', async (from, to, text, notice, chips) => {
     await renderScreen(LanguageScreen, { name: 'Translator' });
     if (from !== 'kikongo') choose('source', from);
@@ -141,13 +141,8 @@ describe('LanguageScreen', () => {
     ['dia', 'kikongo', 'lumbu', null, null],
     ['agua', 'kimbundo', 'menha', null, null],
     ['noites', 'kimbundo', 'usuku (aproximado)', 'usuku = noite', null],
-    [
-      'Bom dia, quanto custa um quarto para duas noites?',
-      'tchokwe',
-      'chimene-chipema (aproximado)',
-      'chimene-chipema = bom dia',
-      'Só parte do texto foi encontrada no dicionário.',
-    ],
+    ['obrigada', 'kikongo', 'ntondele (aproximado)', 'ntondele = obrigado', null],
+    ['muito obrigado amigo', 'kikongo', 'matondo (aproximado)', 'matondo = muito obrigado', 'Só parte do texto foi encontrada no dicionário.'],
   ])('Português %j into %s reads %j, showing what a guess matched', async (text, code, output, matched, partial) => {
     await renderScreen(LanguageScreen, { name: 'Translator' });
     choose('source', 'pt');
@@ -159,6 +154,25 @@ describe('LanguageScreen', () => {
     else expect(card.queryByTestId('translator-match')).toBeNull();
     if (partial) expect(card.getByText(partial)).toBeTruthy();
     else expect(card.queryByText('Só parte do texto foi encontrada no dicionário.')).toBeNull();
+  });
+
+  it.each<[string, string, string, string, string]>([
+    // The opening direction is Kikongo → Português, and most people type Portuguese first.
+    ['Bom dia', 'kikongo', 'pt', 'Parece português. Traduzir de Português para Kikongo?', 'mbote'],
+    ['mbote na beno', 'pt', 'kikongo', 'Parece kikongo. Traduzir de Kikongo para Português?', 'bom dia a todos'],
+  ])('%j typed for %s → %s offers the other direction instead of a half match, and takes it in one tap', async (text, from, to, said, output) => {
+    await renderScreen(LanguageScreen, { name: 'Translator' });
+    if (from !== 'kikongo') choose('source', from);
+    if (to !== 'pt') choose('target', to);
+    await translate(text);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByTestId('translator-output')).toBeNull();
+    expect(screen.queryByText(/comer/)).toBeNull();
+    fireEvent.press(screen.getByTestId('translator-take-direction'));
+    expect(screen.queryByTestId('translator-wrong-way')).toBeNull();
+    expect(within(screen.getByTestId('translator-output')).getByText(output)).toBeTruthy();
+    expect(inputValue()).toBe(text);
+    expect(pair()).toEqual([`Idioma de origem: ${to === 'pt' ? 'Português' : 'Kikongo'}`, `Idioma de destino: ${from === 'kikongo' ? 'Kikongo' : 'Português'}`]);
   });
 
   it('saves, finds in the sheet, restores, and removes with the toggle', async () => {
@@ -176,15 +190,15 @@ describe('LanguageScreen', () => {
     fireEvent.press(screen.getByLabelText('Favoritos'));
     const cards = screen.getAllByTestId(/^saved-/);
     expect(cards).toHaveLength(2);
-    expect(within(cards[0]).getByText('hello / good morning (aproximado)')).toBeTruthy();
-    expect(within(cards[0]).getByText('↳ PT: olá / bom dia')).toBeTruthy();
-    expect(within(cards[1]).getByText('olá / bom dia (aproximado)')).toBeTruthy();
+    expect(within(cards[0]).getByText('good morning everyone (aproximado)')).toBeTruthy();
+    expect(within(cards[0]).getByText('↳ PT: bom dia a todos')).toBeTruthy();
+    expect(within(cards[1]).getByText('bom dia a todos (aproximado)')).toBeTruthy();
     expect(within(cards[1]).queryByText(/↳ PT/)).toBeNull();
 
     fireEvent.press(cards[1]);
     expect(screen.queryAllByTestId(/^saved-/)).toHaveLength(0);
     expect(pair()).toEqual(['Idioma de origem: Kikongo', 'Idioma de destino: Português']);
-    expect(within(screen.getByTestId('translator-output')).getByText('olá / bom dia (aproximado)')).toBeTruthy();
+    expect(within(screen.getByTestId('translator-output')).getByText('bom dia a todos (aproximado)')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remover dos favoritos'));
     expect(screen.getByText('Toque no marcador para guardar')).toBeTruthy();
 
@@ -214,7 +228,7 @@ describe('LanguageScreen', () => {
     await translate('mbote na');
     fireEvent.press(screen.getByLabelText('Ouvir a tradução'));
     const [spoken, options] = (Speech.speak as jest.Mock).mock.calls[0];
-    expect(spoken).toBe('olá / bom dia (aproximado)');
+    expect(spoken).toBe('bom dia a todos (aproximado)');
     act(() => options.onDone());
     expect(screen.getByLabelText('Ouvir a tradução')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Spacing, BorderRadius, Shadow } from '../../core/theme';
 import { useMountedRef } from '../../core/useLatestReply';
 import { useTimers } from '../../core/useTimers';
-import { isNationalLanguage, translateText, type TranslatorLanguage } from '../../translator';
+import { isNationalLanguage, readsAsTarget, translateText, type TranslatorLanguage } from '../../translator';
 import { Icon } from '../../ui/Icon';
 import { HeaderCount, headerButtonStyle, InnerHeader } from '../../ui/InnerHeader';
 import { LanguagePickerSheet, TranslatorSavedSheet } from './LanguageSheets';
@@ -20,7 +20,7 @@ import {
   translationReducer,
   type SavedTranslation,
 } from './languageState';
-import { TranslatorInputCard, TranslatorNotFound, TranslatorOutputCard } from './TranslatorCards';
+import { TranslatorInputCard, TranslatorNotFound, TranslatorOutputCard, TranslatorWrongWay } from './TranslatorCards';
 
 const HEADER_GREENS = [Colors.green900, Colors.primary, Colors.primary2] as const;
 const BUTTON_GREENS = [Colors.green500, Colors.green700] as const;
@@ -32,7 +32,7 @@ export function LanguageScreen() {
   const timers = useTimers();
   const mounted = useMountedRef();
   const [state, dispatch] = useReducer(translationReducer, initialTranslation);
-  const { input, output, pivot, matched, partial, source, target, translating, notFound, near, suggestions, suggestionsShown } = state;
+  const { input, output, pivot, matched, partial, source, target, translating, notFound, wrongWay, near, suggestions, suggestionsShown } = state;
   const [speaking, setSpeaking] = useState(false);
   const [saved, setSaved] = useState<SavedTranslation[]>([]);
   const [savedOpen, setSavedOpen] = useState(false);
@@ -47,9 +47,16 @@ export function LanguageScreen() {
     // The text and pair as they were when the button was pressed.
     const asked = { input, source: source.code, target: target.code };
     timers.after(TRANSLATE_WAIT_MS, () => {
-      dispatch({ type: 'finished', reply: translateText(asked.input, asked.source, asked.target) });
+      dispatch({
+        type: 'finished',
+        reply: translateText(asked.input, asked.source, asked.target),
+        wrongWay: readsAsTarget(asked.input, asked.source, asked.target),
+      });
     });
   };
+
+  // One tap: the pair swapped and the same text translated the other way.
+  const takeOtherDirection = () => dispatch({ type: 'directionTaken', reply: translateText(input, target.code, source.code) });
 
   const handleChoose = (language: TranslatorLanguage) => {
     if (!picker) return;
@@ -166,6 +173,7 @@ export function LanguageScreen() {
             </LinearGradient>
           </Pressable>
 
+          {wrongWay ? <TranslatorWrongWay pair={{ source, target }} onTake={takeOtherDirection} /> : null}
           {notFound ? (
             <TranslatorNotFound
               input={input}

@@ -1,6 +1,6 @@
 // The tour's three layers: the animated introduction, the hint to turn the phone, the two eyes.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
@@ -88,7 +88,6 @@ export function TourHint({ opacity, progress }: { opacity: AnimatedNumber; progr
 
 /** Shown at once when no tour video is configured: no loading show, no VR badge. */
 export function TourUnavailable({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={[StyleSheet.absoluteFill, styles.unavailable]} testID="tour-unavailable">
       <View style={styles.notice}>
@@ -96,8 +95,12 @@ export function TourUnavailable({ onBack }: { onBack: () => void }) {
         <Text style={styles.noticeText} accessibilityRole="header">
           O vídeo do tour virtual não está disponível de momento.
         </Text>
+        {/* The way back is a plain, labelled button in sight, not only the small arrow in a corner. */}
+        <Pressable onPress={onBack} accessibilityRole="button" style={styles.leave} testID="tour-leave">
+          <Icon name="chevron-back" size={18} color={Colors.gray900} />
+          <Text style={styles.leaveText}>Voltar</Text>
+        </Pressable>
       </View>
-      <BackButton glyph="chevron-back" onPress={onBack} style={[styles.back, { bottom: insets.bottom + 16, left: insets.left + 16 }]} />
     </View>
   );
 }
@@ -208,6 +211,17 @@ const styles = StyleSheet.create({
   unavailable: { backgroundColor: Colors.black },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   noticeText: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  leave: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    marginTop: 8,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: Colors.white,
+  },
+  leaveText: { color: Colors.gray900, fontSize: 16, fontWeight: '700' },
   hud: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 10 },
   hudBadge: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { isNationalLanguage, type TranslatorLanguage } from '../../translator';
 import { Chip } from '../../ui/Chip';
 import { Icon, type IconName } from '../../ui/Icon';
 import { TranslatorSpeakingBars } from './TranslatorSpeakingBars';
+import { wrongWayText, type Pair } from './languageState';
 
 export const INPUT_LIMIT = 300;
 const useNativeDriver = Platform.OS !== 'web';
@@ -106,7 +107,11 @@ export interface NotFoundProps {
 }
 
 export function TranslatorNotFound({ input, source, target, near, onSuggestion }: NotFoundProps) {
-  const hint = near.length > 0 ? 'Tente uma palavra isolada ou uma destas sugestões:' : 'Tente uma palavra isolada.';
+  // The translator knows the words and short phrases of its list; it does not translate sentences.
+  const hint =
+    near.length > 0
+      ? 'O tradutor conhece as palavras e frases curtas da sua lista. Tente uma destas:'
+      : 'O tradutor conhece as palavras e frases curtas da sua lista. Tente uma palavra ou uma frase curta.';
   return (
     <View style={[styles.card, styles.notFound]} testID="translator-not-found">
       <Icon name="search-outline" size={28} color={Colors.warning} />
@@ -119,6 +124,18 @@ export function TranslatorNotFound({ input, source, target, near, onSuggestion }
           ))}
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The text reads as the target language: said so, with the swapped direction one tap away. */
+export function TranslatorWrongWay({ pair, onTake }: { pair: Pair; onTake: () => void }) {
+  const { said, action } = wrongWayText(pair);
+  return (
+    <View style={[styles.card, styles.notFound]} testID="translator-wrong-way">
+      <Icon name="swap-horizontal" size={28} color={Colors.primary} />
+      <Text style={styles.notFoundText}>{said}</Text>
+      <Chip label={action} glyph="swap-horizontal" onPress={onTake} testID="translator-take-direction" />
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { settings } from '../../core/settings';
-import { renderScreen } from '../../test/renderScreen';
+import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { WebTourScreen } from './WebTourScreen';
 
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
@@ -73,7 +73,9 @@ describe('WebTourScreen', () => {
     expect(screen.getByText('O vídeo do tour virtual não está disponível de momento.')).toBeTruthy();
     for (const gone of ['MODO VR ATIVADO', 'VR', 'Modo VR', 'Segure o dispositivo na horizontal']) expect(screen.queryByText(gone)).toBeNull();
     expect(screen.queryByText(/Carregando/)).toBeNull();
-    expect(screen.getByLabelText('Voltar')).toBeTruthy();
+    // A plain, labelled way back; opened from its address, it leads home.
+    fireEvent.press(screen.getByTestId('tour-leave'));
+    await waitFor(() => expect(currentProbe()?.name).toBe('Main'));
     // Nothing to watch, so the phone keeps its orientation and status bar.
     expect(ScreenOrientation.lockAsync).not.toHaveBeenCalled();
     expect(setStatusBarHidden).not.toHaveBeenCalled();

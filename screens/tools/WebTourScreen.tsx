@@ -44,7 +44,8 @@ function startingMotion() {
 
 export function WebTourScreen({ navigation }: SignedInProps<'Tour'>) {
   const videoId = videoIdOf(settings.tourVideoUrl);
-  const goBack = () => navigation.canGoBack() && navigation.goBack();
+  // Opened from its address there is nothing behind it: the way back leads home.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Main'));
   // Without a video there is nothing to load or to put on the headset: say so at once.
   if (videoId === null) return <TourUnavailable onBack={goBack} />;
   return <TourShow videoId={videoId} onBack={goBack} />;

@@ -73,6 +73,8 @@ export interface TranslationState extends Pair {
   partial: boolean;
   translating: boolean;
   notFound: boolean;
+  /** The text reads as the target language: the swapped direction is offered instead of a result. */
+  wrongWay: boolean;
   /** Phrases offered on the not-found card: only ones it shows. */
   near: string[];
   suggestions: string[];
@@ -84,7 +86,8 @@ export type TranslationAction =
   | { type: 'suggestionPicked'; phrase: string }
   | { type: 'cleared' }
   | { type: 'started' }
-  | { type: 'finished'; reply: TranslationResult }
+  | { type: 'finished'; reply: TranslationResult; wrongWay?: boolean }
+  | { type: 'directionTaken'; reply: TranslationResult }
   | { type: 'swapped' }
   | { type: 'pairChosen'; pair: Pair }
   | { type: 'savedOpened'; entry: SavedTranslation };
@@ -99,12 +102,32 @@ export const initialTranslation: TranslationState = {
   target: LANGUAGES[5],
   translating: false,
   notFound: false,
+  wrongWay: false,
   near: [],
   suggestions: [],
   suggestionsShown: false,
 };
 
-const noResult = { output: '', pivot: '', matched: '', partial: false, notFound: false, near: [] as string[] } as const;
+const noResult = { output: '', pivot: '', matched: '', partial: false, notFound: false, wrongWay: false, near: [] as string[] } as const;
+
+/** The reply shown: the translation, or the not-found card with phrases of the source's list. */
+function withReply(state: TranslationState, reply: TranslationResult): TranslationState {
+  const { result, pivot, matched, partial } = reply;
+  if (reply.found && result) {
+    return { ...state, ...noResult, translating: false, output: result, pivot: pivot ?? '', matched: matched ?? '', partial: partial === true };
+  }
+  return { ...state, ...noResult, translating: false, notFound: true, near: nearPhrases(state.input, state.source.code) };
+}
+
+/** Names of a language in a sentence: "Parece português." and "de Português para Kikongo". */
+const NAMES: Partial<Record<string, string>> = { pt: 'Português', en: 'Inglês' };
+export const languageName = (language: TranslatorLanguage) => NAMES[language.code] ?? language.label;
+
+/** The offer of the swapped direction, for a text that reads as the target language. */
+export function wrongWayText(pair: Pair): { said: string; action: string } {
+  const [from, to] = [languageName(pair.target), languageName(pair.source)];
+  return { said: `Parece ${from.toLowerCase()}. Traduzir de ${from} para ${to}?`, action: `Traduzir de ${from} para ${to}` };
+}
 
 export function translationReducer(state: TranslationState, action: TranslationAction): TranslationState {
   switch (action.type) {
@@ -118,13 +141,12 @@ export function translationReducer(state: TranslationState, action: TranslationA
       return { ...state, ...noResult, input: '', suggestions: [], suggestionsShown: false };
     case 'started':
       return { ...state, translating: true, notFound: false, suggestionsShown: false };
-    case 'finished': {
-      const { result, pivot, matched, partial } = action.reply;
-      if (action.reply.found && result) {
-        return { ...state, translating: false, output: result, pivot: pivot ?? '', matched: matched ?? '', partial: partial === true };
-      }
-      return { ...state, ...noResult, translating: false, notFound: true, near: nearPhrases(state.input, state.source.code) };
-    }
+    case 'finished':
+      // A text that reads as the other side's language gets the offer, never a half match as its answer.
+      if (action.wrongWay) return { ...state, ...noResult, translating: false, wrongWay: true };
+      return withReply(state, action.reply);
+    case 'directionTaken':
+      return withReply({ ...state, source: state.target, target: state.source }, action.reply);
     case 'swapped':
       return {
         ...state,

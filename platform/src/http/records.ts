@@ -161,8 +161,9 @@ export function attractionRecord(row: AttractionFields, provinceName: string, me
   };
 }
 
-export function partnerRecord(row: PartnerFields, provinceName: string, media: Media) {
+export function partnerRecord(row: PartnerFields & { price_from?: number | string | null }, provinceName: string, media: Media) {
   return {
+    ...(row.price_from === undefined ? {} : { price_from: row.price_from === null ? null : Number(row.price_from) }),
     id: row.id,
     name: row.name,
     type: row.type,
@@ -190,7 +191,7 @@ export function partnerRecord(row: PartnerFields, provinceName: string, media: M
 }
 
 /** The province page reads a partner's logo as a list of photos. */
-export function provincePartnerRecord(row: PartnerFields, provinceName: string, media: Media) {
+export function provincePartnerRecord(row: PartnerFields & { price_from?: number | string | null }, provinceName: string, media: Media) {
   const record = partnerRecord(row, provinceName, media);
   return { ...record, logo: record.logo ? [{ url: record.logo }] : [] };
 }

@@ -10,7 +10,6 @@ import { verifyPassword } from '../services/passwords';
 import { countSignIn, forgive } from '../services/signInLimits';
 import { bearerToken, createSession, dropExpiredSessions, revokeSession } from '../services/sessions';
 import type { UserRow } from '../db/schema';
-import type { AccountKind } from '@velumbra/contract/schemas';
 
 const SIGN_IN: RequestMessages = {
   body: {
@@ -49,14 +48,12 @@ export async function authRoutes(app: Api, ctx: Ctx) {
     refuseInvalid(req, SIGN_IN);
     const body = req.body;
     const email = body.email.trim().toLowerCase();
-    // The staff door opens for a business's staff and for operators; the account says which it is.
-    const roles: AccountKind[] = (body.type ?? 'user') === 'user' ? ['user'] : ['partner', 'operator'];
+    // Either door opens for the right password: the account's role, never the door, decides where it lands.
     const now = ctx.config.now();
     const user = await ctx.db
       .selectFrom('users')
       .selectAll()
       .where('email', '=', email)
-      .where('role', 'in', roles)
       .executeTakeFirst();
     const ticket = await countSignIn(ctx.db, email, req.ip, user?.id, ctx.config.authRateLimit, now);
     // Check a hash even for an unknown e-mail so the reply time does not tell which exist.

@@ -150,7 +150,12 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
       .selectFrom('partners')
       .innerJoin('provinces', 'provinces.id', 'partners.province_id')
       .select(partnerColumns)
-      .select('provinces.name as province_name');
+      .select('provinces.name as province_name')
+      // "desde Kz …" on the cards: the lowest price the business lists for what it offers now.
+      .select(
+        sql<number | null>`(select min(products.price) from products where products.partner_id = partners.id
+          and products.hidden = 0 and products.available = 1 and products.price > 0)`.as('price_from'),
+      );
 
   app.get('/provinces', { ...PUBLIC_READ, schema: RouteSchemas.provinces }, async (req) => {
     const media = mediaOf(ctx, req);

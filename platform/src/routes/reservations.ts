@@ -14,7 +14,7 @@ import { newReservationText, notify, notifyStaff, statusText } from '../services
 import { countWrite } from '../services/writeLimits';
 import { mailAnswer, mailNewRequest } from '../services/reservationMail';
 import { KeyTakenMeanwhile, keepReply, replayStored } from '../http/idempotency';
-import { reservationRefusal } from '@velumbra/contract';
+import { mayComplete, reservationRefusal, TOO_EARLY_TO_COMPLETE } from '@velumbra/contract';
 
 const NEW_RESERVATION: RequestMessages = {
   body: {
@@ -223,6 +223,7 @@ export async function reservationRoutes(app: Api, ctx: Ctx) {
       const ownValue = owner.column === 'reservations.partner_id' ? current.partner_id : current.user_id;
       if (ownValue !== owner.value) throw new ApiError(403, Messages.forbidden);
       checkMove(user, current.status, wanted);
+      if (wanted === 'completed' && !mayComplete(current, ctx.config.now().getTime())) throw new ApiError(409, TOO_EARLY_TO_COMPLETE);
       // A business cancelling a request it never confirmed turns it down.
       const refusal = user.role === 'partner' && current.status === 'pending' && wanted === 'cancelled';
       // Only moves from the status just read, so two concurrent changes cannot both win.

@@ -49,7 +49,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
     const page = queryInt(query, 'page', { min: 1, fallback: 1 });
     const order = queryString(query, 'order', 20);
     if (order !== undefined && order !== 'verified') throw new ApiError(400, 'A ordem só pode ser verified.');
-    let q = reviewQuery(ctx.db)
+    let q = reviewQuery(ctx.db, ctx.config.now())
       .where('reviews.target_type', '=', type as TargetType)
       .where('reviews.target_id', '=', id)
       .where('reviews.state', '=', 'visible');
@@ -98,7 +98,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
       return row.id;
     });
     forgetTarget(ctx, body.target_type, body.target_id);
-    const saved = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirstOrThrow();
+    const saved = await reviewQuery(ctx.db, ctx.config.now()).where('reviews.id', '=', id).executeTakeFirstOrThrow();
     const edited = saved.edited_at !== null;
     reply.status(edited ? 200 : 201);
     const message = edited ? 'Avaliação actualizada.' : 'Avaliação publicada.';
@@ -109,7 +109,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
     const user = await requireUser(ctx, req);
     refuseInvalid(req, ANSWER);
     const id = parseId(req.params.id);
-    const review = await namedReviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirst();
+    const review = await namedReviewQuery(ctx.db, ctx.config.now()).where('reviews.id', '=', id).executeTakeFirst();
     if (!review || review.state !== 'visible') throw new ApiError(404, 'Avaliação não encontrada.');
     if (user.role !== 'partner' || review.target_type !== 'partner' || review.target_id !== user.partner_id) {
       throw new ApiError(403, 'Só o estabelecimento avaliado pode responder a esta avaliação.');
@@ -128,7 +128,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
         : { title: 'Resposta à sua avaliação', body: `${review.target_name} alterou a resposta à sua avaliação.` };
       await notifyUnlessUnread(trx, [review.user_id], text.title, text.body, at);
     });
-    const saved = await reviewQuery(ctx.db).where('reviews.id', '=', id).executeTakeFirstOrThrow();
+    const saved = await reviewQuery(ctx.db, ctx.config.now()).where('reviews.id', '=', id).executeTakeFirstOrThrow();
     return ok(reviewRecord(saved), first ? 'Resposta publicada.' : 'Resposta actualizada.');
   });
 

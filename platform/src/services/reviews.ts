@@ -1,5 +1,6 @@
 // What every review route shares: how a review is read (with its author, its verified mark and its
 // answer), how a place's rating is counted, and which kept catalogue replies a change makes stale.
+import { todayKey } from '@velumbra/contract';
 import type { ReviewTarget } from '@velumbra/contract/schemas';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/schema';
@@ -12,10 +13,20 @@ export const TARGET_TABLES = { province: 'provinces', attraction: 'attractions',
   string
 >;
 
-/** Partner reviews whose author had a request there confirmed or completed: decided here, never by the client. */
-const VERIFIED = sql<number>`case when reviews.target_type = 'partner' and exists (
+/** A stored DD/MM/AAAA date rewritten AAAAMMDD, so that days compare as text on both engines. */
+const dayKey = (column: string) => sql<string>`(substr(${sql.ref(column)}, 7, 4) || substr(${sql.ref(column)}, 4, 2) || substr(${sql.ref(column)}, 1, 2))`;
+
+/**
+ * Partner reviews whose author has stayed there: a request completed, or confirmed with its last day
+ * (check-out, or the day of a table) before today in Angola. Decided here, never by the client.
+ */
+function verified(now: Date) {
+  const today = todayKey(now.getTime());
+  return sql<number>`case when reviews.target_type = 'partner' and exists (
   select 1 from reservations stay where stay.user_id = reviews.user_id and stay.partner_id = reviews.target_id
-    and stay.status in ('confirmed', 'completed')) then 1 else 0 end`;
+    and (stay.status = 'completed' or (stay.status = 'confirmed'
+      and coalesce(${dayKey('stay.check_out')}, ${dayKey('stay.check_in')}) < ${today}))) then 1 else 0 end`;
+}
 
 /** The name of the place a row of `table` is about (its target_type and target_id). */
 export function targetName(table: 'reviews' | 'moderation_log') {
@@ -26,18 +37,18 @@ export function targetName(table: 'reviews' | 'moderation_log') {
     (select name from provinces where ${type} = 'province' and provinces.id = ${id}), '')`;
 }
 
-/** Reviews with what their records show. */
-export function reviewQuery(db: Db) {
+/** Reviews with what their records show, the verified mark as of `now` (the platform's clock). */
+export function reviewQuery(db: Db, now: Date = new Date()) {
   return db
     .selectFrom('reviews')
     .innerJoin('users', 'users.id', 'reviews.user_id')
     .selectAll('reviews')
-    .select(['users.name as user_name', VERIFIED.as('verified')]);
+    .select(['users.name as user_name', verified(now).as('verified')]);
 }
 
 /** …and the name of the place each is about, for the business's notices and the operator's queue. */
-export function namedReviewQuery(db: Db) {
-  return reviewQuery(db).select(targetName('reviews').as('target_name'));
+export function namedReviewQuery(db: Db, now: Date = new Date()) {
+  return reviewQuery(db, now).select(targetName('reviews').as('target_name'));
 }
 
 /** A place's average and count, from its visible reviews; each traveller has one per partner or attraction. */
