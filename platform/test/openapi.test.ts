@@ -6,6 +6,7 @@ import Ajv, { type ValidateFunction } from 'ajv';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { PNG } from 'pngjs';
 import { MEDIA_FOLDERS } from '../src/routes/media';
+import { unsubscribeToken } from '../src/services/mailChoices';
 import { OPERATOR_EMAIL } from '../src/seed/demo';
 import { api, DEMO_EMAIL, DEMO_PASSWORD, makeApp, registerTraveller, signIn, type TestApp } from './helpers';
 import { codeIn, startSmtpStandIn, type SmtpStandIn } from './smtpStandIn';
@@ -78,6 +79,10 @@ function conforms(method: string, template: string, reply: LightMyRequestRespons
   assert.ok(media, `${where}: content type ${type || '(none)'} not declared (${Object.keys(declared.content).join(', ')})`);
   if (media.schema.format === 'binary') {
     if (method !== 'HEAD') assert.ok(reply.rawPayload.length > 0, `${where}: empty picture`);
+    return;
+  }
+  if (type === 'text/html') {
+    assert.match(reply.body, /^<!doctype html>/i, `${where}: not a page`);
     return;
   }
   let validate = compiled.get(media.schema);
@@ -188,6 +193,26 @@ describe('every route answers as the document says', () => {
     await expect(200, { method: 'POST', template: `${P}/auth/recovery/check`, url: A('auth/recovery/check'), who: 'nobody', body: { email, code } });
     await expect(200, { method: 'POST', template: `${P}/auth/recovery/password`, url: A('auth/recovery/password'), who: 'nobody', body: { email, code, password: 'nova-senha-42' } });
     await expect(400, { method: 'POST', template: `${P}/auth/recovery/password`, url: A('auth/recovery/password'), who: 'nobody', body: { email, code, password: 'outra-senha-42' } });
+  });
+
+  it('mail choices, the data copy, unsubscribing and leaving', async () => {
+    const P = '/velumbra_web/api';
+    const leaver = await registerTraveller(t.app);
+    const own = { authorization: `Bearer ${leaver.token}` };
+    await expect(200, { method: 'GET', template: `${P}/users/me/mail`, url: A('users/me/mail'), who: 'nobody', headers: own });
+    await expect(200, { method: 'PUT', template: `${P}/users/me/mail`, url: A('users/me/mail'), who: 'nobody', headers: own, body: { kind: 'reservation_answers', on: false } });
+    await expect(400, { method: 'PUT', template: `${P}/users/me/mail`, url: A('users/me/mail'), who: 'nobody', headers: own, body: { kind: 'reservation_requests', on: false } });
+    await expect(200, { method: 'GET', template: `${P}/users/me/data`, url: A('users/me/data'), who: 'nobody', headers: own });
+
+    const token = await unsubscribeToken(t.db, t.db, leaver.id, 'reservation_answers');
+    const link = A(`mail/unsubscribe?token=${encodeURIComponent(token)}`);
+    await expect(200, { method: 'GET', template: `${P}/mail/unsubscribe`, url: link, who: 'nobody' });
+    await expect(400, { method: 'GET', template: `${P}/mail/unsubscribe`, url: A('mail/unsubscribe?token=forjado'), who: 'nobody' });
+    await expect(200, { method: 'POST', template: `${P}/mail/unsubscribe`, url: link, who: 'nobody' });
+    await expect(400, { method: 'POST', template: `${P}/mail/unsubscribe`, url: A('mail/unsubscribe?token=forjado'), who: 'nobody' });
+
+    await expect(403, { method: 'DELETE', template: `${P}/users/me`, url: A('users/me'), who: 'nobody', headers: own, body: { password: 'nao-e-esta' } });
+    await expect(200, { method: 'DELETE', template: `${P}/users/me`, url: A('users/me'), who: 'nobody', headers: own, body: { password: 'segredo123' } });
   });
 
   it('reviews and their moderation', async () => {

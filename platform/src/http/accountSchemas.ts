@@ -5,6 +5,11 @@ import { REFUSALS } from './schema';
 
 const bearer = [{ bearer: [] }];
 
+const UnsubscribeQuery = Type.Object({ token: Type.String({ maxLength: 300 }) });
+// A person opening the link in a browser reads a page; a mail program posting it reads JSON.
+const HTML = { 'text/html': { schema: { type: 'string' } } };
+const page = (description: string) => ({ description, content: HTML });
+
 const MailChoice = Type.Object({ kind: Type.String(), label: Type.String(), detail: Type.String(), on: Type.Boolean() });
 
 export const AccountSchemas = {
@@ -34,9 +39,19 @@ export const AccountSchemas = {
     body: Type.Object({ kind: Type.String({ maxLength: 40 }), on: Type.Boolean() }, { additionalProperties: false }),
     response: { 200: Ok(Type.Array(MailChoice)), ...REFUSALS },
   },
+  unsubscribePage: {
+    tags: ['conta'],
+    summary: 'A página do endereço de anulação, para quem o abre no navegador: só mostra o botão (RFC 8058)',
+    querystring: UnsubscribeQuery,
+    response: { 200: page('A página com o botão de anulação'), 400: page('O endereço não é válido') },
+  },
   unsubscribe: {
     tags: ['conta'],
     summary: 'Anula um tipo de email com um clique (RFC 8058), pelo endereço do próprio email',
-    querystring: Type.Object({ token: Type.String({ maxLength: 300 }) }),
+    querystring: UnsubscribeQuery,
+    response: {
+      200: { description: 'Anulado', content: { 'application/json': { schema: OkMessage }, ...HTML } },
+      400: { description: 'O endereço não é válido', content: { 'application/json': { schema: REFUSALS['4xx'] }, ...HTML } },
+    },
   },
 };

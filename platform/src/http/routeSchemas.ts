@@ -246,7 +246,8 @@ export const RouteSchemas = {
   weather: {
     tags: ['meteorologia'],
     summary: 'Tempo actual ou previsão (OpenWeatherMap), sem appid: a plataforma junta o seu',
-    security: bearer,
+    // A guest reads the weather too, within its address's budget; a traveller within their own.
+    security: [{ bearer: [] }, {}],
     // The route answers odd values in the service's own way ({ cod, message }), so nothing is refused here.
     params: Type.Object({ kind: Type.String({ description: 'weather ou forecast' }) }),
     querystring: Type.Object(
@@ -254,7 +255,7 @@ export const RouteSchemas = {
     ),
     response: {
       200: Type.Object({}, { additionalProperties: true, description: 'A resposta de OpenWeatherMap, tal como veio' }),
-      // 401 without a session, 404 a city the service does not know, 429 past the limit, 503 no service (the app shows samples).
+      // 404 a city the service does not know, 429 past the limit, 503 no service (the app shows samples).
       '4xx': either(WeatherError),
       '5xx': either(WeatherError),
     },

@@ -76,7 +76,7 @@ export async function accountRoutes(app: Api, ctx: Ctx) {
     links.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, body, done) => done(null, body));
     const path = UNSUBSCRIBE_PATH.replace('/velumbra_web/api', '');
 
-    links.get(path, { schema: AccountSchemas.unsubscribe, attachValidation: true }, async (req, reply) => {
+    links.get(path, { schema: AccountSchemas.unsubscribePage, attachValidation: true }, async (req, reply) => {
       const token = req.validationError ? null : await readUnsubscribeToken(ctx.db, (req.query as { token: string }).token);
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
       if (!token) return reply.status(400).send(page('Endereço inválido', `<p>${BAD_LINK}</p>`));
