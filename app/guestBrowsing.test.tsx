@@ -1,3 +1,4 @@
+import { daysFromToday } from '@velumbra/contract';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
@@ -146,6 +147,7 @@ describe('a guest', () => {
     renderApp('velumbra://reservar/5');
     fireEvent.changeText(await screen.findByTestId('reservation-name', {}, STACK_LOAD), 'Ana K.');
     fireEvent.changeText(screen.getByTestId('reservation-phone'), '923 000 111');
+    fireEvent.changeText(screen.getByTestId('reservation-time'), `${daysFromToday(3)} às 20:00`);
     fireEvent.changeText(screen.getByTestId('reservation-notes'), 'Mesa perto da janela');
     fireEvent.press(screen.getByTestId('reservation-submit'));
     expect(await screen.findByText('Entre para enviar o pedido de reserva.')).toBeTruthy();

@@ -99,5 +99,14 @@ export function opensAsGuest(url: string | null): boolean {
   const rest = prefix ? url.slice(prefix.length) : url.replace(/^https?:\/\/[^/?#]*/i, '');
   const path = rest.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   if (path === '' || Object.values(ACCOUNT_PATHS).includes(path)) return false;
-  return getStateFromPath(path, signedInLinking.config) !== undefined;
+  // An address of nothing (the not-found page) is no place to open the guide on: the carousel shows.
+  const state = getStateFromPath(withoutSlug(path), signedInLinking.config);
+  return state !== undefined && !endsNowhere(state);
+}
+
+type PathState = { routes: { name: string; state?: PathState }[] };
+
+function endsNowhere(state: PathState | undefined): boolean {
+  const last = state?.routes.at(-1);
+  return last ? last.name === 'NotFound' || endsNowhere(last.state) : false;
 }

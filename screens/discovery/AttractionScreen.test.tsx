@@ -80,6 +80,7 @@ describe('AttractionScreen', () => {
   it('a guest is sent to sign in, with the reason, and nothing is sent', async () => {
     const add = jest.spyOn(api, 'addReview');
     await renderAttraction({}, { user: null });
+    fireEvent.press(screen.getByLabelText('4 estrelas'));
     fireEvent.changeText(screen.getByTestId('attraction-review'), 'Bom');
     fireEvent.press(screen.getByTestId('attraction-review-send'));
     await waitFor(() => expect(currentProbe()).toEqual({ name: 'Login', params: { why: 'review' } }));
