@@ -51,7 +51,7 @@ export type SignedInParamList = CategoryParamList & {
   Contact: undefined;
   Terms: undefined;
   /** Opens on a province's capital when given one. */
-  Map: { provinceId?: Id } | undefined;
+  Map: { provinceId?: Id; partnerId?: Id } | undefined;
 };
 
 /** A business's own side: its requests, its public page as travellers see it, its notifications. */
