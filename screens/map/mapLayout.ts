@@ -112,7 +112,7 @@ export function labelBox(c: Point, name: string, side: LabelSide): Box {
 
 /**
  * A box for each capital's name, on the first side that stays inside the window and clear of the
- * marks (circles of radius r), the other capitals and the names already placed; null hides the name.
+ * marks (squares of half side r), the other capitals and the names already placed; null hides the name.
  */
 export function placeLabels<C extends Point & { name: string }>(
   capitals: readonly C[],
@@ -123,6 +123,8 @@ export function placeLabels<C extends Point & { name: string }>(
 ): (Box | null)[] {
   const placed: Box[] = [];
   const squares = capitals.map((c) => capitalBox(c, 8));
+  // A mark's whole square, not only its disc: a name tucked into its corner reads as touching it.
+  const markBoxes = marks.map((m) => capitalBox(m, r));
   return capitals.map((c, i) => {
     const box = SIDES.map((side) => labelBox(c, c.name, side)).find(
       (b) =>
@@ -130,7 +132,7 @@ export function placeLabels<C extends Point & { name: string }>(
         b.y0 >= 0 &&
         b.x1 <= width &&
         b.y1 <= height &&
-        marks.every((m) => !circleTouchesBox(m, r, b)) &&
+        markBoxes.every((m) => !boxesTouch(m, b)) &&
         squares.every((s, j) => j === i || !boxesTouch(s, b)) &&
         placed.every((p) => !boxesTouch(p, b)),
     );
