@@ -214,6 +214,7 @@ test.describe("the partner page's map tab", () => {
     await expect(pin).toBeVisible();
     expect(within((await pin.boundingBox())!, (await page.getByTestId('map-canvas').boundingBox())!)).toBe(true);
     await checkScreen(page, 'map on the business', page.getByTestId('map-canvas'));
+    await page.screenshot({ path: info.outputPath('map-on-the-business.png') });
     await pin.click();
     await expect(page.getByRole('heading', { name: hotel.name }).first()).toBeVisible();
   });
