@@ -92,8 +92,8 @@ export function clearOfCapitals<T extends Point>(
   });
 }
 
-export type LabelSide = 'right' | 'left' | 'below' | 'above';
-const SIDES: readonly LabelSide[] = ['right', 'left', 'below', 'above'];
+export type LabelSide = 'right' | 'left' | 'below' | 'above' | 'aboveRight' | 'belowRight' | 'aboveLeft' | 'belowLeft';
+const SIDES: readonly LabelSide[] = ['right', 'left', 'below', 'above', 'aboveRight', 'belowRight', 'aboveLeft', 'belowLeft'];
 
 export function labelBox(c: Point, name: string, side: LabelSide): Box {
   const w = labelWidth(name);
@@ -107,6 +107,14 @@ export function labelBox(c: Point, name: string, side: LabelSide): Box {
       return { x0: c.x - w / 2, y0: c.y + LABEL_OFFSET, x1: c.x + w / 2, y1: c.y + LABEL_OFFSET + h };
     case 'above':
       return { x0: c.x - w / 2, y0: c.y - LABEL_OFFSET - h, x1: c.x + w / 2, y1: c.y - LABEL_OFFSET };
+    case 'aboveRight':
+      return { x0: c.x + 2, y0: c.y - LABEL_OFFSET - h, x1: c.x + 2 + w, y1: c.y - LABEL_OFFSET };
+    case 'belowRight':
+      return { x0: c.x + 2, y0: c.y + LABEL_OFFSET, x1: c.x + 2 + w, y1: c.y + LABEL_OFFSET + h };
+    case 'aboveLeft':
+      return { x0: c.x - 2 - w, y0: c.y - LABEL_OFFSET - h, x1: c.x - 2, y1: c.y - LABEL_OFFSET };
+    case 'belowLeft':
+      return { x0: c.x - 2 - w, y0: c.y + LABEL_OFFSET, x1: c.x - 2, y1: c.y + LABEL_OFFSET + h };
   }
 }
 
