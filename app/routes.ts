@@ -60,7 +60,7 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   Contact: undefined;
   Terms: undefined;
   /** Opens on a province's capital when given one. */
-  Map: { provinceId?: Id } | undefined;
+  Map: { provinceId?: Id; partnerId?: Id } | undefined;
   /** An address that leads nowhere. */
   NotFound: undefined;
 };

@@ -1,6 +1,6 @@
-// The drawn map: Angola's outline in SVG, the capitals, and the pins over it, gathered into clusters
-// where they crowd. Drag to move, pinch or the +/- buttons to zoom; a cluster tapped zooms onto its
-// places, or lists them once they can no longer be told apart.
+// The drawn map: Angola's outline and its provinces in SVG, the pins over it, gathered into clusters
+// where they crowd, and the capitals above them. Drag to move, pinch or the +/- buttons to zoom about
+// the middle; a cluster tapped zooms onto its places, or lists them once they can no longer be told apart.
 import { useEffect, useMemo, useState } from 'react';
 import {
   PanResponder,
@@ -12,23 +12,40 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Line, Path } from 'react-native-svg';
 import { BorderRadius, Colors, withAlpha } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { clusterPoints, type Cluster } from './cluster';
+import { clearOfCapitals, placeLabels } from './mapLayout';
 import { pinLabel, type Capital, type MapPin } from './mapPins';
-import { HOME_VIEW, MAX_ZOOM, clampView, fittedProjection, outlinePath, viewOfBox, zoomAt, type View as MapView } from './mapView';
+import {
+  HOME_VIEW,
+  MAX_ZOOM,
+  PROVINCES,
+  clampView,
+  fittedProjection,
+  outlinePath,
+  viewOfBox,
+  viewOfFocus,
+  zoomAt,
+  type Focus,
+  type View as MapView,
+} from './mapView';
 import { pinLook } from './pinLooks';
 
 const PIN = 30;
+/** The largest mark's half width: a cluster's badge. */
+const MARK_R = PIN / 2 + 3;
 const CLUSTER_RADIUS = 34;
 const STEP = 2;
 
 interface Props {
   pins: readonly MapPin[];
   capitals: readonly Capital[];
-  /** A point to open the map on, zoomed in. */
-  focus?: { lat: number; lng: number } | null;
+  /** What to open the map on: a province's outline or one place. */
+  focus?: Focus | null;
+  /** A pin kept out of clusters and ringed: the place the map was opened for. */
+  highlight?: string | null;
   onOpenPin: (pin: MapPin) => void;
   onOpenCapital: (capital: Capital) => void;
 }
@@ -41,7 +58,7 @@ interface Size {
 const touchesOf = (e: GestureResponderEvent | undefined) => e?.nativeEvent?.touches ?? [];
 const spread = (t: readonly { pageX: number; pageY: number }[]) => Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
 
-export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: Props) {
+export function MapCanvas({ pins, capitals, focus, highlight, onOpenPin, onOpenCapital }: Props) {
   const [size, setSize] = useState<Size | null>(null);
   const [view, setView] = useState<MapView>(HOME_VIEW);
   const [listed, setListed] = useState<Cluster<MapPin> | null>(null);
@@ -51,22 +68,23 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
     const { width, height } = e.nativeEvent.layout;
     if (size && size.width === width && size.height === height) return;
     setSize({ width, height });
-    const fitted = fittedProjection(width, height);
-    const at = focus ? fitted([focus.lng, focus.lat]) : null;
-    setView(at ? viewOfBox([at[0], at[1], at[0], at[1]], width, height, 6) : HOME_VIEW);
+    setView(focus ? viewOfFocus(fittedProjection(width, height), focus, width, height) : HOME_VIEW);
   };
 
   // Pin positions on the fitted map; clusters depend on the zoom only.
   const placed = useMemo(() => (base ? pins.map((pin) => ({ item: pin, ...xy(base([pin.lng, pin.lat])) })) : []), [base, pins]);
-  const clusters = useMemo(
-    () =>
-      clusterPoints(
-        placed.map((p) => ({ ...p, x: p.x * view.k, y: p.y * view.k })),
+  const clusters = useMemo(() => {
+    const zoomed = placed.map((p) => ({ ...p, x: p.x * view.k, y: p.y * view.k }));
+    const own = zoomed.filter((p) => p.item.key === highlight).map((p) => ({ key: p.item.key, x: p.x, y: p.y, items: [p.item] }));
+    return [
+      ...clusterPoints(
+        zoomed.filter((p) => p.item.key !== highlight),
         CLUSTER_RADIUS,
         (pin) => pin.key,
       ),
-    [placed, view.k],
-  );
+      ...own,
+    ];
+  }, [placed, view.k, highlight]);
   const capitalPoints = useMemo(() => (base ? capitals.map((c) => ({ capital: c, ...xy(base([c.lng, c.lat])) })) : []), [base, capitals]);
 
   // The gesture handlers live as long as the map and are told, after each render, the view drawn.
@@ -88,7 +106,29 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
   };
 
   const inside = (x: number, y: number) => size !== null && x > -PIN && y > -PIN && x < size.width + PIN && y < size.height + PIN;
-  const shownCapitals = size ? labelled(capitalPoints.map((c) => ({ ...c, x: c.x * view.k + view.x, y: c.y * view.k + view.y }))) : [];
+  // On screen: capitals first, as marks keep off their touch areas and names keep off both.
+  const layout = useMemo(() => {
+    if (!size) return { marks: [], capitals: [] };
+    const shownCapitals = capitalPoints
+      .map((c) => ({ ...c, name: c.capital.name, x: c.x * view.k + view.x, y: c.y * view.k + view.y }))
+      .filter((c) => inside(c.x, c.y));
+    const marks = clearOfCapitals(
+      clusters.map((c) => ({ cluster: c, x: c.x + view.x, y: c.y + view.y })).filter((m) => inside(m.x, m.y)),
+      shownCapitals,
+      MARK_R,
+      size.width,
+      size.height,
+    );
+    const labels = placeLabels(
+      shownCapitals,
+      marks.map((m) => ({ x: m.drawX, y: m.drawY })),
+      MARK_R,
+      size.width,
+      size.height,
+    );
+    return { marks, capitals: shownCapitals.map((c, i) => ({ ...c, label: labels[i] })) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `inside` reads only size
+  }, [size, view, clusters, capitalPoints]);
 
   return (
     // Measured apart from the gesture handlers, which decide only about touches.
@@ -98,44 +138,64 @@ export function MapCanvas({ pins, capitals, focus, onOpenPin, onOpenCapital }: P
           <>
             <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
               <Path d={outlinePath(base, view)} fill={Colors.green100} stroke={Colors.green700} strokeWidth={1.5} testID="map-outline" />
+              {PROVINCES.map((province) => (
+                <Path key={province.properties.name} d={outlinePath(base, view, province)} fill="none" stroke={withAlpha(Colors.green700, 0.45)} strokeWidth={0.75} />
+              ))}
+              {focus && 'area' in focus ? (
+                <Path
+                  d={outlinePath(base, view, focus.area)}
+                  fill={withAlpha(Colors.green700, 0.12)}
+                  stroke={Colors.green700}
+                  strokeWidth={2.5}
+                  testID="map-province-outline"
+                />
+              ) : null}
+              {/* A mark moved off a capital keeps a line back to where it stands. */}
+              {layout.marks.map((m) =>
+                m.drawX !== m.x || m.drawY !== m.y ? (
+                  <Line key={m.cluster.key} x1={m.x} y1={m.y} x2={m.drawX} y2={m.drawY} stroke={Colors.gray700} strokeWidth={1.5} />
+                ) : null,
+              )}
             </Svg>
-            {shownCapitals.map(({ capital, x, y, label }) =>
-              inside(x, y) ? (
-                <Pressable
-                  key={capital.key}
-                  onPress={() => onOpenCapital(capital)}
-                  style={[styles.capital, { left: x - 7, top: y - 7 }]}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${capital.name}, capital de ${capital.province.name}`}
-                  hitSlop={6}
-                  testID={`map-capital-${capital.name}`}
-                >
-                  <View style={styles.capitalDot} />
-                </Pressable>
-              ) : null,
-            )}
-            {clusters.map((cluster) => {
-              const [x, y] = [cluster.x + view.x, cluster.y + view.y];
-              if (!inside(x, y)) return null;
-              return cluster.items.length === 1 ? (
-                <PinButton key={cluster.key} pin={cluster.items[0]} x={x} y={y} onPress={onOpenPin} />
+            {layout.marks.map(({ cluster, drawX: x, drawY: y }) =>
+              cluster.items.length === 1 ? (
+                <PinButton key={cluster.key} pin={cluster.items[0]} x={x} y={y} ringed={cluster.items[0].key === highlight} onPress={onOpenPin} />
               ) : (
                 <Pressable
                   key={cluster.key}
                   onPress={() => openCluster(cluster)}
-                  style={[styles.cluster, { left: x - PIN / 2 - 3, top: y - PIN / 2 - 3 }]}
+                  style={[styles.cluster, { left: x - MARK_R, top: y - MARK_R }]}
                   accessibilityRole="button"
                   accessibilityLabel={`${cluster.items.length} lugares: ${cluster.items.map((p) => p.name).join(', ')}`}
                   testID="map-cluster"
                 >
                   <Text style={styles.clusterCount}>{cluster.items.length}</Text>
                 </Pressable>
-              );
-            })}
-            {/* Names above the pins, so a cluster on a capital does not hide it; taps pass through. */}
-            {shownCapitals.map(({ capital, x, y, label }) =>
-              label && inside(x, y) ? (
-                <Text key={capital.key} style={[styles.capitalName, { left: x + 9, top: y - 9 }]} pointerEvents="none">
+              ),
+            )}
+            {/* Capitals above every mark, so each stays tappable. */}
+            {layout.capitals.map(({ capital, x, y }) => (
+              <Pressable
+                key={capital.key}
+                onPress={() => onOpenCapital(capital)}
+                style={[styles.capital, { left: x - 7, top: y - 7 }]}
+                accessibilityRole="button"
+                accessibilityLabel={`${capital.name}, capital de ${capital.province.name}`}
+                hitSlop={6}
+                testID={`map-capital-${capital.name}`}
+              >
+                <View style={styles.capitalDot} />
+              </Pressable>
+            ))}
+            {layout.capitals.map(({ capital, label }) =>
+              label ? (
+                <Text
+                  key={capital.key}
+                  style={[styles.capitalName, { left: label.x0, top: label.y0, width: label.x1 - label.x0 }]}
+                  numberOfLines={1}
+                  pointerEvents="none"
+                  testID="map-label"
+                >
                   {capital.name}
                 </Text>
               ) : null,
@@ -193,18 +253,7 @@ function panZoom(setView: (view: MapView) => void) {
 
 const xy = (p: [number, number] | null) => ({ x: p?.[0] ?? NaN, y: p?.[1] ?? NaN });
 
-/** Capital names are written where they do not run into one already written. */
-function labelled<T extends { x: number; y: number; capital: Capital }>(points: T[]): (T & { label: boolean })[] {
-  const taken: [number, number, number, number][] = [];
-  return points.map((p) => {
-    const box: [number, number, number, number] = [p.x + 8, p.y - 9, p.x + 12 + p.capital.name.length * 7, p.y + 9];
-    const free = taken.every(([a, b, c, d]) => box[2] < a || box[0] > c || box[3] < b || box[1] > d);
-    if (free) taken.push(box);
-    return { ...p, label: free };
-  });
-}
-
-function PinButton({ pin, x, y, onPress }: { pin: MapPin; x: number; y: number; onPress: (pin: MapPin) => void }) {
+function PinButton({ pin, x, y, ringed, onPress }: { pin: MapPin; x: number; y: number; ringed: boolean; onPress: (pin: MapPin) => void }) {
   const { color, glyph } = pinLook(pin.kind);
   const approximate = pin.placement !== 'exata';
   return (
@@ -214,6 +263,7 @@ function PinButton({ pin, x, y, onPress }: { pin: MapPin; x: number; y: number; 
         styles.pin,
         { left: x - PIN / 2, top: y - PIN / 2, borderColor: color, backgroundColor: approximate ? Colors.white : color },
         approximate && styles.approximate,
+        ringed && styles.ringed,
       ]}
       accessibilityRole="button"
       accessibilityLabel={pinLabel(pin)}
@@ -263,8 +313,10 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Colors.gray900,
     backgroundColor: withAlpha(Colors.white, 0.75),
-    paddingHorizontal: 3,
+    paddingHorizontal: 4,
+    lineHeight: 18,
     borderRadius: 4,
+    textAlign: 'center',
   },
   pin: {
     position: 'absolute',
@@ -276,11 +328,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   approximate: { borderStyle: 'dashed' },
+  ringed: { outlineColor: Colors.gray900, outlineWidth: 3, outlineStyle: 'solid', outlineOffset: 2 },
   cluster: {
     position: 'absolute',
-    width: PIN + 6,
-    height: PIN + 6,
-    borderRadius: (PIN + 6) / 2,
+    width: MARK_R * 2,
+    height: MARK_R * 2,
+    borderRadius: MARK_R,
     backgroundColor: Colors.gray900,
     borderWidth: 3,
     borderColor: withAlpha(Colors.white, 0.85),

@@ -27,16 +27,27 @@ async function openMap(params?: object) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MapScreen', () => {
-  it('draws the outline, the capitals and a pin per place, and a tapped pin opens its page', async () => {
+  it('opened on a province, draws its outline, its capital and its places, and a tapped pin opens its page', async () => {
     platformWith([TUNDAVALA, BICUAR], [HOTEL]);
     await openMap({ provinceId: 3 });
-    await waitFor(() => expect(screen.getByTestId('map-pin-attraction-13')).toBeTruthy());
+    expect(await screen.findByTestId('map-province-outline')).toBeTruthy();
     expect(screen.getByTestId('map-outline')).toBeTruthy();
     expect(screen.getByLabelText('Lubango, capital de Huíla')).toBeTruthy();
-    // Opened on the province: zoomed in far enough that the Tundavala gap and Bicuar (at Lubango) stand apart.
+    // The whole province in view: the gap, 12 km from Lubango, still shares a cluster with Bicuar (at Lubango).
+    fireEvent.press(await screen.findByLabelText('2 lugares: Fenda da Tundavala, Parque Nacional do Bicuar'));
     expect(screen.getByLabelText('Parque Nacional do Bicuar (Atração, posição aproximada: a da capital da província)')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fenda da Tundavala (Atração)'));
     expect(currentProbe()).toMatchObject({ name: 'Attraction', params: { id: 13, item: { name: 'Fenda da Tundavala' } } });
+  });
+
+  it('opened for a business, shows its own pin out of any cluster, with the capital beside it still tappable', async () => {
+    const neighbour = { ...HOTEL, id: 6, name: 'Hotel Vizinho', lat: -8.811 };
+    platformWith([], [HOTEL, neighbour]);
+    await openMap({ partnerId: 5 });
+    expect(await screen.findByTestId('map-pin-hotel-5')).toBeTruthy();
+    expect(screen.queryByTestId('map-province-outline')).toBeNull();
+    fireEvent.press(screen.getByTestId('map-capital-Luanda'));
+    expect(currentProbe()).toMatchObject({ name: 'Province', params: { id: 1 } });
   });
 
   it('gathers places that crowd the whole country into clusters, and a cluster tapped zooms onto them', async () => {
@@ -61,7 +72,7 @@ describe('MapScreen', () => {
 
   it('shows one chip per kind it holds, and a chip turned off hides that kind', async () => {
     platformWith([TUNDAVALA], [HOTEL]);
-    await openMap({ provinceId: 1 });
+    await openMap({ partnerId: 5 });
     await waitFor(() => expect(screen.getByTestId('map-pin-hotel-5')).toBeTruthy());
     expect(screen.getByTestId('map-filter-attraction')).toBeTruthy();
     expect(screen.queryByTestId('map-filter-bar')).toBeNull();

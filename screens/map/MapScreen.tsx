@@ -12,6 +12,7 @@ import { InnerHeader } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { MapCanvas } from './MapCanvas';
 import { attractionPins, capitalsOf, kindLabel, partnerPins, PIN_KINDS, type Capital, type MapPin, type PinKind } from './mapPins';
+import { provinceArea, type Focus } from './mapView';
 import { pinLook } from './pinLooks';
 
 const NO_PROVINCES: Province[] = [];
@@ -31,10 +32,20 @@ export function MapScreen({ navigation, route }: SignedInProps<'Map'>) {
   const capitals = useMemo(() => capitalsOf(provinceList), [provinceList]);
 
   const provinceId = route.params?.provinceId;
-  const focus = useMemo(() => {
+  const partnerId = route.params?.partnerId;
+  const highlight = useMemo(
+    () => (partnerId === undefined ? null : (allPins.find((p) => p.partner && idText(p.partner.id) === idText(partnerId)) ?? null)),
+    [allPins, partnerId],
+  );
+  const focus = useMemo((): Focus | null => {
+    if (highlight) return { lat: highlight.lat, lng: highlight.lng };
     if (provinceId === undefined) return null;
-    return capitals.find((c) => idText(c.province.id) === idText(provinceId)) ?? null;
-  }, [capitals, provinceId]);
+    const capital = capitals.find((c) => idText(c.province.id) === idText(provinceId));
+    if (!capital) return null;
+    const area = typeof capital.province.name === 'string' ? provinceArea(capital.province.name) : null;
+    return area ? { area } : { lat: capital.lat, lng: capital.lng };
+  }, [capitals, provinceId, highlight]);
+  const focusKey = highlight?.key ?? (focus && 'area' in focus ? focus.area.properties?.name : focus ? `${focus.lat},${focus.lng}` : 'angola');
 
   const toggle = (kind: PinKind) =>
     setHidden((now) => {
@@ -76,7 +87,15 @@ export function MapScreen({ navigation, route }: SignedInProps<'Map'>) {
         {waiting && !ready ? (
           <ActivityIndicator style={styles.spinner} color={Colors.primary} size="large" />
         ) : (
-          <MapCanvas key={focus?.key ?? 'angola'} pins={pins} capitals={capitals} focus={focus} onOpenPin={openPin} onOpenCapital={openCapital} />
+          <MapCanvas
+            key={focusKey}
+            pins={pins}
+            capitals={capitals}
+            focus={focus}
+            highlight={highlight?.key}
+            onOpenPin={openPin}
+            onOpenCapital={openCapital}
+          />
         )}
         {failed && !ready ? (
           <View style={styles.failed}>
@@ -84,7 +103,7 @@ export function MapScreen({ navigation, route }: SignedInProps<'Map'>) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.legend}>Contorno: OpenStreetMap (ODbL). Marcas tracejadas: posição aproximada.</Text>
+      <Text style={styles.legend}>Contorno: OpenStreetMap (ODbL); províncias: amCharts. Marcas tracejadas: posição aproximada.</Text>
     </View>
   );
 }

@@ -64,6 +64,8 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const photos = listOf<PhotoValue>(partner.photos);
   const kind = reservableKind(partner.type);
   const map = mapsLink(partner.lat, partner.lng);
+  // Business and operator accounts have no map screen of their own.
+  const appMap = navigation.getState()?.routeNames.includes('Map') ?? false;
   // Only the business whose page this is answers its reviews.
   const ownPage = preview && user?.partner_id !== undefined && user?.partner_id !== null && String(user.partner_id) === String(partner.id);
 
@@ -168,7 +170,13 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
       ) : (
         <EmptyTab glyph="star-outline" text="Sem avaliações ainda" />
       ),
-    localizacao: <LocationCard partner={partner} onOpenMap={map ? () => openLink(map) : null} />,
+    localizacao: (
+      <LocationCard
+        partner={partner}
+        onOpenMap={map ? () => openLink(map) : null}
+        onOpenAppMap={map && appMap && known ? () => navigation.navigate('Map', { partnerId: id }) : null}
+      />
+    ),
   }[tab];
 
   if (!given && reloaded.notFound) {

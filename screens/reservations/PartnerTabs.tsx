@@ -1,6 +1,6 @@
 // The partner page's four tabs: the strip that chooses one, and the contents that are not lists.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isPresent, type Partner } from '../../core/records';
 import { BorderRadius, Colors } from '../../core/theme';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -22,9 +22,10 @@ export const TAB_SECTIONS: Record<PartnerTab, { title: string; glyph: IconName }
   localizacao: { title: 'Localização', glyph: 'map-outline' },
 };
 
+/** Four equal tabs across the width, glyph over name, so every one is on screen at 360 px. */
 export function TabStrip({ selected, onSelect }: { selected: PartnerTab; onSelect: (tab: PartnerTab) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
+    <View style={styles.strip} accessibilityRole="tablist">
       {PARTNER_TABS.map((tab) => {
         const on = tab.id === selected;
         return (
@@ -36,12 +37,14 @@ export function TabStrip({ selected, onSelect }: { selected: PartnerTab; onSelec
             aria-selected={on}
             style={[styles.tab, on && styles.tabOn]}
           >
-            <Icon name={tab.glyph} size={16} color={on ? Colors.primary : Colors.gray600} />
-            <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
+            <Icon name={tab.glyph} size={18} color={on ? Colors.primary : Colors.gray600} />
+            <Text style={[styles.tabText, on && styles.tabTextOn]} numberOfLines={1}>
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -112,17 +115,34 @@ export function ContactRows({ partner }: { partner: Partner }) {
   );
 }
 
-export function LocationCard({ partner, onOpenMap }: { partner: Partner; onOpenMap: (() => void) | null }) {
+/** The app's own map first (it works offline), the outside maps link beside it. */
+export function LocationCard({
+  partner,
+  onOpenMap,
+  onOpenAppMap,
+}: {
+  partner: Partner;
+  onOpenMap: (() => void) | null;
+  onOpenAppMap: (() => void) | null;
+}) {
   return (
     <View style={styles.mapCard}>
       <Icon name="map-outline" size={56} color={Colors.primary} />
       <Text style={styles.mapAddress}>{addressLine(partner.address, partner.city, partner.province)}</Text>
-      {onOpenMap ? (
-        <Pressable onPress={onOpenMap} accessibilityRole="button" style={styles.mapButton}>
-          <Icon name="navigate-outline" size={18} color={Colors.white} />
-          <Text style={styles.mapButtonText}>Abrir no Google Maps</Text>
-        </Pressable>
-      ) : null}
+      <View style={styles.mapButtons}>
+        {onOpenAppMap ? (
+          <Pressable onPress={onOpenAppMap} accessibilityRole="button" style={styles.mapButton} testID="partner-app-map">
+            <Icon name="map-outline" size={18} color={Colors.white} />
+            <Text style={styles.mapButtonText}>Ver no mapa</Text>
+          </Pressable>
+        ) : null}
+        {onOpenMap ? (
+          <Pressable onPress={onOpenMap} accessibilityRole="button" style={[styles.mapButton, onOpenAppMap && styles.mapButtonOutside]}>
+            <Icon name="navigate-outline" size={18} color={onOpenAppMap ? Colors.primary : Colors.white} />
+            <Text style={[styles.mapButtonText, onOpenAppMap && styles.mapButtonOutsideText]}>Abrir no Google Maps</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -147,19 +167,21 @@ export function TabSpinner() {
 
 const styles = StyleSheet.create({
   notice: { backgroundColor: Colors.amber50, borderColor: Colors.amber200, borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 12, color: Colors.gray800, fontSize: 14 },
-  strip: { paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 6 },
   tab: {
-    minHeight: 44,
-    flexDirection: 'row',
+    flex: 1,
+    minWidth: 0,
+    minHeight: 52,
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: BorderRadius.full,
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 4,
+    borderRadius: BorderRadius.md,
     backgroundColor: Colors.gray100,
   },
   tabOn: { backgroundColor: Colors.green100 },
   // gray600 on the grey tab keeps 4.5:1; gray500 falls just short.
-  tabText: { fontSize: 14, fontWeight: '600', color: Colors.gray600 },
+  tabText: { fontSize: 13, fontWeight: '600', color: Colors.gray600 },
   tabTextOn: { color: Colors.primary },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginBottom: 10 },
   headingText: { fontSize: 17, fontWeight: '800', color: Colors.gray900 },
@@ -191,6 +213,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   mapButtonText: { color: Colors.white, fontSize: 15, fontWeight: '700' },
+  mapButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  mapButtonOutside: { backgroundColor: Colors.white, borderWidth: 1.5, borderColor: Colors.primary },
+  mapButtonOutsideText: { color: Colors.primary },
   empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   emptyText: { fontSize: 14, color: Colors.gray500 },
 });
