@@ -88,9 +88,9 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
           }}
         />
       ) : undefined;
-      return <ReviewCard review={review} look="partnerReview" onReport={traveller ? reporting.onReport : undefined} footer={footer} />;
+      return <ReviewCard review={review} look="partnerReview" onReport={traveller ? reporting.reportFor(review) : undefined} footer={footer} />;
     },
-    [ownPage, traveller, actions, reporting.onReport],
+    [ownPage, traveller, actions, reporting.reportFor],
   );
 
   const reserve = () => {
