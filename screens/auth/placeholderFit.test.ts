@@ -5,8 +5,9 @@ describe('a placeholder drawn whole', () => {
     // Wide enough: the field's own size.
     ['Email', 200, 15],
     ['Senha (mín. 6 caracteres) *', 260, 15],
-    // The registration card at 360 px leaves the password text about 190 px.
-    ['Senha (mín. 6 caracteres) *', 190, 13.5],
+    // The registration card leaves the password's text 178 px beside its eye button; Chromium needs
+    // 183 px to draw this at 15 px, and 165 px at 13.5.
+    ['Senha (mín. 6 caracteres) *', 178, 13.5],
     // Never unreadably small, even when it cannot fit.
     ['Senha (mín. 6 caracteres) *', 60, 11],
     ['', 100, 15],

@@ -62,7 +62,12 @@ export function PositionPicker({ lat, lng, onPick, kind, name }: PositionPickerP
 
   const tap = (e: GestureResponderEvent) => {
     if (!size) return;
-    const at = pointAt(e.nativeEvent.locationX, e.nativeEvent.locationY, size, openingView(size, anchor));
+    // Phones give the touch's place in the layer; a browser's click gives it as offsetX/Y.
+    const touch = e.nativeEvent as GestureResponderEvent['nativeEvent'] & { offsetX?: number; offsetY?: number };
+    const x = touch.locationX ?? touch.offsetX;
+    const y = touch.locationY ?? touch.offsetY;
+    if (x === undefined || y === undefined) return;
+    const at = pointAt(x, y, size, openingView(size, anchor));
     if (!at || !nearAngola(at)) {
       setProblem('Toque dentro de Angola.');
       return;
