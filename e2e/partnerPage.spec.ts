@@ -13,10 +13,12 @@ const staffFor = (page: Page) => (page.viewportSize()!.width < 600 ? 'resort' : 
 async function openMyPage(page: Page) {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Entrar como parceiro' }).click();
+  await checkScreen(page, 'partner sign-in', page.getByText('Acesso de Parceiro'));
   await page.getByTestId('login-email').fill(staffFor(page));
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByRole('heading', { name: 'Pedidos de reserva' })).toBeVisible();
+  await checkScreen(page, 'partner requests');
   await page.getByRole('button', { name: 'A minha página' }).click();
   await expect(page.getByRole('heading', { name: 'A minha página' })).toBeVisible();
 }

@@ -2,7 +2,7 @@
 // and position, hours, products and prices, promotions, photos, reviews), each saved on its own
 // against the version last read.
 import { useContext, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PartnerProps } from '../../app/screenTypes';
 import { editingQueries, type PartnerPageData } from '../../core/editing';
 import { Colors } from '../../core/theme';
@@ -60,7 +60,12 @@ function SectionBody({ section, data }: { section: SectionKey; data: PartnerPage
 export function PartnerPageScreen({ navigation }: PartnerProps<'PartnerPage'>) {
   const page = useApiQuery(editingQueries.partnerPage());
   const [section, setSection] = useState<SectionKey>('page');
+  // On a phone the sections are one row that scrolls sideways, so the open one starts near the top.
+  const narrow = useWindowDimensions().width < 600;
   const data = page.data;
+  const chips = SECTIONS.map((s) => (
+    <Chip key={s.key} label={s.label} glyph={s.glyph} selected={section === s.key} onPress={() => setSection(s.key)} testID={`section-${s.key}`} />
+  ));
   return (
     <View style={styles.root}>
       <InnerHeader title="A minha página" subtitle={data?.partner.name}>
@@ -84,11 +89,13 @@ export function PartnerPageScreen({ navigation }: PartnerProps<'PartnerPage'>) {
         )
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.sections}>
-            {SECTIONS.map((s) => (
-              <Chip key={s.key} label={s.label} glyph={s.glyph} selected={section === s.key} onPress={() => setSection(s.key)} testID={`section-${s.key}`} />
-            ))}
-          </View>
+          {narrow ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripRow}>
+              {chips}
+            </ScrollView>
+          ) : (
+            <View style={styles.sections}>{chips}</View>
+          )}
           {/* Each section keeps what was typed in it while another is open. */}
           {SECTIONS.map((s) => (
             <View key={s.key} style={section === s.key ? null : styles.away}>
@@ -107,5 +114,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 48 },
   content: { padding: 16, width: '100%', maxWidth: 820, alignSelf: 'center' },
   sections: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  strip: { marginHorizontal: -16, marginBottom: 16, flexGrow: 0 },
+  stripRow: { gap: 8, paddingHorizontal: 16 },
   away: { display: 'none' },
 });

@@ -91,7 +91,7 @@ function TimeBox({ label, value, onChange }: { label: string; value: string; onC
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, minHeight: 48, borderBottomWidth: 1, borderBottomColor: Colors.gray100 },
-  day: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, minWidth: 150, flexGrow: 1 },
+  day: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexGrow: 1, flexBasis: 128 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, borderColor: Colors.gray500 },
   boxOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   dayName: { fontSize: 15, color: Colors.gray900 },
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dash: { fontSize: 15, color: Colors.gray700 },
-  closed: { fontSize: 14, color: Colors.gray600, minWidth: 170 },
+  closed: { fontSize: 14, color: Colors.gray600, minWidth: 174 },
   preview: { marginTop: 10, marginBottom: 8, fontSize: 13, color: Colors.gray700 },
 });
