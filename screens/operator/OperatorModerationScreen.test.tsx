@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import type { ModerationItem } from '@velumbra/contract/schemas';
 import { api } from '../../core/api';
 import { renderScreen } from '../../test/renderScreen';
@@ -42,6 +43,8 @@ describe('OperatorModerationScreen', () => {
     expect(moderate).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('moderation-reason-9'), 'Acusação sem fundamento');
+    // Hiding is confirmed first.
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === 'Ocultar')?.onPress?.());
     await act(async () => fireEvent.press(screen.getByTestId('moderation-hide-9')));
     expect(moderate).toHaveBeenCalledWith(9, 'hide', 'Acusação sem fundamento', expect.any(String));
     expect(await screen.findByText('Nenhuma publicação denunciada à espera de decisão.')).toBeTruthy();
