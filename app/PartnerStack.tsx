@@ -4,8 +4,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DataProvider } from '../core/DataProvider';
 import { stackScreens as accountScreens } from '../screens/account/stackScreens';
+import { PositionPicker } from '../screens/map/PositionPicker';
 import { stackScreens as partnerScreens } from '../screens/partner/stackScreens';
 import { stackScreens as reservationScreens } from '../screens/reservations/stackScreens';
+import { PositionPickerContext } from '../ui/editors/positionInput';
 import { appColumn } from '../ui/layout';
 import type { PartnerParamList, PartnerRoute } from './routes';
 import type { PartnerStackScreen } from './screenTypes';
@@ -23,11 +25,14 @@ export function PartnerStack() {
   return (
     // A business's staff see their own page and requests: the traveller's catalogue is not fetched ahead.
     <DataProvider prefetch={false}>
-      <Partner.Navigator screenOptions={noHeader}>
-        {[...partnerScreens, ...shared].map((screen) => (
-          <Partner.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
-        ))}
-      </Partner.Navigator>
+      {/* "A minha página" picks the position on the app's own map. */}
+      <PositionPickerContext.Provider value={PositionPicker}>
+        <Partner.Navigator screenOptions={noHeader}>
+          {[...partnerScreens, ...shared].map((screen) => (
+            <Partner.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+          ))}
+        </Partner.Navigator>
+      </PositionPickerContext.Provider>
     </DataProvider>
   );
 }

@@ -300,6 +300,10 @@ export class ApiService {
     // Callers pass a fixed type and a numeric id, so the query is written as it stands.
     return this.get<Review[]>(`reviews?target_type=${targetType}&target_id=${targetId}${order ? `&order=${order}` : ''}`);
   }
+  /** The ids of the signed-in reader's own reviews of one place (the public list says whose none is). */
+  getMyReviewIds(targetType: ReviewTarget, targetId: Id) {
+    return this.get<number[]>(`reviews/mine?target_type=${targetType}&target_id=${encodeURIComponent(String(targetId))}`);
+  }
   addReview(body: ReviewBody, key?: string) {
     return this.post('reviews', body, key);
   }

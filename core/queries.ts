@@ -100,6 +100,12 @@ export const queries = {
       queryKey: (order ? ['reviews', target, String(id), order] : ['reviews', target, String(id)]) as readonly string[],
       queryFn: () => readReply(order ? api.getReviews(target, id, order) : api.getReviews(target, id), (d) => listOf<Review>(d)),
     }),
+  /** Which of a place's reviews the reader wrote; under the place's key, so a new review refreshes it too. */
+  myReviewIds: (target: ReviewTarget, id: Id, userId: Id) =>
+    queryOptions({
+      queryKey: ['reviews', target, String(id), 'mine', String(userId)] as readonly string[],
+      queryFn: () => readReply(api.getMyReviewIds(target, id), (d) => (Array.isArray(d) ? d.map(String) : [])),
+    }),
   moderationQueue: (state: 'reported' | 'hidden') =>
     queryOptions({
       queryKey: ['moderation', state] as const,

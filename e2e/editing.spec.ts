@@ -62,13 +62,17 @@ test.describe('keeping the guide current', () => {
     await page.getByTestId('save-details').click();
     await expect(page.getByTestId('page-details').getByText('Página actualizada.')).toBeVisible();
 
+    await page.getByTestId('section-products').click();
     const firstProduct = page.getByTestId('products').locator('[data-testid^="product-"]').first();
     const productName = (await firstProduct.locator('div[dir="auto"]').first().textContent())!;
+    await firstProduct.getByRole('button', { name: `Acções de ${productName}` }).click();
+    await firstProduct.getByRole('button', { name: 'Alterar preço' }).click();
     await firstProduct.getByRole('textbox').fill(String(price));
-    await firstProduct.getByRole('button', { name: 'Guardar preço' }).click();
+    await firstProduct.getByRole('button', { name: 'Guardar', exact: true }).click();
     await expect(page.getByTestId('products').getByText('Produto ou serviço actualizado.')).toBeVisible();
 
     // Two photos; the second is moved in front and becomes the cover.
+    await page.getByTestId('section-photos').click();
     const first = await cameraJpeg(40);
     const cover = await cameraJpeg(200);
     await uploadThrough(page, first, 'primeira.jpg');

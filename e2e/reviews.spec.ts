@@ -49,6 +49,9 @@ test.describe('reviews a traveller can trust', () => {
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Estadia verificada');
     const reviewId = Number((await card.getAttribute('data-testid'))!.replace('partner-review-', ''));
+    // One's own review offers no "Denunciar".
+    await expect(card.getByText('Estadia verificada')).toBeVisible();
+    await expect(page.getByTestId(`report-${reviewId}`)).toHaveCount(0);
     await checkScreen(page, 'partner reviews, a verified one');
 
     // The hotel answers from partner mode.
@@ -84,6 +87,14 @@ test.describe('reviews a traveller can trust', () => {
     await signInAtStaffDoor(operator, OPERATOR);
     await expect(operator.getByRole('heading', { name: 'Consola do operador' })).toBeVisible();
     await checkScreen(operator, 'operator console');
+    // The report reached the operator's notifications, naming the item.
+    await operator.getByTestId('operator-Notifications').click();
+    const notice = operator.getByText(/^Foi denunciada uma avaliação de .+Vista linda/).first();
+    await expect(notice).toBeVisible();
+    await expect(operator.getByText('Publicação denunciada').first()).toBeVisible();
+    await checkScreen(operator, 'operator notifications', notice);
+    await operator.goBack();
+    await expect(operator.getByRole('heading', { name: 'Consola do operador' })).toBeVisible();
     await operator.getByTestId('operator-OperatorModeration').click();
     const item = operator.getByTestId(`moderation-${reviewId}`);
     await expect(item).toContainText('Falso ou de quem não esteve lá (1)');

@@ -48,3 +48,28 @@ export function browserMin(today: Date, mode: DateMode): string {
   const day = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
   return mode === 'date' ? day : `${day}T00:00`;
 }
+
+/** An example the placeholder can show: a week from today (at 20:00 with a time), so it is never in the past. */
+export function exampleText(today: Date, mode: DateMode): string {
+  const ahead = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7, 20, 0);
+  return `Ex: ${formText(ahead, mode)}`;
+}
+
+const SPOKEN = {
+  date: new Intl.DateTimeFormat('pt-AO', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+  datetime: new Intl.DateTimeFormat('pt-AO', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' }),
+};
+
+/**
+ * The chosen day in pt-AO words ("segunda-feira, 15 de fevereiro de 2027"), or "" for none. The
+ * browser draws its date field in its own language whatever the page says, so this says it in ours.
+ */
+export function spokenDate(text: string, mode: DateMode): string {
+  const value = browserValue(text, mode);
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(value);
+  if (!m) return '';
+  const moment = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0));
+  // A day that does not exist (31/02) rolls over: say nothing rather than another day.
+  if (moment.getDate() !== Number(m[3])) return '';
+  return SPOKEN[mode].format(moment);
+}

@@ -35,6 +35,7 @@ const ROUTES: [string, (id: string) => string][] = [
   ['GET', () => 'products'],
   ['GET', () => 'campaigns'],
   ['GET', () => 'reviews'],
+  ['GET', () => 'reviews/mine'],
   ['GET', () => 'reservations'],
   ['GET', () => 'notifications'],
   ['GET', () => 'auth/me'],

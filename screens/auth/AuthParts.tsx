@@ -1,6 +1,7 @@
 // Pieces shared by the login and registration screens.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
+import { placeholderSize } from './placeholderFit';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -98,12 +99,17 @@ export interface AuthFieldProps extends TextInputProps {
   glyph: IconName;
   /** Adds the eye button; the field then hides its text until shown. */
   secret?: { shown: boolean; toggle: () => void };
+  /** A line under the field, for what a placeholder is too short to say. */
+  hint?: string;
 }
 
-export function AuthField({ glyph, secret, editable = true, style, ...input }: AuthFieldProps) {
+export function AuthField({ glyph, secret, editable = true, style, hint, ...input }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused && styles.fieldFocused, !editable && styles.fieldDisabled]}>
+  const [width, setWidth] = useState(0);
+  // Only the placeholder shrinks: typed text keeps the field's size.
+  const fitted = !input.value ? { fontSize: placeholderSize(input.placeholder, width) } : null;
+  const field = (
+    <View style={[styles.field, focused && styles.fieldFocused, !editable && styles.fieldDisabled, hint ? styles.fieldHinted : null]}>
       <Icon name={glyph} size={20} color={Colors.gray400} />
       <TextInput
         {...input}
@@ -112,7 +118,8 @@ export function AuthField({ glyph, secret, editable = true, style, ...input }: A
         placeholderTextColor={Colors.gray400}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, style]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={[styles.input, fitted, style]}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
       />
       {secret ? (
@@ -126,6 +133,13 @@ export function AuthField({ glyph, secret, editable = true, style, ...input }: A
           <Icon name={secret.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.gray500} />
         </Pressable>
       ) : null}
+    </View>
+  );
+  if (!hint) return field;
+  return (
+    <View style={styles.hinted}>
+      {field}
+      <Text style={styles.hint}>{hint}</Text>
     </View>
   );
 }
@@ -214,6 +228,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fieldFocused: { borderColor: Colors.green500 },
+  fieldHinted: { marginBottom: 4 },
+  hinted: { marginBottom: 12 },
+  hint: { fontSize: 13, color: Colors.gray600, paddingHorizontal: 4 },
   fieldDisabled: { opacity: 0.6 },
   input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.gray900, paddingVertical: 12 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

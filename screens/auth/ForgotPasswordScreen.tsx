@@ -138,7 +138,8 @@ export function ForgotPasswordScreen({ navigation }: SignedOutProps<'ForgotPassw
           <>
             <AuthField
               glyph="lock-closed-outline"
-              placeholder="Nova senha (mín. 6 caracteres)"
+              placeholder="Nova senha"
+              hint="Mínimo 6 caracteres."
               value={password}
               onChangeText={setPassword}
               autoCapitalize="none"

@@ -142,7 +142,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
       keyExtractor={(review) => idText(review.id)}
       renderItem={({ item }) => (
         <View style={styles.inset}>
-          <ReviewCard review={item} look="placeReview" onReport={reporting.onReport} />
+          <ReviewCard review={item} look="placeReview" onReport={reporting.reportFor(item)} />
         </View>
       )}
       ListHeaderComponent={header}

@@ -173,7 +173,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
       case 'partner':
         return <ProvincePartnerRow partner={item.partner} onOpen={openPartner} />;
       case 'comment':
-        return <ReviewCard review={item.review} look="comment" onReport={reporting.onReport} />;
+        return <ReviewCard review={item.review} look="comment" onReport={reporting.reportFor(item.review)} />;
       case 'more':
         return <MoreRow state={item.state} onPress={() => loadMore(item.list)} testID={`province-more-${item.list}`} />;
     }

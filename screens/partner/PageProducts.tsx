@@ -1,12 +1,14 @@
-// The business's products and services: a new one, a changed price, hidden from travellers or shown again.
+// The business's products and services: one row each, its price and state, and one menu of what can be
+// done to it (a new price, hidden from travellers or shown again); below, a new one.
 import { NewProductBody, ProductChangeBody, type EditableProduct } from '@velumbra/contract/editing';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { editing, formProblem, numberOrNull } from '../../core/editing';
 import { priceText } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { useEditWrite } from '../../core/useEditWrite';
 import { Field, Outcome, Section, SmallButton } from '../../ui/FormParts';
+import { Icon } from '../../ui/Icon';
 
 export function PageProducts({ products }: { products: EditableProduct[] }) {
   const [name, setName] = useState('');
@@ -22,7 +24,7 @@ export function PageProducts({ products }: { products: EditableProduct[] }) {
   };
 
   return (
-    <Section title="Produtos e serviços" glyph="pricetag-outline" testID="products">
+    <Section title="Produtos e preços" glyph="pricetag-outline" testID="products">
       {products.length === 0 ? <Text style={styles.lead}>Ainda sem produtos ou serviços.</Text> : null}
       {products.map((p) => (
         <ProductLine key={p.id} product={p} />
@@ -38,29 +40,60 @@ export function PageProducts({ products }: { products: EditableProduct[] }) {
   );
 }
 
+type Mode = 'row' | 'menu' | 'price';
+
 function ProductLine({ product }: { product: EditableProduct }) {
+  const [mode, setMode] = useState<Mode>('row');
   const [price, setPrice] = useState(String(product.price));
-  const { busy, outcome, write } = useEditWrite();
+  const { busy, outcome, write, clearOutcome } = useEditWrite();
   const send = (change: Omit<ProductChangeBody, 'version'>) => {
     const body = { version: product.version, ...change };
-    void write(formProblem(ProductChangeBody, body), () => editing.saveProduct(product.id, body));
+    void write(formProblem(ProductChangeBody, body), () => editing.saveProduct(product.id, body), () => setMode('row'));
+  };
+  const open = (next: Mode) => {
+    clearOutcome();
+    setMode(next);
   };
   return (
     <View style={[styles.line, product.hidden && styles.hidden]} testID={`product-${product.id}`}>
-      <Text style={styles.name}>{product.name}</Text>
-      <Text style={styles.meta}>{product.hidden ? 'Escondido dos viajantes' : priceText(product.price)}</Text>
       <View style={styles.row}>
-        <View style={styles.priceField}>
-          <Field label={`Preço de ${product.name} (Kz)`} value={price} onChangeText={setPrice} keyboardType="decimal-pad" />
+        <View style={styles.what}>
+          <Text style={styles.name}>{product.name}</Text>
+          <Text style={styles.meta}>{product.hidden ? `${priceText(product.price)} · Escondido dos viajantes` : priceText(product.price)}</Text>
         </View>
-        <SmallButton label="Guardar preço" onPress={() => send({ price: numberOrNull(price) as number })} busy={busy} />
-        <SmallButton
-          label={product.hidden ? 'Mostrar' : 'Esconder'}
-          glyph={product.hidden ? 'eye-outline' : 'eye-off-outline'}
-          tone="plain"
-          onPress={() => send({ hidden: !product.hidden })}
-        />
+        <Pressable
+          onPress={() => open(mode === 'row' ? 'menu' : 'row')}
+          accessibilityRole="button"
+          accessibilityLabel={`Acções de ${product.name}`}
+          accessibilityState={{ expanded: mode !== 'row' }}
+          aria-expanded={mode !== 'row'}
+          style={styles.menuButton}
+          testID={`product-${product.id}-actions`}
+        >
+          <Icon name="options-outline" size={20} color={Colors.primary} />
+        </Pressable>
       </View>
+      {mode === 'menu' ? (
+        <View style={styles.actions}>
+          <SmallButton label="Alterar preço" glyph="pencil" tone="plain" onPress={() => open('price')} />
+          <SmallButton
+            label={product.hidden ? 'Mostrar aos viajantes' : 'Esconder dos viajantes'}
+            glyph={product.hidden ? 'eye-outline' : 'eye-off-outline'}
+            tone="plain"
+            busy={busy}
+            onPress={() => send({ hidden: !product.hidden })}
+          />
+        </View>
+      ) : null}
+      {mode === 'price' ? (
+        <View style={styles.actions}>
+          <View style={styles.priceField}>
+            <Field label={`Novo preço de ${product.name} (Kz)`} value={price} onChangeText={setPrice} keyboardType="decimal-pad" />
+          </View>
+          <SmallButton label="Guardar" onPress={() => send({ price: numberOrNull(price) as number })} busy={busy} />
+          <SmallButton label="Cancelar" tone="plain" onPress={() => open('row')} />
+        </View>
+      ) : null}
       <Outcome outcome={outcome} />
     </View>
   );
@@ -68,11 +101,14 @@ function ProductLine({ product }: { product: EditableProduct }) {
 
 const styles = StyleSheet.create({
   lead: { fontSize: 14, color: Colors.gray600, marginBottom: 12 },
-  line: { borderTopWidth: 1, borderTopColor: Colors.gray200, paddingVertical: 12 },
-  hidden: { opacity: 0.7 },
+  line: { borderTopWidth: 1, borderTopColor: Colors.gray200, paddingVertical: 8 },
+  hidden: { opacity: 0.75 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  what: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700', color: Colors.gray900 },
-  meta: { fontSize: 13, color: Colors.gray600, marginBottom: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
+  meta: { fontSize: 13, color: Colors.gray600 },
+  menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8, marginTop: 8 },
   priceField: { flexGrow: 1, minWidth: 160 },
   newOne: { borderTopWidth: 1, borderTopColor: Colors.gray200, paddingTop: 12 },
   subtitle: { fontSize: 15, fontWeight: '700', color: Colors.gray800, marginBottom: 8 },

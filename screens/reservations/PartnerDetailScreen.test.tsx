@@ -308,6 +308,16 @@ describe('PartnerDetailScreen', () => {
       expect(report).toHaveBeenCalledWith(72, 'false', expect.any(String));
     });
 
+    it("offers no \"Denunciar\" on the reader's own review, asking which are theirs apart from the public list", async () => {
+      replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([plain, verified]));
+      const mine = jest.spyOn(api, 'getMyReviewIds').mockResolvedValue({ success: true, data: [72] });
+      await show({ id: 3, name: 'Casa Kianda', type: 'hotel' });
+      tab('Avaliações');
+      expect(await screen.findByTestId('report-71')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('report-72')).toBeNull());
+      expect(mine).toHaveBeenCalledWith('partner', 3);
+    });
+
     it('shows the hourly limit while the review waits on the phone', async () => {
       replies({ success: true, data: { id: 3, name: 'Casa Kianda', type: 'hotel' } }, ok([]));
       const limit = 'Já enviou 20 avaliações, comentários ou respostas na última hora, o máximo. Poderá enviar de novo dentro de 40 min.';

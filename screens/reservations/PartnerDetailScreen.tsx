@@ -54,7 +54,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const { kind: sessionKind, user } = useAuth();
   const preview = sessionKind === 'partner';
   const traveller = sessionKind === 'user';
-  const reporting = useReportSheet('partner', known ? id : undefined);
+  const { reportFor, sheet: reportSheet } = useReportSheet('partner', known ? id : undefined);
   const [rating, setRating] = useState(NOT_RATED);
   const [text, setText] = useState('');
   const loading = products.phase === 'loading';
@@ -97,9 +97,9 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
           }}
         />
       ) : undefined;
-      return <ReviewCard review={review} look="partnerReview" onReport={traveller ? reporting.onReport : undefined} footer={footer} />;
+      return <ReviewCard review={review} look="partnerReview" onReport={traveller ? reportFor(review) : undefined} footer={footer} />;
     },
-    [ownPage, traveller, actions, reporting.onReport],
+    [ownPage, traveller, actions, reportFor],
   );
 
   const reserve = () => {
@@ -211,7 +211,7 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
         contentContainerStyle={readableColumn}
         keyboardShouldPersistTaps="handled"
       />
-      {reporting.sheet}
+      {reportSheet}
     </View>
   );
 }

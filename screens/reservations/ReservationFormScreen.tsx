@@ -15,6 +15,7 @@ import { newIdempotencyKey } from '../../core/idempotencyKey';
 import { useOutbox } from '../../core/useOutbox';
 import { useSubmit } from '../../core/useSubmit';
 import { useRecordParam } from '../../core/useRecordParam';
+import { exampleText } from '../../ui/DateInput.types';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { NotFound } from '../../ui/NotFound';
@@ -201,7 +202,7 @@ export function ReservationFormScreen({ navigation, route }: SignedInProps<'Rese
                 </FormSection>
               ) : (
                 <FormSection title="Detalhes da Reserva" glyph="time-outline">
-                  <DateField mode="datetime" label="Data e Hora *" placeholder="Ex: 25/12/2025 às 20:00" value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
+                  <DateField mode="datetime" label="Data e Hora *" placeholder={exampleText(new Date(), 'datetime')} value={form.mealTime} onChangeText={set('mealTime')} editable={!sending} testID="reservation-time" />
                   <FieldLabel text="Número de Pessoas" />
                   <ChoiceRow options={PARTY_SIZES} isSelected={(o) => o === form.tableFor} onChoose={set('tableFor')} disabled={sending} square />
                 </FormSection>

@@ -3,7 +3,7 @@ import { isoDayFromToday } from '@velumbra/contract';
 import type { EditableCampaign } from '@velumbra/contract/editing';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { PromotionLine } from './PromotionEditor';
+import { NewPromotion, PromotionLine } from './PromotionEditor';
 
 const campaign = (starts: number, ends: number): EditableCampaign =>
   ({
@@ -58,5 +58,50 @@ describe('ending a promotion', () => {
     fireEvent.press(screen.getByText('Terminar promoção'));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('promotion dates', () => {
+  const dmy = (iso: string) => iso.split('-').reverse().join('/');
+
+  function renderNew() {
+    const create = jest.fn().mockResolvedValue({ success: true, message: 'Promoção criada.' });
+    render(
+      <QueryClientProvider client={new QueryClient()}>
+        <NewPromotion create={create} />
+      </QueryClientProvider>,
+    );
+    fireEvent.changeText(screen.getByTestId('new-campaign-title'), 'Cacimbo');
+    fireEvent.changeText(screen.getByTestId('new-campaign-discount'), '10');
+    return create;
+  }
+
+  it('are picked or typed as DD/MM/AAAA, with a calendar button, and sent as the days they name', async () => {
+    const create = renderNew();
+    expect(screen.getByTestId('new-campaign-start-picker')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('new-campaign-start'), dmy(isoDayFromToday(3)));
+    fireEvent.changeText(screen.getByTestId('new-campaign-end'), dmy(isoDayFromToday(30)));
+    fireEvent.press(screen.getByTestId('add-campaign'));
+    await waitFor(() =>
+      expect(create).toHaveBeenCalledWith({ title: 'Cacimbo', discount: 10, starts_at: isoDayFromToday(3), ends_at: isoDayFromToday(30) }),
+    );
+  });
+
+  it.each([
+    ['a half-typed day', '5/9/27', dmy(isoDayFromToday(30)), 'Indique a data de início (DD/MM/AAAA).'],
+    ['an end before the start', dmy(isoDayFromToday(30)), dmy(isoDayFromToday(3)), 'A data de fim não pode ser anterior à de início.'],
+  ])('refuse %s before sending, in words', async (_what, start, end, message) => {
+    const create = renderNew();
+    fireEvent.changeText(screen.getByTestId('new-campaign-start'), start);
+    fireEvent.changeText(screen.getByTestId('new-campaign-end'), end);
+    fireEvent.press(screen.getByTestId('add-campaign'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('of a saved promotion show as DD/MM/AAAA', () => {
+    renderLine(campaign(-10, 20));
+    expect(screen.getByTestId('campaign-7-start').props.value).toBe(dmy(isoDayFromToday(-10)));
+    expect(screen.getByTestId('campaign-7-end').props.value).toBe(dmy(isoDayFromToday(20)));
   });
 });

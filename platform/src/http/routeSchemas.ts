@@ -142,6 +142,12 @@ export const RouteSchemas = {
     querystring: Type.Object({ target_type: ReviewTargetQuery, target_id: QueryId, order: ReviewOrderQuery, ...Paging }),
     response: { 200: Ok(Type.Array(ReviewRecord)), ...REFUSALS },
   },
+  myReviews: {
+    tags: ['avaliações'],
+    summary: 'Os números das avaliações que o próprio leitor escreveu sobre um destino (para não lhe oferecer denunciá-las)',
+    querystring: Type.Object({ target_type: QueryText(100), target_id: QueryText() }),
+    response: { 200: Ok(Type.Array(Type.Integer())), ...REFUSALS },
+  },
   addReview: {
     tags: ['avaliações'],
     summary: 'Publica uma avaliação (201), ou altera a que o viajante já deu a este parceiro ou atracção (200)',

@@ -11,10 +11,10 @@ import { RouteSchemas } from '../http/routeSchemas';
 import { refuseInvalid, type RequestMessages } from '../http/schema';
 import { parseId, queryId, queryInt, queryString } from '../http/validate';
 import { holdIfReported } from '../services/moderation';
-import { notifyUnlessUnread } from '../services/notify';
+import { notifyOperators, notifyUnlessUnread, reportedText } from '../services/notify';
 import { forgetTarget, namedReviewQuery, refreshRating, reviewQuery, TARGET_TABLES } from '../services/reviews';
 import { countWrite } from '../services/writeLimits';
-import { ANSWER_MAX_LENGTH, REVIEW_MAX_LENGTH } from '@velumbra/contract';
+import { ANSWER_MAX_LENGTH, maskContacts, REVIEW_MAX_LENGTH } from '@velumbra/contract';
 
 type TargetType = ReviewTarget;
 const TARGET_TYPES: readonly TargetType[] = REVIEW_TARGETS;
@@ -61,6 +61,28 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
       .offset((page - 1) * per)
       .execute();
     return ok(rows.map(reviewRecord));
+  });
+
+  // The lists above are public and cached alike for every reader; which of them are the reader's own
+  // is asked apart, with the reader's token, and answers ids only.
+  app.get('/reviews/mine', { schema: RouteSchemas.myReviews, attachValidation: true }, async (req, reply) => {
+    const user = await requireUser(ctx, req);
+    refuseInvalid(req);
+    const query = req.query as Record<string, unknown>;
+    const type = queryString(query, 'target_type');
+    if (!type || !TARGET_TYPES.includes(type as TargetType)) throw new ApiError(400, BAD_TARGET_TYPE);
+    const id = queryId(query, 'target_id', 'Indique o destino da avaliação (target_id).');
+    const rows = await ctx.db
+      .selectFrom('reviews')
+      .select('id')
+      .where('user_id', '=', user.id)
+      .where('target_type', '=', type as TargetType)
+      .where('target_id', '=', id)
+      .orderBy('id', 'desc')
+      .limit(500)
+      .execute();
+    reply.header('cache-control', 'private, no-store');
+    return ok(rows.map((r) => r.id));
   });
 
   app.post('/reviews', { schema: RouteSchemas.addReview, attachValidation: true }, async (req, reply) => {
@@ -142,7 +164,7 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
       // counted one after another, whichever instance took them.
       const held = await trx.updateTable('reviews').set({ state: sql`state` }).where('id', '=', id).where('state', '=', 'visible').executeTakeFirst();
       if (Number(held.numUpdatedRows) !== 1) throw new ApiError(404, 'Avaliação não encontrada.');
-      const review = await trx.selectFrom('reviews').select(['user_id', 'edited_at']).where('id', '=', id).executeTakeFirstOrThrow();
+      const review = await namedReviewQuery(trx).where('reviews.id', '=', id).executeTakeFirstOrThrow();
       if (review.user_id === user.id) throw new ApiError(409, 'Não pode denunciar o que escreveu.');
       // A report the moderation answered stays answered: its account cannot hide the item again by
       // reporting it again, unless the author has changed it since.
@@ -156,6 +178,8 @@ export async function reviewRoutes(app: Api, ctx: Ctx) {
         .onConflict((oc) => oc.columns(['review_id', 'user_id']).doUpdateSet({ reason: req.body.reason, created_at: at, resolved_at: null }))
         .returning('id')
         .executeTakeFirstOrThrow();
+      const told = reportedText(review.target_type, review.target_name, review.user_name, maskContacts(review.comment));
+      await notifyOperators(trx, told.title, told.body, at);
       return { fresh: fresh.id, held: await holdIfReported(ctx, trx, id, at) };
     });
     if (outcome.held) forgetTarget(ctx, outcome.held.target_type, outcome.held.target_id);

@@ -97,3 +97,51 @@ export async function notifyStaff(
     )
     .execute();
 }
+
+/** How long a report's notice stands for the same item: more reports in that time do not ring again. */
+export const REPORT_NOTICE_WINDOW_MS = 30 * 60 * 1000;
+
+/**
+ * Tells every operator account, in one statement; an operator already told the same notice within
+ * `windowMs` (read or not) is not told again, so a burst of reports on one item rings once.
+ */
+export async function notifyOperators(db: Db, title: string, body: string, at: string, windowMs = REPORT_NOTICE_WINDOW_MS): Promise<void> {
+  const since = new Date(Date.parse(at) - windowMs).toISOString();
+  await db
+    .insertInto('notifications')
+    .columns(['user_id', 'title', 'body', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select((s) => ['users.id', s.val(title).as('title'), s.val(body).as('body'), s.val(at).as('created_at')])
+        .where('users.role', '=', 'operator')
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('notifications as n')
+                .select('n.id')
+                .whereRef('n.user_id', '=', 'users.id')
+                .where('n.title', '=', title)
+                .where('n.body', '=', body)
+                .where('n.created_at', '>=', since),
+            ),
+          ),
+        ),
+    )
+    .execute();
+}
+
+const REPORTED_KIND = {
+  province: 'Foi denunciado um comentário sobre',
+  attraction: 'Foi denunciada uma avaliação de',
+  partner: 'Foi denunciada uma avaliação de',
+} as const;
+
+/** The operators' notice of a report: which item, whose, and how it starts. */
+export function reportedText(kind: keyof typeof REPORTED_KIND, targetName: string, authorName: string, comment: string) {
+  const start = comment.length > 80 ? `${comment.slice(0, 79).trimEnd()}…` : comment;
+  return {
+    title: 'Publicação denunciada',
+    body: `${REPORTED_KIND[kind]} ${targetName}, de ${authorName}: «${start}». Está em Moderação.`,
+  };
+}
