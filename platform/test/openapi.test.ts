@@ -218,6 +218,8 @@ describe('every route answers as the document says', () => {
   it('reviews and their moderation', async () => {
     const P = '/velumbra_web/api';
     await expect(200, { method: 'GET', template: `${P}/reviews`, url: A('reviews?target_type=province&target_id=1&order=verified'), who: 'nobody' });
+    await expect(200, { method: 'GET', template: `${P}/reviews/mine`, url: A('reviews/mine?target_type=province&target_id=1') });
+    await expect(400, { method: 'GET', template: `${P}/reviews/mine`, url: A('reviews/mine?target_type=castelo&target_id=1') });
     const writer = await registerTraveller(t.app);
     const by = { authorization: `Bearer ${writer.token}` };
     const review = { target_type: 'partner', target_id: 1, rating: 4, comment: 'Quarto limpo.' };
