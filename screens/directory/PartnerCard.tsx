@@ -59,7 +59,7 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
               ))}
             </View>
           ) : null}
-          {card.form === 'food' ? ratingBadge : null}
+          {ratingBadge}
           {card.form === 'typed' ? (
             // Opaque, so the picture under it cannot lower the contrast of its text.
             <View style={[styles.typedBadge, { backgroundColor: card.accent }]}>
@@ -69,7 +69,8 @@ export const PartnerCard = memo(function PartnerCard({ item, category, onPress }
           ) : null}
         </View>
         <View style={styles.topSide} pointerEvents="box-none">
-          {card.form === 'food' ? <FavoriteHeart kind="partner" record={item} color={AMBER} size={20} style={styles.heart} /> : ratingBadge}
+          {/* Every kind of business can be kept, from the same place on its card. */}
+          <FavoriteHeart kind="partner" record={item} color={AMBER} size={20} style={styles.heart} />
         </View>
       </View>
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   // Fades the picture into the scrim under the texts.
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '75%' },
   top: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
-  topSide: { flexDirection: 'row', alignItems: 'flex-start' },
+  topSide: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap', gap: 6, flexShrink: 1 },
   darkBadge: {
     flexDirection: 'row',
     gap: 2,

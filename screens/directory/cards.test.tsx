@@ -38,14 +38,14 @@ describe('PartnerCard', () => {
   });
 
   it.each([
-    ['Hoteis', 'Ver Detalhes', false],
-    ['Cafetarias', 'Ver Detalhes', true],
-    ['Rentacar', 'Ver Frota', false],
-    ['AgenciasViagens', 'Ver Pacotes', false],
-  ] as const)('%s cards read %j, heart shown: %j', (route, button, heart) => {
-    render(<PartnerCard item={{ id: 1, name: 'Parceiro', stars: 4 }} category={categoryOf(route)} onPress={noop} />);
+    ['Hoteis', 'Ver Detalhes'],
+    ['Cafetarias', 'Ver Detalhes'],
+    ['Rentacar', 'Ver Frota'],
+    ['AgenciasViagens', 'Ver Pacotes'],
+  ] as const)('%s cards read %j, with the same heart and rating as every kind', (route, button) => {
+    render(<PartnerCard item={{ id: 1, name: 'Parceiro', stars: 4, rating: 4.5 }} category={categoryOf(route)} onPress={noop} />);
     expect(screen.getByText(button)).toBeTruthy();
-    expect(screen.queryAllByTestId('favorite-partner')).toHaveLength(heart ? 1 : 0);
+    expect(screen.queryAllByTestId('favorite-partner')).toHaveLength(1);
     // Only lodging cards show the classification.
     expect(screen.queryAllByTestId('stars-badge')).toHaveLength(route === 'Hoteis' ? 1 : 0);
   });
