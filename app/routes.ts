@@ -52,7 +52,8 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   Favorites: undefined;
   Notifications: undefined;
   Gastronomia: undefined;
-  Search: undefined;
+  /** `filters`: opened from the sliders of the home's search bar, with its filters shown. */
+  Search: { filters?: boolean } | undefined;
   Tour: undefined;
   TransportService: undefined;
   Promotions: undefined;

@@ -25,7 +25,8 @@ export interface HomeHeaderProps {
   /** Unread notifications, shown on the bell. */
   unread?: number;
   onMenu: () => void;
-  onSearch: () => void;
+  /** `filters`: the sliders were tapped, so the search opens with its filters shown. */
+  onSearch: (filters: boolean) => void;
 }
 
 export function HomeHeader({ name, onBell, onMenu, onSearch, unread = 0 }: HomeHeaderProps) {
@@ -54,19 +55,24 @@ export function HomeHeader({ name, onBell, onMenu, onSearch, unread = 0 }: HomeH
         />
         <RoundButton glyph="menu" label="Abrir menu" onPress={onMenu} />
       </View>
-      <Pressable
-        onPress={onSearch}
-        style={styles.search}
-        accessibilityRole="search"
-        accessibilityLabel="Pesquisar destinos, restaurantes..."
-        testID="home-search"
-      >
-        <Icon name="search" size={20} color={Colors.white} />
-        <Text style={styles.searchText} numberOfLines={1}>
-          Pesquisar destinos, restaurantes...
-        </Text>
-        <Icon name="options-outline" size={20} color={Colors.white} />
-      </Pressable>
+      {/* Two controls side by side, not one in another: the bar opens the search, its sliders its filters. */}
+      <View style={styles.search}>
+        <Pressable
+          onPress={() => onSearch(false)}
+          style={styles.searchButton}
+          accessibilityRole="search"
+          accessibilityLabel="Pesquisar destinos, restaurantes..."
+          testID="home-search"
+        >
+          <Icon name="search" size={20} color={Colors.white} />
+          <Text style={styles.searchText} numberOfLines={1}>
+            Pesquisar destinos, restaurantes...
+          </Text>
+        </Pressable>
+        <Pressable onPress={() => onSearch(true)} style={styles.filters} accessibilityRole="button" accessibilityLabel="Filtros da pesquisa" testID="home-search-filters">
+          <Icon name="options-outline" size={20} color={Colors.white} />
+        </Pressable>
+      </View>
     </LinearGradient>
   );
 }
@@ -113,12 +119,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
     borderRadius: 16,
     backgroundColor: Colors.whiteA22,
     borderWidth: 1,
     borderColor: Colors.whiteA30,
   },
+  searchButton: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 },
+  filters: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   searchText: { flex: 1, color: Colors.white, fontSize: 14 },
 });

@@ -66,7 +66,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
         onBell={() => navigation.navigate('Notifications')}
         unread={unread}
         onMenu={() => setMenuOpen(true)}
-        onSearch={() => navigation.navigate('Search')}
+        onSearch={(filters) => navigation.navigate('Search', filters ? { filters: true } : undefined)}
       />
       <ScrollView
         style={styles.body}

@@ -210,3 +210,38 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search-suggestion')).toBeNull();
   });
 });
+
+describe('the search filters', () => {
+  it('opened from the sliders, a kind and a province go to the platform with the text, and only that kind is asked', async () => {
+    const spies = stubSearch({
+      kianda: { partners: { success: true, data: { items: [{ id: 5, name: 'Hotel Kianda', type: 'hotel', rating: 4.6 }, { id: 6, name: 'Pensão Kianda', type: 'hotel', rating: 3.1 }] } } },
+    });
+    jest.spyOn(api, 'getProvinces').mockResolvedValue({ success: true, data: [{ id: 1, name: 'Luanda', capital: 'Luanda' }] } as never);
+    await renderScreen(SearchScreen, { name: 'Search', params: { filters: true } });
+    expect(screen.getByTestId('search-filters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-kind-hotel'));
+    fireEvent.press(await screen.findByTestId('filter-province-1'));
+    type('kianda');
+    await wait(500);
+    expect(await screen.findByText('Hotel Kianda')).toBeTruthy();
+    expect(spies.partners).toHaveBeenLastCalledWith({ search: 'kianda', province_id: '1', type: 'hotel' });
+    expect(spies.attractions).not.toHaveBeenCalled();
+    // The well rated, among the results shown, and it says so.
+    fireEvent.press(screen.getByTestId('filter-rated'));
+    expect(screen.getByText('A avaliação escolhe entre os resultados mostrados.')).toBeTruthy();
+    expect(screen.queryByText('Pensão Kianda')).toBeNull();
+    expect(screen.getByText('Hotel Kianda')).toBeTruthy();
+  });
+
+  it('a filter alone lists that kind without any text, and offers no "Quis dizer"', async () => {
+    const spies = stubSearch({ '': { attractions: { success: true, data: [{ id: 13, name: 'Fenda da Tundavala' }] } } });
+    const suggest = jest.spyOn(api, 'getSearchSuggestion');
+    await renderSearch();
+    fireEvent.press(screen.getByTestId('search-filters-toggle'));
+    fireEvent.press(screen.getByTestId('filter-kind-attraction'));
+    expect(await screen.findByText('Fenda da Tundavala')).toBeTruthy();
+    expect(spies.attractions).toHaveBeenLastCalledWith({ search: '' });
+    expect(spies.partners).not.toHaveBeenCalled();
+    expect(suggest).not.toHaveBeenCalled();
+  });
+});

@@ -14,32 +14,47 @@ import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { readableColumn } from '../../ui/layout';
 import { joinResults, matchingProvinces, resultKey, type SearchResult } from './searchResults';
+import { isFiltered, keepWellRated, NO_FILTER, searchParams, SearchFilters, type SearchFilter } from './SearchFilters';
 import { SearchResultRow } from './SearchResultRow';
 
 const SETTLE_MS = 500;
 
 const NONE: SearchResult[] = [];
 
-export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
+export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
+  const [filter, setFilter] = useState<SearchFilter>(NO_FILTER);
+  const [showFilters, setShowFilters] = useState(route.params?.filters === true);
   // The settled text; the two lists are keyed by it, so only the latest text's replies are shown,
   // and with none asked (the hint) no late reply can fill the list.
   const [asked, setAsked] = useState<string | null>(null);
-  const enabled = asked !== null;
+  // A filter alone searches too: every place of that kind, or of that province.
+  const enabled = asked !== null || isFiltered(filter);
+  const wanted = searchParams(filter, asked ?? '');
   // The text goes as typed: the platform decides how to match it.
-  const partners = useApiQuery({ ...queries.partners({ search: asked ?? '' }), enabled, staleTime: 0 });
-  const attractions = useApiQuery({ ...queries.attractions({ search: asked ?? '' }), enabled, staleTime: 0 });
+  const partners = useApiQuery({ ...queries.partners(wanted.partners), enabled: enabled && wanted.wantsPartners, staleTime: 0 });
+  const attractions = useApiQuery({ ...queries.attractions(wanted.attractions), enabled: enabled && wanted.wantsAttractions, staleTime: 0 });
   // The 18 provinces are one small list, kept on the phone: matched here, by the same folding rule.
   const provinces = useApiQuery(queries.provinces());
-  const loading = enabled && (partners.phase === 'loading' || attractions.phase === 'loading');
-  const bothFailed = enabled && partners.phase === 'failed' && attractions.phase === 'failed';
+  const asking = [wanted.wantsPartners && partners, wanted.wantsAttractions && attractions].filter((q) => q !== false);
+  const loading = enabled && asking.some((q) => q.phase === 'loading');
+  const bothFailed = enabled && asking.length > 0 && asking.every((q) => q.phase === 'failed');
   const results = useMemo(
     () =>
-      enabled && !loading ? joinResults(partners.data ?? [], attractions.data ?? [], matchingProvinces(provinces.data ?? [], asked ?? '')) : NONE,
-    [enabled, loading, partners.data, attractions.data, provinces.data, asked],
+      enabled && !loading
+        ? keepWellRated(
+            joinResults(
+              wanted.wantsPartners ? (partners.data ?? []) : [],
+              wanted.wantsAttractions ? (attractions.data ?? []) : [],
+              wanted.wantsProvinces ? matchingProvinces(provinces.data ?? [], asked ?? '') : [],
+            ),
+            filter,
+          )
+        : NONE,
+    [enabled, loading, partners.data, attractions.data, provinces.data, asked, filter, wanted.wantsPartners, wanted.wantsAttractions, wanted.wantsProvinces],
   );
-  const nothingFound = enabled && !loading && !bothFailed && results.length === 0;
+  const nothingFound = asked !== null && !isFiltered(filter) && !loading && !bothFailed && results.length === 0;
   const suggestion = useApiQuery({ ...queries.searchSuggestion(asked ?? ''), enabled: nothingFound });
   // A search that found nothing shows the nearest name's results at once, saying so.
   const corrected = nothingFound && suggestion.data ? suggestion.data : null;
@@ -107,7 +122,18 @@ export function SearchScreen({ navigation }: SignedInProps<'Search'>) {
             </Pressable>
           ) : null}
         </View>
+        <Pressable
+          onPress={() => setShowFilters((shown) => !shown)}
+          style={[styles.filterButton, isFiltered(filter) && styles.filterButtonOn]}
+          accessibilityRole="button"
+          accessibilityLabel={showFilters ? 'Esconder filtros' : 'Filtros'}
+          accessibilityState={{ expanded: showFilters }}
+          testID="search-filters-toggle"
+        >
+          <Icon name="options-outline" size={20} color={isFiltered(filter) ? Colors.white : Colors.gray700} />
+        </Pressable>
       </View>
+      {showFilters ? <SearchFilters filter={filter} provinces={provinces.data ?? []} onChange={setFilter} /> : null}
 
       {loading ? (
         <View style={styles.center}>
@@ -188,6 +214,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, color: Colors.gray900, paddingVertical: 10 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  filterButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.gray100 },
+  filterButtonOn: { backgroundColor: Colors.primary },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 14, paddingBottom: 24 },
   suggestion: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
