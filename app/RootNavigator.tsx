@@ -1,12 +1,9 @@
 // Chooses the stack from the session alone; the other stack starts afresh on each change.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useAuth } from '../core/session';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
 import { operatorLinking, partnerLinking, signedInLinking, signedOutLinking } from './linking';
@@ -14,6 +11,7 @@ import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
 import type { SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
+import { loadForgotPassword, loadLogin, loadRegister, preloadSignedOutScreens } from './signedOutScreensLoader';
 import { Splash } from './Splash';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
@@ -23,8 +21,12 @@ const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 const SignedInStack = lazyScreen(loadSignedInStack, 'SignedInStack', Splash);
 const PartnerStack = lazyScreen(loadPartnerStack, 'PartnerStack', Splash);
 const OperatorStack = lazyScreen(loadOperatorStack, 'OperatorStack', Splash);
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
+const RegisterScreen = lazyScreen(loadRegister, 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(loadForgotPassword, 'ForgotPasswordScreen');
 
 export function SignedOutStack() {
+  useEffect(preloadSignedOutScreens, []);
   return (
     <SignedOut.Navigator screenOptions={noHeader}>
       <SignedOut.Screen name="Onboarding" component={OnboardingScreen} />

@@ -41,6 +41,7 @@ export type SignedInParamList = CategoryParamList & {
   /** `reservation`: the one a notification opened, shown marked. */
   MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
+  OfflineGuide: undefined;
   Notifications: undefined;
   Gastronomia: undefined;
   Search: undefined;
@@ -119,6 +120,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main'>, string> = {
   EditProfile: 'conta/editar',
   MyReservations: 'reservas',
   Favorites: 'favoritos',
+  OfflineGuide: 'guia-sem-rede',
   Notifications: 'notificacoes',
   Gastronomia: 'gastronomia',
   Search: 'pesquisa',

@@ -9,4 +9,5 @@ export const stackScreens: StackScreen[] = [
   { name: 'EditProfile', component: lazyScreen(() => import('./EditProfileScreen'), 'EditProfileScreen') },
   { name: 'Favorites', component: lazyScreen(() => import('./FavoritesScreen'), 'FavoritesScreen') },
   { name: 'Notifications', component: lazyScreen(() => import('./NotificationsScreen'), 'NotificationsScreen') },
+  { name: 'OfflineGuide', component: lazyScreen(() => import('./OfflineGuideScreen'), 'OfflineGuideScreen') },
 ];

@@ -22,7 +22,8 @@ export const PICTURES_CACHE = 'velumbra-guide-pictures';
  * Messages from the page, each answered on the port it sends (progress, then `{ finished }`):
  * - `keep-code` fetches the files not kept yet (`all`: staff consoles too), one at a time;
  * - `code-size` tells the bytes of the files not kept yet, before anything is fetched;
- * - `keep-pictures` with `urls` keeps those pictures (a `-400` copy first where one exists);
+ * - `keep-pictures` with `urls` keeps those pictures (a `-400` copy first where one exists), and
+ *   `pictures-size` tells what they would cost;
  * - `remove-pictures` drops them.
  */
 export function offlineWorker(files: KeptFile[], version: string, offlinePagePath: string): string {
@@ -85,6 +86,22 @@ function fetchPicture(item) {
     return plain();
   }, plain);
 }
+// The bytes of each picture not kept yet, read from HEAD answers a few at a time.
+function picturesSize(cache, urls) {
+  var queue = urls.slice(), bytes = 0, count = 0;
+  var sizeOf = function (u) { return fetch(u, { method: 'HEAD' }).then(function (r) { return r.ok ? Number(r.headers.get('content-length')) || 0 : -1; }); };
+  var next = function () {
+    var u = queue.shift();
+    if (!u) return Promise.resolve();
+    return cache.match(u).then(function (kept) {
+      if (kept) return;
+      var small = withSuffix(u, '-400');
+      var asked = /\/uploads\//.test(u) && small !== u ? sizeOf(small).then(function (n) { return n >= 0 ? n : sizeOf(u); }) : sizeOf(u);
+      return asked.then(function (n) { if (n > 0) { bytes += n; count++; } });
+    }).catch(function () {}).then(next);
+  };
+  return Promise.all([next(), next(), next(), next()]).then(function () { return { finished: true, files: count, bytes: bytes }; });
+}
 function picturesHeld(cache) {
   return cache.keys().then(function (requests) {
     return Promise.all(requests.map(function (r) { return cache.match(r).then(function (res) { return res ? res.clone().blob().then(function (b) { return b.size; }) : 0; }); }))
@@ -104,11 +121,13 @@ self.addEventListener('message', function (event) {
         return keepEach(cache, list.map(function (f) { return { url: f.url, key: f.url, bytes: f.bytes }; }), function (item) { return fetch(item.url); }, tell).then(tell);
       });
     });
-  } else if (data.type === 'keep-pictures') {
+  } else if (data.type === 'keep-pictures' || data.type === 'pictures-size') {
+    // Only this origin's pictures: the worker never fetches an address a page handed it elsewhere.
     var urls = (Array.isArray(data.urls) ? data.urls : []).filter(function (u) {
       try { var url = new URL(u, self.location.href); return url.origin === self.location.origin && PICTURE.test(url.pathname); } catch (e) { return false; }
     });
-    work = caches.open(PICTURES).then(function (cache) {
+    if (data.type === 'pictures-size') work = caches.open(PICTURES).then(function (cache) { return picturesSize(cache, urls); }).then(tell);
+    else work = caches.open(PICTURES).then(function (cache) {
       return keepEach(cache, urls.map(function (u) { return { url: u }; }), fetchPicture, tell).then(function (result) {
         return picturesHeld(cache).then(function (held) { result.held = held; tell(result); });
       });

@@ -1,0 +1,91 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './journey';
+import { checkScreen } from './axe';
+import { signIn } from './helpers';
+
+const TUNDAVALA = /^Fenda da Tundavala \(Atração/;
+
+/** Whether the offline worker holds the code of the screen named `screen` (its chunk is named after it). */
+async function workerHolds(page: Page, screen: string): Promise<boolean> {
+  return page.evaluate(async (name) => {
+    for (const key of await caches.keys()) {
+      if (!key.startsWith('velumbra-')) continue;
+      const requests = await (await caches.open(key)).keys();
+      if (requests.some((r) => new URL(r.url).pathname.split('/').pop()!.startsWith(`${name}-`))) return true;
+    }
+    return false;
+  }, screen);
+}
+
+async function noNetworkError(page: Page) {
+  await expect(page.getByTestId('lazy-screen-failed')).toHaveCount(0);
+  await expect(page.getByText(/Erro de rede/).filter({ visible: true })).toHaveCount(0);
+}
+
+async function mapDrawn(page: Page) {
+  await expect(page.getByTestId('map-outline')).toBeAttached();
+  await expect(page.locator('[data-testid^="map-capital-"]')).toHaveCount(18);
+}
+
+/** Opens clusters holding `label` until its own pin shows, then taps it. */
+async function tapPin(page: Page, name: RegExp, cluster: RegExp) {
+  const pin = page.getByRole('button', { name });
+  for (let i = 0; i < 8 && !(await pin.isVisible()); i++) {
+    await page.getByTestId('map-cluster').and(page.getByLabel(cluster)).first().click();
+  }
+  await pin.click();
+}
+
+/** A fresh start of the app without any network, on the map. */
+async function restartOffline(page: Page) {
+  await page.goto('/mapa');
+  await mapDrawn(page);
+}
+
+test.describe('every screen after one visit, with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('one online visit that opens the map; offline after a restart, an attraction pin, a business pin and a capital each open their page', async ({
+    page,
+    context,
+  }) => {
+    // One visit, then three offline starts, on a machine that may be busy.
+    test.setTimeout(240_000);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Mapa', exact: true }).click();
+    await mapDrawn(page);
+    await checkScreen(page, 'map', page.getByTestId('map-canvas'));
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // None of these screens was opened: the worker fetches their code once the network is idle.
+    for (const screen of ['AttractionScreen', 'PartnerDetailScreen', 'ProvinceScreen', 'SearchScreen', 'categoryScreens']) {
+      await expect.poll(() => workerHolds(page, screen), { timeout: 90_000, message: screen }).toBe(true);
+    }
+    // Staff consoles are not a traveller's to download.
+    expect(await workerHolds(page, 'OperatorStack')).toBe(false);
+    // The stored cache is written a moment after the last change.
+    await page.waitForTimeout(1500);
+
+    await context.setOffline(true);
+    await restartOffline(page);
+    await tapPin(page, TUNDAVALA, /Fenda da Tundavala/);
+    await expect(page.getByRole('heading', { name: 'Fenda da Tundavala' })).toBeVisible();
+    await noNetworkError(page);
+    await checkScreen(page, 'attraction opened offline from the map');
+
+    await restartOffline(page);
+    // Only the hotels: the chips leave everything else out, so a business pin is one tap away.
+    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-hotel"])').all()) await chip.click();
+    const hotel = page.locator('[data-testid^="map-pin-hotel-"]').first();
+    for (let i = 0; i < 8 && !(await hotel.isVisible()); i++) await page.getByTestId('map-cluster').first().click();
+    await hotel.click();
+    await expect(page.getByTestId('partner-hero')).toBeVisible();
+    await noNetworkError(page);
+    await checkScreen(page, 'business opened offline from the map');
+
+    await restartOffline(page);
+    await page.getByTestId('map-capital-Lubango').click();
+    await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
+    await noNetworkError(page);
+    await checkScreen(page, 'province opened offline from the map');
+  });
+});
