@@ -96,7 +96,7 @@ function picturesSize(cache, urls) {
     return cache.match(u).then(function (kept) {
       if (kept) return;
       var small = withSuffix(u, '-400');
-      var asked = /\/uploads\//.test(u) && small !== u ? sizeOf(small).then(function (n) { return n >= 0 ? n : sizeOf(u); }) : sizeOf(u);
+      var asked = /\\/uploads\\//.test(u) && small !== u ? sizeOf(small).then(function (n) { return n >= 0 ? n : sizeOf(u); }) : sizeOf(u);
       return asked.then(function (n) { if (n > 0) { bytes += n; count++; } });
     }).catch(function () {}).then(next);
   };
@@ -138,7 +138,7 @@ self.addEventListener('message', function (event) {
     work = caches.delete(PICTURES).then(function () { tell({ finished: true, held: { count: 0, bytes: 0 } }); });
   } else return;
   event.waitUntil(work.catch(function () { tell({ finished: true, failed: -1 }); }));
-}
+});
 self.addEventListener('fetch', function (event) {
   var request = event.request;
   if (request.method !== 'GET') return;
