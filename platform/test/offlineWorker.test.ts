@@ -25,7 +25,7 @@ function startWorker(served: Record<string, string>) {
     };
   };
   const fetched: string[] = [];
-  const fetch = async (input: string | Request, init?: RequestInit) => {
+  const fetch = async (input: string | Request, init?: { method?: string; cache?: string }) => {
     const url = new URL(typeof input === 'string' ? input : input.url, ORIGIN).href;
     if (init?.cache === 'only-if-cached') return new Response(null, { status: 504 });
     fetched.push(`${init?.method ?? 'GET'} ${url.slice(ORIGIN.length)}`);
