@@ -61,7 +61,7 @@ test.describe('every screen after one visit, with the offline worker', () => {
       await expect.poll(() => workerHolds(page, screen), { timeout: 90_000, message: screen }).toBe(true);
     }
     // Staff consoles are not a traveller's to download.
-    expect(await workerHolds(page, 'OperatorStack')).toBe(false);
+    expect(await workerHolds(page, 'StaffStacks')).toBe(false);
     // The stored cache is written a moment after the last change.
     await page.waitForTimeout(1500);
 
@@ -74,7 +74,7 @@ test.describe('every screen after one visit, with the offline worker', () => {
 
     await restartOffline(page);
     // Only the hotels: the chips leave everything else out, so a business pin is one tap away.
-    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-hotel"])').all()) await chip.click();
+    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-hotel"]):not([data-testid="map-filter-bar"])').all()) await chip.click();
     const hotel = page.locator('[data-testid^="map-pin-hotel-"]').first();
     for (let i = 0; i < 8 && !(await hotel.isVisible()); i++) await page.getByTestId('map-cluster').first().click();
     await hotel.click();
@@ -83,9 +83,55 @@ test.describe('every screen after one visit, with the offline worker', () => {
     await checkScreen(page, 'business opened offline from the map');
 
     await restartOffline(page);
+    // Every kind of pin off, so no cluster lies over the capital.
+    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-bar"])').all()) await chip.click();
+    await expect(page.getByTestId('map-cluster')).toHaveCount(0);
     await page.getByTestId('map-capital-Lubango').click();
     await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
     await noNetworkError(page);
     await checkScreen(page, 'province opened offline from the map');
+  });
+});
+
+test.describe('the guide kept for a trip without network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('Perfil keeps the pictures of a chosen province, told the size first; offline its page shows them; the kept guide can be removed', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(240_000);
+    await signIn(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.getByTestId('tab-Perfil').click();
+    await page.getByText('Guardar o guia para usar sem rede', { exact: true }).click();
+    await expect(page.getByTestId('guide-kept')).toHaveText('Ainda não há fotografias guardadas.');
+    await checkScreen(page, 'offline guide');
+    await expect(page.getByTestId('guide-measure')).toBeDisabled();
+    await page.getByRole('button', { name: 'Huíla', exact: true }).click();
+    await page.getByTestId('guide-measure').click();
+    await expect(page.getByTestId('guide-size')).toHaveText(/^Vai usar [\d,]+ (KB|MB) de dados: código [\d,]+ (KB|MB), \d+ fotografias [\d,]+ (KB|MB)\.$/);
+    await checkScreen(page, 'offline guide sized');
+    await page.getByTestId('guide-save').click();
+    await expect(page.getByTestId('guide-kept')).toHaveText(/^Guardado neste telefone: \d+ fotografias, [\d,]+ (KB|MB)\.$/, { timeout: 90_000 });
+    // The whole app's code, staff consoles included.
+    expect(await workerHolds(page, 'StaffStacks')).toBe(true);
+
+    await context.setOffline(true);
+    const huila = page.locator('[data-testid^="province-card-"]').filter({ hasText: 'Huíla' });
+    await page.goto('/explorar');
+    await huila.click();
+    await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
+    // Its cover comes from the kept pictures.
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await noNetworkError(page);
+    await checkScreen(page, 'province offline with the kept guide');
+
+    await context.setOffline(false);
+    await page.goto('/guia-sem-rede');
+    await page.getByTestId('guide-remove').click();
+    await expect(page.getByTestId('guide-kept')).toHaveText('Ainda não há fotografias guardadas.');
   });
 });

@@ -7,7 +7,7 @@ const ORIGIN = 'http://velumbra.test';
 const FILES = [
   { url: '/_expo/static/js/web/index-1.js', bytes: 100 },
   { url: '/_expo/static/js/web/AttractionScreen-2.js', bytes: 20 },
-  { url: '/_expo/static/js/web/OperatorStack-3.js', bytes: 30, staff: true },
+  { url: '/_expo/static/js/web/StaffStacks-3.js', bytes: 30, staff: true },
 ];
 
 /** The worker in a sandbox with its own caches and a network that knows `served` (address → body). */
@@ -54,7 +54,7 @@ function startWorker(served: Record<string, string>) {
 
 describe('the offline worker', () => {
   it("keeps a traveller's screens once, not the staff consoles unless the whole guide is asked for", async () => {
-    const w = startWorker({ '/_expo/static/js/web/index-1.js': 'i', '/_expo/static/js/web/AttractionScreen-2.js': 'a', '/_expo/static/js/web/OperatorStack-3.js': 'o' });
+    const w = startWorker({ '/_expo/static/js/web/index-1.js': 'i', '/_expo/static/js/web/AttractionScreen-2.js': 'a', '/_expo/static/js/web/StaffStacks-3.js': 'o' });
     assert.deepEqual((await w.ask({ type: 'code-size' })).final, { finished: true, files: 2, bytes: 120 });
     assert.deepEqual((await w.ask({ type: 'code-size', all: true })).final, { finished: true, files: 3, bytes: 150 });
     const kept = await w.ask({ type: 'keep-code' });

@@ -71,6 +71,26 @@ async function throttle(context, page, network) {
   return cdp;
 }
 
+/**
+ * The page's own throttling does not reach the offline worker, which fetches the page itself: its
+ * target is throttled the same way, through the browser's session (Playwright opens sessions on
+ * pages only). Returns whether a worker was found.
+ */
+async function throttleWorkers(browser, network) {
+  // Left open: detaching would end the emulation.
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker');
+  for (const worker of workers) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
+    let id = 0;
+    for (const [method, params] of [['Network.enable', {}], ['Network.emulateNetworkConditions', network]]) {
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+    }
+  }
+  return workers.length > 0;
+}
+
 /** One visit of `url` in `context` under `network`; the time the probe was met and its floor. */
 async function visit(context, url, probe, network) {
   const page = await context.newPage();
@@ -115,6 +135,7 @@ export async function repeatVisit(browser, url, probe, network, storageState) {
     const cdp = await context.newCDPSession(first);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
+    if (!(await throttleWorkers(browser, network))) throw new Error('no offline worker to throttle');
     await first.close();
     return await visit(context, url, probe, network);
   } finally {

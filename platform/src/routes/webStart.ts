@@ -26,7 +26,7 @@ const WORKER_DELAY_MS = 3000;
 // The network counts as idle once no request has ended for this long.
 const IDLE_MS = 2000;
 // Chunks only staff open: a traveller's phone is not asked to keep them unless the whole guide is saved.
-const STAFF_CHUNK = /^(OperatorStack|PartnerStack)-/;
+const STAFF_CHUNK = /^StaffStacks-/;
 
 interface BuildFacts {
   boot: string | null;
