@@ -40,6 +40,8 @@ async function tapPin(page: Page, name: RegExp, cluster: RegExp) {
 async function restartOffline(page: Page) {
   await page.goto('/mapa');
   await mapDrawn(page);
+  // The glyphs come from the kept font, not as empty boxes.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px velumbra-icons')), { timeout: 10_000 }).toBe(true);
 }
 
 test.describe('every screen after one visit, with the offline worker', () => {
@@ -83,11 +85,9 @@ test.describe('every screen after one visit, with the offline worker', () => {
     await checkScreen(page, 'business opened offline from the map');
 
     await restartOffline(page);
-    // Every kind of pin off, so no cluster lies over the capital.
-    for (const chip of await page.locator('[data-testid^="map-filter-"]:not([data-testid="map-filter-bar"])').all()) await chip.click();
-    await expect(page.getByTestId('map-cluster')).toHaveCount(0);
-    await page.getByTestId('map-capital-Lubango').click();
-    await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
+    // A capital far from the busy coast, where no cluster lies over it.
+    await page.getByTestId('map-capital-Saurimo').click();
+    await expect(page.getByRole('heading', { name: 'Lunda Sul' }).first()).toBeVisible();
     await noNetworkError(page);
     await checkScreen(page, 'province opened offline from the map');
   });
@@ -104,6 +104,7 @@ test.describe('the guide kept for a trip without network', () => {
     await signIn(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.getByTestId('tab-Perfil').click();
+    await checkScreen(page, 'profile');
     await page.getByText('Guardar o guia para usar sem rede', { exact: true }).click();
     await expect(page.getByTestId('guide-kept')).toHaveText('Ainda não há fotografias guardadas.');
     await checkScreen(page, 'offline guide');
@@ -120,11 +121,13 @@ test.describe('the guide kept for a trip without network', () => {
     await context.setOffline(true);
     const huila = page.locator('[data-testid^="province-card-"]').filter({ hasText: 'Huíla' });
     await page.goto('/explorar');
+    await expect(huila).toBeVisible();
+    await checkScreen(page, 'explore offline');
     await huila.click();
     await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
     // Its cover comes from the kept pictures.
     await expect
-      .poll(() => page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length), { timeout: 20_000 })
+      .poll(() => page.evaluate(() => Array.from(document.images).filter((img) => img.complete && img.naturalWidth > 0).length), { timeout: 20_000 })
       .toBeGreaterThan(0);
     await noNetworkError(page);
     await checkScreen(page, 'province offline with the kept guide');

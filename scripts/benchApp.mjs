@@ -11,7 +11,7 @@ import { BLANK_HOME_TEST_ID, writeBlankApp } from './bench/blankApp.mjs';
 import { coldStart, launchChromium, median, signedInState, THROTTLING } from './bench/browser.mjs';
 import { measureBundle } from './bench/bundle.mjs';
 import { lighthouse, LIGHTHOUSE } from './bench/lighthouse.mjs';
-import { firstVisit, NETWORKS, repeatVisit } from './bench/poorNetwork.mjs';
+import { firstVisit, keptAfterVisit, NETWORKS, repeatVisit } from './bench/poorNetwork.mjs';
 import { screenChunks } from './bench/screenChunks.mjs';
 import { exportWeb, ROOT, servedBuildEnv, startPlatform } from './bench/stack.mjs';
 
@@ -70,6 +70,7 @@ async function poorNetworkLines(browser, origin, session) {
     { key: 'repeat', name: 'home, repeat visit with the offline worker', url: '/', probe: { testId: HOME_TEST_ID }, state: session, repeat: true },
   ];
   const checks = [];
+  let homeUrls = null;
   for (const [net, conditions] of Object.entries(NETWORKS)) {
     console.log(`\n-- ${net} (${((conditions.downloadThroughput * 8) / 1000).toFixed(0)} kbit/s, ${conditions.latency} ms RTT), ${THROTTLING.cpuRate}x CPU, median of ${networkRuns} --`);
     for (const line of lines) {
@@ -80,6 +81,7 @@ async function poorNetworkLines(browser, origin, session) {
       }
       const shown = median(visits.map((v) => v.shown));
       const mid = visits.find((v) => v.shown === shown) ?? visits[0];
+      if (line.key === 'home') homeUrls ??= mid.urls;
       const budget = net === '2G' ? NETWORK_BUDGET[line.key] : undefined;
       console.log(
         `${line.name}: ${ms(shown)} ms [${visits.map((v) => ms(v.shown)).join(' ')}]; floor ${ms(mid.floor)} ms (${kb(mid.bytes)} KB, ${mid.trips} round trips)${budget ? `, budget ${budget} ms` : ''}`,
@@ -87,6 +89,10 @@ async function poorNetworkLines(browser, origin, session) {
       if (budget) checks.push([`${net} ${line.name}: ${ms(shown)} ms (floor ${ms(mid.floor)} ms), budget ${budget} ms`, shown <= budget]);
     }
   }
+  const kept = await keptAfterVisit(origin, homeUrls ?? []);
+  console.log(
+    `\nkeeping every traveller's screen for offline, once the network is idle after a first visit to home: ${kb(kept.bytes)} KB more in ${kept.files} files (brotli; none when the browser asks to save data); "Guardar o guia" with every console: ${kb(kept.all)} KB of code in all`,
+  );
   return checks;
 }
 

@@ -152,6 +152,9 @@ describe('a build whose chunks share code', () => {
     fs.writeFileSync(path.join(dir, JS, `SignedInStack-${HASH}.js`), '__d(function(){},2,[]);');
     fs.mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'assets', 'fonts', `Icons.${HASH}.ttf`), 'font');
+    // A library's full glyph set beside it, which no screen draws.
+    fs.mkdirSync(path.join(dir, 'assets', 'node_modules', 'lib'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'node_modules', 'lib', `Everything.${HASH}.ttf`), 'big font');
     return dir;
   }
   const versions = new Set<string>();

@@ -44,8 +44,9 @@ export function OfflineGuideScreen() {
   const measure = async () => {
     setPhase({ step: 'sizing' });
     try {
-      // The provinces' own records come too, so their pages read offline.
+      // The provinces' own records and reviews come too, so their pages read offline.
       const records = await Promise.all(picked.map((id) => client.fetchQuery(queries.province(id))));
+      await Promise.all(picked.map((id) => client.fetchQuery(queries.reviews('province', id))));
       const urls = [...new Set(records.flatMap((p) => provincePictures(p)))];
       const [code, pictures] = await Promise.all([askWorker({ type: 'code-size', all: true }), askWorker({ type: 'pictures-size', urls })]);
       setPhase({ step: 'sized', code: code.bytes ?? 0, pictures: pictures.bytes ?? 0, count: pictures.files ?? 0, urls });

@@ -44,7 +44,7 @@ function watch(probe) {
       );
       window.__benchShown = {
         at,
-        requests: entries.map((e) => ({ start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
+        requests: entries.map((e) => ({ url: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
       };
     } else requestAnimationFrame(look);
   };
@@ -103,7 +103,7 @@ async function visit(context, url, probe, network) {
     await cdp.detach().catch(() => {});
     const bytes = requests.reduce((sum, r) => sum + (r.bytes || 0), 0);
     const trips = chainLength(requests.filter((r) => r.bytes > 0));
-    return { shown: at, bytes, trips, floor: (bytes / network.downloadThroughput) * 1000 + trips * network.latency };
+    return { shown: at, bytes, trips, urls: requests.map((r) => r.url), floor: (bytes / network.downloadThroughput) * 1000 + trips * network.latency };
   } finally {
     await page.close();
   }
@@ -141,4 +141,17 @@ export async function repeatVisit(browser, url, probe, network, storageState) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * What the offline worker's keeping of every screen costs after a first visit: the bytes of the
+ * traveller's files it lists (brotli, as fetched) that the visit did not already bring.
+ */
+export async function keptAfterVisit(origin, visitedUrls) {
+  const script = await (await fetch(`${origin}/velumbra-offline.js`)).text();
+  const files = JSON.parse(/var FILES = (\[.*?\]);\n/s.exec(script)[1]);
+  const traveller = files.filter((f) => !f.staff);
+  const added = traveller.filter((f) => !visitedUrls.includes(f.url));
+  const sum = (list) => list.reduce((total, f) => total + f.bytes, 0);
+  return { files: added.length, bytes: sum(added), all: sum(files) };
 }

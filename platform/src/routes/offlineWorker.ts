@@ -157,16 +157,18 @@ self.addEventListener('fetch', function (event) {
   if (PICTURE.test(url.pathname)) {
     // A kept picture first; without network, the kept smaller copy of one the screen asks at full width.
     event.respondWith(caches.open(PICTURES).then(function (cache) {
-      return cache.match(request).then(function (kept) {
+      return cache.match(request, { ignoreVary: true }).then(function (kept) {
         return kept || fetch(request).catch(function (error) {
-          return cache.match(withSuffix(url.href, '-400')).then(function (small) { if (small) return small; throw error; });
+          return cache.match(withSuffix(url.href, '-400'), { ignoreVary: true }).then(function (small) { if (small) return small; throw error; });
         });
       });
     }));
     return;
   }
   if (!HASHED.test(url.pathname)) return;
-  event.respondWith(caches.match(request).then(function (kept) {
+  // Named after their content, so any kept copy will do: a font's CORS request carries headers
+  // (Origin) the copy was not kept under, which the reply's Vary would otherwise hold against it.
+  event.respondWith(caches.match(request, { ignoreVary: true }).then(function (kept) {
     return kept || fetch(request).then(function (response) {
       if (response.ok) keepCopy(request, response);
       return response;

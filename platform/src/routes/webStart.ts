@@ -64,6 +64,8 @@ function readBuild(webDir: string): BuildFacts {
           .readdirSync(path.join(webDir, 'assets'), { recursive: true, encoding: 'utf8' })
           .filter((name) => /\.(ttf|otf|woff2?)$/i.test(name))
           .map((name) => `/assets/${name.split(path.sep).join('/')}`)
+          // A library's whole glyph set (1.3 MB) that no screen draws: the app's own font is cut from it.
+          .filter((url) => !url.startsWith('/assets/node_modules/'))
       : [];
     const keep = [...names.filter((name) => name.endsWith('.js')).map((name) => JS_FOLDER + name), ...fonts];
     const files: KeptFile[] = keep.map((url) => ({ url, bytes: fetchedBytes(webDir, url), ...(STAFF_CHUNK.test(path.basename(url)) ? { staff: true } : {}) }));
