@@ -85,9 +85,11 @@ test.describe('every screen after one visit, with the offline worker', () => {
     await checkScreen(page, 'business opened offline from the map');
 
     await restartOffline(page);
-    // A capital far from the busy coast, where no cluster lies over it.
-    await page.getByTestId('map-capital-Saurimo').click();
-    await expect(page.getByRole('heading', { name: 'Lunda Sul' }).first()).toBeVisible();
+    // The pins around a capital lie over its mark: it is reached from the keyboard, as a screen reader would.
+    await page.getByTestId('map-capital-Lubango').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Huíla' }).first()).toBeVisible();
+    // Its lists were never stored: the page settles on what the map's record holds, not on a spinner.
+    await expect(page.getByTestId('province-loading')).toHaveCount(0);
     await noNetworkError(page);
     await checkScreen(page, 'province opened offline from the map');
   });
