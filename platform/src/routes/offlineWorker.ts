@@ -13,8 +13,8 @@ export const PICTURES_CACHE = 'velumbra-guide-pictures';
 
 /**
  * The offline worker of one build. Pages are asked of the network first and, when it fails, answered
- * (or a server error) with the build's offline page, kept on install, so a reload without network
- * still starts the app (its data comes from the app's own stored cache). Files named after their
+ * (or a server error, or a page that takes longer than NAVIGATION_WAIT_MS) with the build's offline
+ * page, kept on install, so a reload without network (or on 2G) still starts the app at once (its data comes from the app's own stored cache). Files named after their
  * content are answered from the worker's cache once kept; on install it copies those the visit
  * already brought into the browser's cache. A new build is a new worker with its own cache; the old
  * ones are removed. API calls are left alone.
@@ -26,12 +26,18 @@ export const PICTURES_CACHE = 'velumbra-guide-pictures';
  *   `pictures-size` tells what they would cost;
  * - `remove-pictures` drops them.
  */
-export function offlineWorker(files: KeptFile[], version: string, offlinePagePath: string): string {
+// A page answered slower than this on a repeat visit is answered from the kept app: two round trips
+// of a good 3G cell, well under one of 2G.
+const NAVIGATION_WAIT_MS = 500;
+
+export function offlineWorker(files: KeptFile[], version: string, offlinePagePath: string, serverPrefixes: readonly string[] = []): string {
   return `'use strict';
 var CACHE = 'velumbra-' + ${JSON.stringify(version)};
 var PICTURES = ${JSON.stringify(PICTURES_CACHE)};
 var FILES = ${JSON.stringify(files)};
 var PAGE = ${JSON.stringify(offlinePagePath)};
+var SERVER_PREFIXES = ${JSON.stringify(serverPrefixes)};
+var NAVIGATION_WAIT_MS = ${NAVIGATION_WAIT_MS};
 var HASHED = /^\\/(_expo\\/static|assets)\\//;
 var PICTURE = /^\\/(velumbra-web\\/uploads|placeholder)\\//;
 // Copied from the browser's own cache only: installing never costs a byte of network.
@@ -50,6 +56,11 @@ self.addEventListener('activate', function (event) {
     return Promise.all(keys.filter(function (key) { return key.indexOf('velumbra-') === 0 && key !== CACHE && key !== PICTURES; }).map(function (key) { return caches.delete(key); }));
   }).then(function () { return self.clients.claim(); }));
 });
+// A page of the app: no file name, none of the server's own addresses.
+function isAppPage(pathname) {
+  if (/\\.[A-Za-z0-9]+$/.test(pathname)) return false;
+  return !SERVER_PREFIXES.some(function (prefix) { return pathname.indexOf(prefix) === 0; });
+}
 function keepCopy(request, response) {
   var copy = response.clone();
   caches.open(CACHE).then(function (cache) { return cache.put(request, copy); });
@@ -145,12 +156,22 @@ self.addEventListener('fetch', function (event) {
   var url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).then(function (response) {
+    var network = fetch(request).then(function (response) {
       // A server in trouble (or a proxy without it) gets the kept app, which says what it can reach.
       if (response.status >= 500) return caches.match(PAGE).then(function (kept) { return kept || response; });
       return response;
     }).catch(function () {
       return caches.match(PAGE).then(function (kept) { return kept || Response.error(); });
+    });
+    if (!isAppPage(url.pathname)) { event.respondWith(network); return; }
+    // On a thin connection the kept app answers after a moment instead: it is this worker's own
+    // build, every file it names kept beside it. A quick network still gives the page as served.
+    var waited = new Promise(function (resolve) { setTimeout(resolve, NAVIGATION_WAIT_MS); }).then(function () { return caches.match(PAGE); });
+    event.respondWith(new Promise(function (resolve) {
+      var done = false;
+      var answer = function (response) { if (response && !done) { done = true; resolve(response); } };
+      network.then(answer);
+      waited.then(answer);
     }));
     return;
   }

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fsSync from 'node:fs';
 import path from 'node:path';
 import { offlineWorker, type KeptFile } from './offlineWorker';
+import { SERVER_PREFIXES } from './web';
 
 /**
  * A returning traveller (a stored session token) is shown the signed-in stack first, which is a chunk
@@ -80,7 +81,7 @@ function readBuild(webDir: string): BuildFacts {
     const register = `if('serviceWorker' in navigator){${keepWhenIdle}addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).then(keep).catch(function(){})},${WORKER_DELAY_MS})})}`;
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
-    const worker = offlineWorker(files, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12), OFFLINE_PAGE_PATH);
+    const worker = offlineWorker(files, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12), OFFLINE_PAGE_PATH, SERVER_PREFIXES);
     facts = { boot, shared, worker, page: withStartTags(html, boot, shared), offlinePage: withStartTags(html, boot, null) };
   } catch {
     // no build folder: nothing to warm or keep
