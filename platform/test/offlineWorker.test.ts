@@ -148,7 +148,7 @@ describe('a page opened again with the worker', () => {
     await w.install();
     const slow = await timed(w.respond('/atracao/12', 'navigate'));
     assert.equal(slow.text, 'kept page');
-    assert.ok(slow.ms < 1200, `${slow.ms} ms`);
+    assert.ok(slow.ms < 1000, `${slow.ms} ms`);
     assert.equal((await timed(w.respond('/hoteis', 'navigate'))).text, 'served page');
     assert.equal((await timed(w.respond('/robots.txt', 'navigate'))).text, 'robots');
   });

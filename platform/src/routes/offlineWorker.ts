@@ -13,7 +13,7 @@ export const PICTURES_CACHE = 'velumbra-guide-pictures';
 
 /**
  * The offline worker of one build. Pages are asked of the network first and, when it fails, answered
- * (or a server error, or a page that takes longer than NAVIGATION_WAIT_MS) with the build's offline
+ * (or a server error, or a page slower than NAVIGATION_WAIT_MS) with the build's offline
  * page, kept on install, so a reload without network (or on 2G) still starts the app at once (its data comes from the app's own stored cache). Files named after their
  * content are answered from the worker's cache once kept; on install it copies those the visit
  * already brought into the browser's cache. A new build is a new worker with its own cache; the old
@@ -26,9 +26,9 @@ export const PICTURES_CACHE = 'velumbra-guide-pictures';
  *   `pictures-size` tells what they would cost;
  * - `remove-pictures` drops them.
  */
-// A page answered slower than this on a repeat visit is answered from the kept app: two round trips
-// of a good 3G cell, well under one of 2G.
-const NAVIGATION_WAIT_MS = 500;
+// A page answered slower than this on a repeat visit is answered from the kept app: a round trip or
+// two of a good 3G cell, well under one of 2G (800 ms).
+const NAVIGATION_WAIT_MS = 300;
 
 export function offlineWorker(files: KeptFile[], version: string, offlinePagePath: string, serverPrefixes: readonly string[] = []): string {
   return `'use strict';
