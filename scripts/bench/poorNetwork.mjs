@@ -149,7 +149,9 @@ export async function repeatVisit(browser, url, probe, network, storageState) {
  */
 export async function keptAfterVisit(origin, visitedUrls) {
   const script = await (await fetch(`${origin}/velumbra-offline.js`)).text();
-  const files = JSON.parse(/var FILES = (\[.*?\]);\n/s.exec(script)[1]);
+  const listed = /var FILES = (\[.*?\]);\n/s.exec(script);
+  if (!listed) throw new Error('the offline worker lists no files');
+  const files = JSON.parse(listed[1]);
   const traveller = files.filter((f) => !f.staff);
   const added = traveller.filter((f) => !visitedUrls.includes(f.url));
   const sum = (list) => list.reduce((total, f) => total + f.bytes, 0);
