@@ -14,6 +14,12 @@ jest.mock('./signedInStackLoader', () => ({
 jest.mock('./partnerStackLoader', () => ({
   loadPartnerStack: async () => jest.requireActual('./PartnerStack'),
 }));
+jest.mock('./signedOutScreensLoader', () => ({
+  loadLogin: async () => jest.requireActual('../screens/auth/LoginScreen'),
+  loadRegister: async () => jest.requireActual('../screens/auth/RegisterScreen'),
+  loadForgotPassword: async () => jest.requireActual('../screens/auth/ForgotPasswordScreen'),
+  preloadSignedOutScreens: () => () => undefined,
+}));
 jest.mock('./operatorStackLoader', () => ({
   loadOperatorStack: async () => jest.requireActual('./OperatorStack'),
 }));

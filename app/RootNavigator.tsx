@@ -5,10 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
 import { operatorLinking, opensAsGuest, partnerLinking, signedInLinking, signedOutLinking } from './linking';
@@ -16,6 +13,7 @@ import { loadOperatorStack } from './operatorStackLoader';
 import { loadPartnerStack } from './partnerStackLoader';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 import { loadSignedInStack } from './signedInStackLoader';
+import { loadForgotPassword, loadLogin, loadRegister, preloadSignedOutScreens } from './signedOutScreensLoader';
 import { Splash } from './Splash';
 import { documentTitle } from './documentTitle';
 
@@ -26,8 +24,12 @@ const noHeader = { headerShown: false, contentStyle: appColumn } as const;
 const SignedInStack = lazyScreen(loadSignedInStack, 'SignedInStack', Splash);
 const PartnerStack = lazyScreen(loadPartnerStack, 'PartnerStack', Splash);
 const OperatorStack = lazyScreen(loadOperatorStack, 'OperatorStack', Splash);
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
+const RegisterScreen = lazyScreen(loadRegister, 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(loadForgotPassword, 'ForgotPasswordScreen');
 
 export function SignedOutStack() {
+  useEffect(preloadSignedOutScreens, []);
   return (
     <SignedOut.Navigator screenOptions={noHeader}>
       <SignedOut.Screen name="Onboarding" component={OnboardingScreen} />

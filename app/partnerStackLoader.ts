@@ -1,2 +1,2 @@
 // Loads a business's stack once a partner session is known; travellers never download it.
-export const loadPartnerStack = () => import('./PartnerStack');
+export const loadPartnerStack = () => import('./StaffStacks');

@@ -50,6 +50,7 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   /** `reservation`: the one a notification opened, shown marked. */
   MyReservations: { reservation?: Id } | undefined;
   Favorites: undefined;
+  OfflineGuide: undefined;
   Notifications: undefined;
   Gastronomia: undefined;
   /** `filters`: opened from the sliders of the home's search bar, with its filters shown. */
@@ -147,6 +148,7 @@ export const SIGNED_IN_PATHS: Record<Exclude<SignedInRoute, 'Main' | keyof Accou
   MailChoices: 'conta/emails',
   MyReservations: 'reservas',
   Favorites: 'favoritos',
+  OfflineGuide: 'guia-sem-rede',
   Notifications: 'notificacoes',
   Gastronomia: 'gastronomia',
   Search: 'pesquisa',

@@ -2,17 +2,24 @@
 // Expo's blank template of the same SDK (the yardstick) and that template with React Navigation (a
 // second line), all built and served the same way, in one run.
 // Settings: BENCH_PORT_BASE (19800; the baselines use base+1 and base+2), BENCH_RUNS (cold starts per
-// app, 7), BENCH_LIGHTHOUSE_RUNS (3), CHROMIUM_PATH. Exits 1 when a budget is missed.
+// app, 7), BENCH_LIGHTHOUSE_RUNS (3), BENCH_NETWORK_RUNS (visits per poor-network line, 3),
+// BENCH_PART=network (only the poor-network lines, without the baselines), CHROMIUM_PATH.
+// Exits 1 when a budget is missed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './bench/blankApp.mjs';
 import { coldStart, launchChromium, median, signedInState, THROTTLING } from './bench/browser.mjs';
 import { measureBundle } from './bench/bundle.mjs';
 import { lighthouse, LIGHTHOUSE } from './bench/lighthouse.mjs';
+import { firstVisit, keptAfterVisit, NETWORKS, repeatVisit } from './bench/poorNetwork.mjs';
 import { screenChunks } from './bench/screenChunks.mjs';
 import { exportWeb, ROOT, servedBuildEnv, startPlatform } from './bench/stack.mjs';
 
 const BUDGET = { firstLoadKb: 250, coldStartRatio: 1.6, lcpMs: 2500, lighthouse: 90 };
+// Milliseconds on 2G, first visits unless named.
+const NETWORK_BUDGET = { welcome: 6000, home: 8000, place: 3000, repeat: 1500 };
+// The welcome carousel's first frame shows its button.
+const WELCOME_TEST_ID = 'onboarding-next';
 const DEMO = { email: 'demo@velumbra.ao', password: process.env.DEMO_PASSWORD ?? 'velumbra123' };
 // The first frame of the signed-in home screen shows its search field.
 const HOME_TEST_ID = 'home-search';
@@ -22,6 +29,8 @@ const MAP_MARKER = 'Contorno: OpenStreetMap';
 const base = Number(process.env.BENCH_PORT_BASE ?? 19800);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const networkRuns = Number(process.env.BENCH_NETWORK_RUNS ?? 3);
+const onlyNetwork = process.env.BENCH_PART === 'network';
 
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
@@ -38,7 +47,76 @@ const parseMs = (text) => {
   return m ? Number(m[1]) * (m[2] === 's' ? 1000 : 1) : NaN;
 };
 
+/** A shared place: the first attraction with a description and a picture, as the platform lists it. */
+async function sharedPlace(origin) {
+  const reply = await (await fetch(`${origin}/velumbra_web/api/attractions?page=1&per=20`)).json();
+  const items = Array.isArray(reply.data) ? reply.data : reply.data.items;
+  const place = items.find((a) => a.description && a.name);
+  return { path: `/atracao/${place.id}`, name: place.name, summary: String(place.description).slice(0, 30) };
+}
+
+/**
+ * The poor-network lines, 2G and Fast 3G, each beside its floor. Guests cannot browse on this
+ * build yet, so "home" is a signed-in traveller's, with an empty cache. The place line looks for
+ * the place's name and summary as text and any decoded picture, so it measures the page as served
+ * (HTML or app) whichever draws them first.
+ */
+async function poorNetworkLines(browser, origin, session) {
+  const place = await sharedPlace(origin);
+  const lines = [
+    { key: 'welcome', name: 'welcome screen, first visit', url: '/', probe: { testId: WELCOME_TEST_ID } },
+    { key: 'home', name: "home, first visit (signed in: no guest browsing on this build)", url: '/', probe: { testId: HOME_TEST_ID }, state: session },
+    { key: 'place', name: `shared place ${place.path}, first visit: name, summary and picture`, url: place.path, probe: { texts: [place.name, place.summary], picture: true }, state: session },
+    { key: 'repeat', name: 'home, repeat visit with the offline worker', url: '/', probe: { testId: HOME_TEST_ID }, state: session, repeat: true },
+  ];
+  const checks = [];
+  let homeUrls = null;
+  for (const [net, conditions] of Object.entries(NETWORKS)) {
+    console.log(`\n-- ${net} (${((conditions.downloadThroughput * 8) / 1000).toFixed(0)} kbit/s, ${conditions.latency} ms RTT), ${THROTTLING.cpuRate}x CPU, median of ${networkRuns} --`);
+    for (const line of lines) {
+      const visits = [];
+      for (let i = 0; i < networkRuns; i++) {
+        const run = line.repeat ? repeatVisit : firstVisit;
+        visits.push(await run(browser, `${origin}${line.url}`, line.probe, conditions, line.state));
+      }
+      const shown = median(visits.map((v) => v.shown));
+      const mid = visits.find((v) => v.shown === shown) ?? visits[0];
+      if (line.key === 'home') homeUrls ??= mid.urls;
+      const budget = net === '2G' ? NETWORK_BUDGET[line.key] : undefined;
+      console.log(
+        `${line.name}: ${ms(shown)} ms [${visits.map((v) => ms(v.shown)).join(' ')}]; floor ${ms(mid.floor)} ms (${kb(mid.bytes)} KB, ${mid.trips} round trips)${budget ? `, budget ${budget} ms` : ''}`,
+      );
+      if (budget) checks.push([`${net} ${line.name}: ${ms(shown)} ms (floor ${ms(mid.floor)} ms), budget ${budget} ms`, shown <= budget]);
+    }
+  }
+  const kept = await keptAfterVisit(origin, homeUrls ?? []);
+  console.log(
+    `\nkeeping every traveller's screen for offline, once the network is idle after a first visit to home: ${kb(kept.bytes)} KB more in ${kept.files} files (brotli; none when the browser asks to save data); "Guardar o guia" with every console: ${kb(kept.all)} KB of code in all`,
+  );
+  return checks;
+}
+
+async function networkOnly() {
+  const origin = `http://127.0.0.1:${base}`;
+  const dir = join(ROOT, 'dist', 'bench', 'app-web');
+  console.log('Building the app for the web...');
+  exportWeb(ROOT, dir, servedBuildEnv(origin));
+  const server = await startPlatform(dir, base);
+  const browser = await launchChromium();
+  try {
+    const session = await signedInState(browser, server.origin, DEMO.email, DEMO.password);
+    const checks = await poorNetworkLines(browser, server.origin, session);
+    console.log('\n-- Budgets --');
+    for (const [text, ok] of checks) console.log(`${verdict(ok)}: ${text}`);
+    if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 async function main() {
+  if (onlyNetwork) return networkOnly();
   const appOrigin = `http://127.0.0.1:${base}`;
   const targets = [
     { name: 'app', dir: join(ROOT, 'dist', 'bench', 'app-web'), port: base, testId: HOME_TEST_ID },
@@ -124,6 +202,7 @@ async function main() {
       [`Lighthouse LCP ${ms(app.lighthouseLcp)} ms (median of ${lighthouseRuns}; template ${ms(template.lighthouseLcp)} ms), budget ${BUDGET.lcpMs} ms`, app.lighthouseLcp <= BUDGET.lcpMs],
       [`Lighthouse mobile performance ${app.score} (template ${template.score}), target ${BUDGET.lighthouse}`, app.score >= BUDGET.lighthouse],
       [`map screen loaded only when opened (adds ${kb(mapKb)} KB then, none in the first load)`, !mapAtStart && map.added.some((f) => f.holdsScreen)],
+      ...(await poorNetworkLines(browser, app.server.origin, session)),
     ];
     console.log('\n-- Budgets --');
     for (const [text, ok] of checks) console.log(`${verdict(ok)}: ${text}`);

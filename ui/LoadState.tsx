@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme';
 import type { ApiQuery } from '../core/useApiQuery';
+import { GuideOffer } from './GuideOffer';
 import { Icon } from './Icon';
 
 export const OFFLINE_TEXT = 'Sem ligação · a mostrar dados guardados';
@@ -11,9 +12,12 @@ export const RETRY_TEXT = 'Tentar novamente';
 export function OfflineNotice({ shown = true }: { shown?: boolean }) {
   if (!shown) return null;
   return (
-    <View style={styles.notice} accessibilityRole="text" accessibilityLiveRegion="polite" testID="offline-notice">
-      <Icon name="cloud-offline-outline" size={16} color={Colors.gray600} />
-      <Text style={styles.noticeText}>{OFFLINE_TEXT}</Text>
+    <View style={styles.noticeBox}>
+      <View style={styles.notice} accessibilityRole="text" accessibilityLiveRegion="polite" testID="offline-notice">
+        <Icon name="cloud-offline-outline" size={16} color={Colors.gray600} />
+        <Text style={styles.noticeText}>{OFFLINE_TEXT}</Text>
+      </View>
+      <GuideOffer />
     </View>
   );
 }
@@ -45,6 +49,7 @@ export function ListFallback({ query, empty }: { query: Pick<ApiQuery<unknown>, 
 }
 
 const styles = StyleSheet.create({
+  noticeBox: { backgroundColor: Colors.gray100 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -152,20 +152,63 @@ describe('a build whose chunks share code', () => {
     fs.writeFileSync(path.join(dir, JS, `SignedInStack-${HASH}.js`), '__d(function(){},2,[]);');
     fs.mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'assets', 'fonts', `Icons.${HASH}.ttf`), 'font');
+    // A library's full glyph set beside it, which no screen draws.
+    fs.mkdirSync(path.join(dir, 'assets', 'node_modules', 'lib'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'node_modules', 'lib', `Everything.${HASH}.ttf`), 'big font');
     return dir;
   }
   const versions = new Set<string>();
-  const runBoot = (script: string, token: string | null) => {
+  /** Runs the boot script in a fake page; `lastEnd` is when its last request ended, the clock at 10 s. */
+  const runBoot = async (script: string, token: string | null, { saveData = false, lastEnd = 1000 } = {}) => {
     const hrefs: string[] = [];
     const workers: string[] = [];
+    const asked: unknown[] = [];
     const document = { createElement: () => ({}), head: { appendChild: (l: { href: string }) => hrefs.push(l.href) } };
-    const navigator = { serviceWorker: { register: (url: string) => (workers.push(url), Promise.resolve()) } };
+    const active = { postMessage: (message: unknown) => asked.push(message) };
+    const navigator = {
+      connection: { saveData },
+      serviceWorker: { register: (url: string) => (workers.push(url), Promise.resolve()), ready: Promise.resolve({ active }) },
+    };
+    const performance = { now: () => 10_000, getEntriesByType: () => [{ responseEnd: lastEnd }] };
     const addEventListener = (event: string, run: () => void) => event === 'load' && run();
-    const setTimeout = (run: () => void) => run();
-    new Function('localStorage', 'document', 'navigator', 'addEventListener', 'setTimeout', script)({ getItem: () => token }, document, navigator, addEventListener, setTimeout);
+    const waits: (() => void)[] = [];
+    const setTimeout = (run: () => void) => waits.push(run);
+    new Function('localStorage', 'document', 'navigator', 'addEventListener', 'setTimeout', 'performance', script)(
+      { getItem: () => token },
+      document,
+      navigator,
+      addEventListener,
+      setTimeout,
+      performance,
+    );
+    // The worker is registered a while after load, never at once.
+    assert.deepEqual(workers, []);
+    waits.shift()!();
     assert.deepEqual(workers, [WORKER_PATH]);
-    return hrefs;
+    await new Promise((r) => globalThis.setTimeout(r, 10));
+    return { hrefs, asked, waiting: waits.length };
   };
+
+  it('asks the worker to keep every screen once the network is idle, unless the browser asks to save data', async () => {
+    const dir = writeBuild('__r(0);', 'index-1234567890abcdef1234.js');
+    const t = await makeApp({ webDir: dir });
+    try {
+      const boot = (await t.app.inject({ method: 'GET', url: BOOT_PATH })).body;
+      const cases = [
+        { label: 'idle', options: {}, asked: [{ type: 'keep-code' }], waiting: 0 },
+        { label: 'a request ended just now', options: { lastEnd: 9500 }, asked: [], waiting: 1 },
+        { label: 'saving data', options: { saveData: true }, asked: [], waiting: 0 },
+      ];
+      for (const c of cases) {
+        const run = await runBoot(boot, null, c.options);
+        assert.deepEqual(run.asked, c.asked, c.label);
+        assert.equal(run.waiting, c.waiting, c.label);
+      }
+    } finally {
+      await t.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('leaves the shared chunk out of the first load only for a build that fetches it itself', async () => {
     const cases = [
@@ -184,8 +227,8 @@ describe('a build whose chunks share code', () => {
         }
         // A stored session fetches what the signed-in stack needs alongside the bundle.
         const boot = (await t.app.inject({ method: 'GET', url: BOOT_PATH })).body;
-        assert.deepEqual(runBoot(boot, 'abc'), leftOut ? [warm, shared] : [warm]);
-        assert.deepEqual(runBoot(boot, null), []);
+        assert.deepEqual((await runBoot(boot, 'abc')).hrefs, leftOut ? [warm, shared] : [warm]);
+        assert.deepEqual((await runBoot(boot, null)).hrefs, []);
         // The chunk is still there for whoever asks.
         assert.equal((await t.app.inject({ method: 'GET', url: shared })).statusCode, 200);
         // The offline worker keeps what a start without network needs, whichever way the page loads it.
@@ -193,8 +236,10 @@ describe('a build whose chunks share code', () => {
         assert.equal(worker.statusCode, 200);
         assert.match(String(worker.headers['content-type']), /javascript/);
         assert.equal(worker.headers['cache-control'], 'no-cache');
-        const kept = JSON.parse(/var KEEP = (\[[^\]]*\]);/.exec(worker.body)![1]) as string[];
-        assert.deepEqual(kept.sort(), [shared, `${JS}/${index}`, warm, `/assets/fonts/Icons.${HASH}.ttf`].sort());
+        const kept = JSON.parse(/var FILES = (\[[^\]]*\]);/.exec(worker.body)![1]) as { url: string; bytes: number }[];
+        assert.deepEqual(kept.map((f) => f.url).sort(), [shared, `${JS}/${index}`, warm, `/assets/fonts/Icons.${HASH}.ttf`].sort());
+        // Each with what fetching it costs, so the traveller can be told before a byte moves.
+        for (const f of kept) assert.ok(f.bytes > 0, f.url);
         assert.match(worker.body, /only-if-cached/);
         // A start without network gets the page that loads the shared chunk itself, before the bundle.
         assert.match(worker.body, /var PAGE = "\/velumbra-offline\.html";/);

@@ -24,6 +24,7 @@ export const MENU_GROUPS: MenuGroup[] = [
       { glyph: 'calendar-outline', label: 'Minhas Reservas', tap: { route: 'MyReservations' } },
       { glyph: 'heart-outline', label: 'Favoritos', tap: { route: 'Favorites' } },
       { glyph: 'notifications-outline', label: 'Notificações', tap: { route: 'Notifications' } },
+      { glyph: 'cloud-offline-outline', label: 'Guardar o guia para usar sem rede', tap: { route: 'OfflineGuide' } },
     ],
   },
   {

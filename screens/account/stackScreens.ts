@@ -11,4 +11,5 @@ export const stackScreens: StackScreen[] = [
   { name: 'MailChoices', component: lazyScreen(() => import('./MailChoicesScreen'), 'MailChoicesScreen') },
   { name: 'Favorites', component: lazyScreen(() => import('./FavoritesScreen'), 'FavoritesScreen') },
   { name: 'Notifications', component: lazyScreen(() => import('./NotificationsScreen'), 'NotificationsScreen') },
+  { name: 'OfflineGuide', component: lazyScreen(() => import('./OfflineGuideScreen'), 'OfflineGuideScreen') },
 ];

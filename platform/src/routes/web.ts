@@ -28,7 +28,7 @@ export function contentSecurityPolicy(connectSrc: string[]): string {
 }
 
 /** Paths the web build never owns, so their misses stay JSON 404s. */
-const SERVER_PREFIXES = ['/velumbra_web/', '/velumbra-web/', '/placeholder/', '/avatar/', '/gemini/', '/weather/', '/health', '/ready'];
+export const SERVER_PREFIXES = ['/velumbra_web/', '/velumbra-web/', '/placeholder/', '/avatar/', '/gemini/', '/weather/', '/health', '/ready'];
 
 export function wantsWebPage(req: FastifyRequest): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;

@@ -3,6 +3,8 @@
 import { createHash } from 'node:crypto';
 import fsSync from 'node:fs';
 import path from 'node:path';
+import { offlineWorker, type KeptFile } from './offlineWorker';
+import { SERVER_PREFIXES } from './web';
 
 /**
  * A returning traveller (a stored session token) is shown the signed-in stack first, which is a chunk
@@ -22,6 +24,10 @@ const SHARED_CHUNK = /^__common-[0-9a-f]{16,}\.js$/;
 const SHARED_CHUNK_META = 'velumbra-shared-chunk';
 const TOKEN_KEY = 'vb_token';
 const WORKER_DELAY_MS = 3000;
+// The network counts as idle once no request has ended for this long.
+const IDLE_MS = 2000;
+// Chunks only staff open: a traveller's phone is not asked to keep them unless the whole guide is saved.
+const STAFF_CHUNK = /^StaffStacks-/;
 
 interface BuildFacts {
   boot: string | null;
@@ -59,17 +65,23 @@ function readBuild(webDir: string): BuildFacts {
           .readdirSync(path.join(webDir, 'assets'), { recursive: true, encoding: 'utf8' })
           .filter((name) => /\.(ttf|otf|woff2?)$/i.test(name))
           .map((name) => `/assets/${name.split(path.sep).join('/')}`)
+          // A library's whole glyph set (1.3 MB) that no screen draws: the app's own font is cut from it.
+          .filter((url) => !url.startsWith('/assets/node_modules/'))
       : [];
     const keep = [...names.filter((name) => name.endsWith('.js')).map((name) => JS_FOLDER + name), ...fonts];
+    const files: KeptFile[] = keep.map((url) => ({ url, bytes: fetchedBytes(webDir, url), ...(STAFF_CHUNK.test(path.basename(url)) ? { staff: true } : {}) }));
     const warmOnSession = warm.length
       ? `if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){${JSON.stringify(warm)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)})}`
       : '';
     // Registered a while after the page has loaded: the first screen is still being drawn at "load",
     // and the worker's install would compete with it.
-    const register = `if('serviceWorker' in navigator){addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).catch(function(){})},${WORKER_DELAY_MS})})}`;
+    // Once it runs and the network has been idle a while, it is asked to keep the code of every other
+    // screen, so a record opened offline never lacks its screen; not when the browser asks to save data.
+    const keepWhenIdle = `function idle(go){var e=performance.getEntriesByType('resource'),last=0;for(var i=0;i<e.length;i++)last=Math.max(last,e[i].responseEnd);if(performance.now()-last>=${IDLE_MS})go();else setTimeout(function(){idle(go)},1000)}function keep(){var c=navigator.connection;if(c&&c.saveData)return;navigator.serviceWorker.ready.then(function(r){idle(function(){if(r.active)r.active.postMessage({type:'keep-code'})})})}`;
+    const register = `if('serviceWorker' in navigator){${keepWhenIdle}addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register(${JSON.stringify(WORKER_PATH)}).then(keep).catch(function(){})},${WORKER_DELAY_MS})})}`;
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
-    const worker = offlineWorker(keep, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12));
+    const worker = offlineWorker(files, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12), OFFLINE_PAGE_PATH, SERVER_PREFIXES);
     facts = { boot, shared, worker, page: withStartTags(html, boot, shared), offlinePage: withStartTags(html, boot, null) };
   } catch {
     // no build folder: nothing to warm or keep
@@ -96,63 +108,17 @@ export function offlinePage(webDir: string): string | null {
   return readBuild(webDir).offlinePage;
 }
 
-/**
- * The offline worker of one build. Pages are asked of the network first and, when it fails, answered
- * (or a server error) with the build's offline page, kept on install, so a reload without network still starts the app
- * (its data comes from the app's own stored cache). Files named after their content are answered from the worker's cache once
- * kept; on install it copies those the visit already brought into the browser's cache.
- * A new build is a new worker with its own cache; the old ones are removed. API calls are left alone.
- */
-export function offlineWorker(keep: string[], version: string): string {
-  return `'use strict';
-var CACHE = 'velumbra-' + ${JSON.stringify(version)};
-var KEEP = ${JSON.stringify(keep)};
-var PAGE = ${JSON.stringify(OFFLINE_PAGE_PATH)};
-var HASHED = /^\\/(_expo\\/static|assets)\\//;
-// Copied from the browser's own cache only: keeping the app offline never costs a byte of network.
-function copyIfHeld(cache, url) {
-  return fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(function (response) {
-    if (response.ok) return cache.put(url, response);
-  }).catch(function () {});
-}
-self.addEventListener('install', function (event) {
-  event.waitUntil(caches.open(CACHE).then(function (cache) {
-    return cache.add(PAGE).then(function () { return Promise.all(KEEP.map(function (url) { return copyIfHeld(cache, url); })); });
-  }).then(function () { return self.skipWaiting(); }));
-});
-self.addEventListener('activate', function (event) {
-  event.waitUntil(caches.keys().then(function (keys) {
-    return Promise.all(keys.filter(function (key) { return key.indexOf('velumbra-') === 0 && key !== CACHE; }).map(function (key) { return caches.delete(key); }));
-  }).then(function () { return self.clients.claim(); }));
-});
-function keepCopy(request, response) {
-  var copy = response.clone();
-  caches.open(CACHE).then(function (cache) { return cache.put(request, copy); });
-}
-self.addEventListener('fetch', function (event) {
-  var request = event.request;
-  if (request.method !== 'GET') return;
-  var url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).then(function (response) {
-      // A server in trouble (or a proxy without it) gets the kept app, which says what it can reach.
-      if (response.status >= 500) return caches.match(PAGE).then(function (kept) { return kept || response; });
-      return response;
-    }).catch(function () {
-      return caches.match(PAGE).then(function (kept) { return kept || Response.error(); });
-    }));
-    return;
+/** What fetching the file costs: its brotli copy when the build has one (browsers ask for it), else the file. */
+function fetchedBytes(webDir: string, url: string): number {
+  const file = path.join(webDir, ...url.split('/').filter(Boolean));
+  for (const candidate of [`${file}.br`, file]) {
+    try {
+      return fsSync.statSync(candidate).size;
+    } catch {
+      // not there
+    }
   }
-  if (!HASHED.test(url.pathname)) return;
-  event.respondWith(caches.match(request).then(function (kept) {
-    return kept || fetch(request).then(function (response) {
-      if (response.ok) keepCopy(request, response);
-      return response;
-    });
-  }));
-});
-`;
+  return 0;
 }
 
 /** The export's page with the platform's start tags: the shared chunk left out, the boot script in. */
