@@ -70,6 +70,7 @@ test.describe('a guest', () => {
     // The tab names the place, once the app has read it.
     await expect(page).toHaveTitle(`${attraction.name} · VELUMBRA`);
 
+    await page.getByRole('button', { name: '4 estrelas' }).click();
     await page.getByTestId('attraction-review').fill('Vale a pena ao fim da tarde');
     await page.getByTestId('attraction-review-send').click();
     await expect(page.getByTestId('account-reason')).toContainText('Entre para publicar a sua avaliação.');
