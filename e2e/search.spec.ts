@@ -83,3 +83,20 @@ test.describe('search', () => {
     await checkScreen(page, 'search result of an agency', row);
   });
 });
+
+test.describe('search filters', () => {
+  test.beforeEach(async ({ page }) => signIn(page));
+
+  test('the sliders of the home bar open the filters; hotels of Huíla are listed without typing', async ({ page }) => {
+    const huila = await provinceNamed('Huíla');
+    const hotels = await platform<{ items: Named[] }>('GET', `partners/1/public?type=hotel&province_id=${huila.id}&per=50`);
+    expect(hotels.data!.items.length).toBeGreaterThan(0);
+    await page.getByTestId('home-search-filters').click();
+    await expect(page.getByTestId('search-filters')).toBeVisible();
+    await page.getByTestId('filter-kind-hotel').click();
+    await page.getByTestId(`filter-province-${huila.id}`).click();
+    for (const hotel of hotels.data!.items) await expect(page.getByRole('button', { name: hotel.name, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Huíla', exact: true })).toHaveCount(0);
+    await checkScreen(page, 'search filters', page.getByTestId('search-filters'));
+  });
+});

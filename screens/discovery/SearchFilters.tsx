@@ -1,10 +1,11 @@
-// The search's filters, behind the sliders button: what kind of place, in which province, and the
-// well rated only. Kind and province go to the platform with the search; the rating is read on
-// the results shown, and the panel says so.
+// The search's filters, behind the sliders button: what kind of place, in which province, near the
+// traveller, within a price, well rated. Kind, province and position go to the platform with the
+// search; rating and price are read on the results shown, and the panel says so.
 import { PARTNER_TYPES, partnerTypeLabel, type PartnerType } from '@velumbra/contract';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Province } from '../../core/records';
-import { idText, textOr, toNumber } from '../../core/records';
+import { idText, priceText, textOr, toNumber } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { Chip } from '../../ui/Chip';
 
@@ -14,12 +15,15 @@ export interface SearchFilter {
   kind: SearchKind;
   provinceId: string | null;
   wellRated: boolean;
+  /** The most a business's lowest published price may be, in kwanza. */
+  maxPrice: number | null;
 }
 
-export const NO_FILTER: SearchFilter = { kind: 'all', provinceId: null, wellRated: false };
+export const NO_FILTER: SearchFilter = { kind: 'all', provinceId: null, wellRated: false, maxPrice: null };
 export const WELL_RATED = 4;
+export const PRICE_STEPS = [25_000, 50_000, 100_000] as const;
 
-export const isFiltered = (f: SearchFilter) => f.kind !== 'all' || f.provinceId !== null || f.wellRated;
+export const isFiltered = (f: SearchFilter) => f.kind !== 'all' || f.provinceId !== null || f.wellRated || f.maxPrice !== null;
 
 const KINDS: { kind: SearchKind; label: string }[] = [
   { kind: 'all', label: 'Tudo' },
@@ -41,20 +45,30 @@ export function searchParams(filter: SearchFilter, search: string) {
   };
 }
 
-/** The well rated among results that carry a rating (provinces carry none and stay). */
-export function keepWellRated<T extends { _type: string; rating?: unknown }>(results: T[], filter: SearchFilter): T[] {
-  if (!filter.wellRated) return results;
-  return results.filter((r) => r._type === 'province' || toNumber(r.rating) >= WELL_RATED);
+/**
+ * The well rated among results that carry a rating (provinces carry none and stay), and with a price
+ * limit only the businesses whose lowest published price is within it.
+ */
+export function keepChosen<T extends { _type: string; rating?: unknown; price_from?: unknown }>(results: T[], filter: SearchFilter): T[] {
+  return results.filter((r) => {
+    if (filter.wellRated && r._type !== 'province' && !(toNumber(r.rating) >= WELL_RATED)) return false;
+    if (filter.maxPrice === null) return true;
+    const price = toNumber(r.price_from);
+    return r._type === 'partner' && Number.isFinite(price) && price <= filter.maxPrice;
+  });
 }
 
 export function SearchFilters({
   filter,
   provinces,
   onChange,
+  nearMe,
 }: {
   filter: SearchFilter;
   provinces: readonly Province[];
   onChange: (next: SearchFilter) => void;
+  /** "Perto de mim": the list's own switch, with its line when the position is refused. */
+  nearMe: ReactNode;
 }) {
   return (
     <View style={styles.panel} testID="search-filters">
@@ -77,6 +91,19 @@ export function SearchFilters({
           />
         ))}
       </ScrollView>
+      <Text style={styles.title}>Preço</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <Chip label="Qualquer" selected={filter.maxPrice === null} onPress={() => onChange({ ...filter, maxPrice: null })} testID="filter-price-any" />
+        {PRICE_STEPS.map((max) => (
+          <Chip
+            key={max}
+            label={`Até ${priceText(max, '', 'pt-AO')}`}
+            selected={filter.maxPrice === max}
+            onPress={() => onChange({ ...filter, maxPrice: max })}
+            testID={`filter-price-${max}`}
+          />
+        ))}
+      </ScrollView>
       <View style={styles.row}>
         <Chip
           label={`Avaliação ${WELL_RATED}+`}
@@ -86,7 +113,14 @@ export function SearchFilters({
           testID="filter-rated"
         />
       </View>
-      {filter.wellRated ? <Text style={styles.note}>A avaliação escolhe entre os resultados mostrados.</Text> : null}
+      {nearMe}
+      {filter.wellRated || filter.maxPrice !== null ? (
+        <Text style={styles.note}>
+          {filter.maxPrice !== null
+            ? 'A avaliação e o preço escolhem entre os resultados mostrados; o preço é o mais baixo que cada estabelecimento publica.'
+            : 'A avaliação escolhe entre os resultados mostrados.'}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOr } from '../../core/records';
 import { Colors } from '../../core/theme';
+import { DistanceTag } from '../../ui/DistanceTag';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
 import { resultBadge, resultPicture, resultPlace, type SearchResult } from './searchResults';
@@ -46,6 +47,7 @@ export const SearchResultRow = memo(function SearchResultRow({
             </Text>
           ) : null}
         </View>
+        {result._type === 'province' ? null : <DistanceTag place={result} color={Colors.primary} />}
       </View>
       <Icon name="chevron-forward" size={18} color={Colors.gray400} />
     </Pressable>

@@ -233,6 +233,24 @@ describe('the search filters', () => {
     expect(screen.getByText('Hotel Kianda')).toBeTruthy();
   });
 
+  it('a price limit keeps the businesses whose lowest published price is within it, and says how it chooses', async () => {
+    stubSearch({
+      luanda: {
+        partners: { success: true, data: { items: [{ id: 1, name: 'Pensão Económica', price_from: 18000 }, { id: 2, name: 'Hotel de Luxo', price_from: 140000 }, { id: 3, name: 'Sem preço' }] } },
+        attractions: { success: true, data: [{ id: 13, name: 'Ilha do Mussulo' }] },
+      },
+    });
+    await renderSearch();
+    fireEvent.press(screen.getByTestId('search-filters-toggle'));
+    type('luanda');
+    await wait(500);
+    expect(await screen.findByText('Hotel de Luxo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-price-25000'));
+    expect(await screen.findByText('Pensão Económica')).toBeTruthy();
+    for (const gone of ['Hotel de Luxo', 'Sem preço', 'Ilha do Mussulo']) expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.getByText(/o preço é o mais baixo que cada estabelecimento publica/)).toBeTruthy();
+  });
+
   it('a filter alone lists that kind without any text, and offers no "Quis dizer"', async () => {
     const spies = stubSearch({ '': { attractions: { success: true, data: [{ id: 13, name: 'Fenda da Tundavala' }] } } });
     const suggest = jest.spyOn(api, 'getSearchSuggestion');

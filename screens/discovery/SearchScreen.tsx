@@ -4,17 +4,20 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SignedInProps } from '../../app/screenTypes';
+import { nearParams } from '../../core/nearMe';
 import { queries } from '../../core/queries';
 import { Colors } from '../../core/theme';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { useApiQuery } from '../../core/useApiQuery';
+import { useNearMe } from '../../core/useNearMe';
 import { BackButton } from '../../ui/InnerHeader';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
+import { NearMeToggle } from '../../ui/NearMeToggle';
 import { readableColumn } from '../../ui/layout';
 import { joinResults, matchingProvinces, resultKey, type SearchResult } from './searchResults';
-import { isFiltered, keepWellRated, NO_FILTER, searchParams, SearchFilters, type SearchFilter } from './SearchFilters';
+import { isFiltered, keepChosen, NO_FILTER, searchParams, SearchFilters, type SearchFilter } from './SearchFilters';
 import { SearchResultRow } from './SearchResultRow';
 
 const SETTLE_MS = 500;
@@ -30,11 +33,13 @@ export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
   // and with none asked (the hint) no late reply can fill the list.
   const [asked, setAsked] = useState<string | null>(null);
   // A filter alone searches too: every place of that kind, or of that province.
-  const enabled = asked !== null || isFiltered(filter);
+  const nearMe = useNearMe();
+  const near = nearParams(nearMe.state);
+  const enabled = asked !== null || isFiltered(filter) || nearMe.state.kind === 'on';
   const wanted = searchParams(filter, asked ?? '');
-  // The text goes as typed: the platform decides how to match it.
-  const partners = useApiQuery({ ...queries.partners(wanted.partners), enabled: enabled && wanted.wantsPartners, staleTime: 0 });
-  const attractions = useApiQuery({ ...queries.attractions(wanted.attractions), enabled: enabled && wanted.wantsAttractions, staleTime: 0 });
+  // The text goes as typed: the platform decides how to match it (and orders by distance when near).
+  const partners = useApiQuery({ ...queries.partners({ ...wanted.partners, ...near }), enabled: enabled && wanted.wantsPartners, staleTime: 0 });
+  const attractions = useApiQuery({ ...queries.attractions({ ...wanted.attractions, ...near }), enabled: enabled && wanted.wantsAttractions, staleTime: 0 });
   // The 18 provinces are one small list, kept on the phone: matched here, by the same folding rule.
   const provinces = useApiQuery(queries.provinces());
   const asking = [wanted.wantsPartners && partners, wanted.wantsAttractions && attractions].filter((q) => q !== false);
@@ -43,7 +48,7 @@ export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
   const results = useMemo(
     () =>
       enabled && !loading
-        ? keepWellRated(
+        ? keepChosen(
             joinResults(
               wanted.wantsPartners ? (partners.data ?? []) : [],
               wanted.wantsAttractions ? (attractions.data ?? []) : [],
@@ -54,7 +59,7 @@ export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
         : NONE,
     [enabled, loading, partners.data, attractions.data, provinces.data, asked, filter, wanted.wantsPartners, wanted.wantsAttractions, wanted.wantsProvinces],
   );
-  const nothingFound = asked !== null && !isFiltered(filter) && !loading && !bothFailed && results.length === 0;
+  const nothingFound = asked !== null && !isFiltered(filter) && nearMe.state.kind !== 'on' && !loading && !bothFailed && results.length === 0;
   const suggestion = useApiQuery({ ...queries.searchSuggestion(asked ?? ''), enabled: nothingFound });
   // A search that found nothing shows the nearest name's results at once, saying so.
   const corrected = nothingFound && suggestion.data ? suggestion.data : null;
@@ -133,7 +138,14 @@ export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
           <Icon name="options-outline" size={20} color={isFiltered(filter) ? Colors.white : Colors.gray700} />
         </Pressable>
       </View>
-      {showFilters ? <SearchFilters filter={filter} provinces={provinces.data ?? []} onChange={setFilter} /> : null}
+      {showFilters ? (
+        <SearchFilters
+          filter={filter}
+          provinces={provinces.data ?? []}
+          onChange={setFilter}
+          nearMe={<NearMeToggle state={nearMe.state} onToggle={nearMe.toggle} />}
+        />
+      ) : null}
 
       {loading ? (
         <View style={styles.center}>
