@@ -36,6 +36,7 @@ import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
 import { registerApiDocs } from './http/docs';
 import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
 import { REQUEST_ID_HEADER, requestId } from './http/requestId';
+import { SampledRequestLog } from './http/requestLog';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -135,6 +136,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   }
   const app = Fastify({
     logger: loggerOptions(config),
+    ...(config.logger && config.requestLog ? { logController: new SampledRequestLog(config.requestLog) } : {}),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
     trustProxy: trustedHops(config.trustProxy),

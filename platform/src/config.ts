@@ -1,6 +1,7 @@
 // The one object the app is built from; main.ts fills it from the environment, tests by hand.
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { RequestLogOptions } from './http/requestLog';
 import type { MailConfig } from './services/mail';
 import type { MediaStore } from './services/mediaStore';
 
@@ -80,7 +81,9 @@ export interface Config {
   trustProxy: TrustProxy;
   logger: boolean | { level: string };
   /** Where log lines go instead of stdout (tests read them). */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): unknown };
+  /** Per-request lines for failures, slow replies and a sample only; without it, two lines for every request. */
+  requestLog?: RequestLogOptions;
   now: () => Date;
   /** How long a public catalog reply may be answered from memory; 0 turns that off. */
   catalogCacheMs?: number;
