@@ -36,6 +36,7 @@ import { sendWebIndex, wantsWebPage, webRoutes } from './routes/web';
 import { registerApiDocs } from './http/docs';
 import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
 import { REQUEST_ID_HEADER, requestId } from './http/requestId';
+import { watchCatalogChanges } from './services/catalogChanges';
 import { SampledRequestLog } from './http/requestLog';
 
 declare module 'fastify' {
@@ -167,6 +168,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   // Kept catalog replies go out before any other hook: they already carry every header these add.
   ctx.catalogReplies.answer(app, (req) => catalogReplyKey(ctx, req));
+  if ((config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS) > 0) {
+    // Another instance's change reaches this one's kept replies too.
+    const stopWatching = watchCatalogChanges(config.db, ctx.catalogReplies);
+    app.addHook('onClose', () => stopWatching());
+  }
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || originAllowed(config, origin)),

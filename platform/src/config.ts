@@ -112,8 +112,11 @@ export const DEFAULT_WRITE_LIMITS: WriteLimits = { reviewsPerHour: 20, reservati
 
 export const DEFAULT_REPORTS_TO_HOLD = 3;
 
-/** A second: under load most reads come from memory, and another instance's change shows almost at once. */
-export const DEFAULT_CATALOG_CACHE_MS = 1000;
+/**
+ * Half a minute: a change made through any instance empties every instance's kept replies within a
+ * quarter of a second (services/catalogChanges.ts), so the lifetime only bounds how often a read is made.
+ */
+export const DEFAULT_CATALOG_CACHE_MS = 30_000;
 
 export const PRODUCTION_SCRYPT: ScryptCost = { N: 2 ** 15, r: 8, p: 3 };
 

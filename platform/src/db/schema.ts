@@ -287,6 +287,13 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   change_log: ChangeLogTable;
   password_codes: PasswordCodeTable;
+  catalog_changes: CatalogChangeTable;
+}
+
+/** A change to what travellers read; instances compare the newest id with the one they last saw. */
+export interface CatalogChangeTable {
+  id: Generated<number>;
+  at: string;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -305,6 +312,7 @@ export type NewProduct = Insertable<ProductTable>;
 
 /** Tables in the order they can be emptied without breaking references. */
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
+  'catalog_changes',
   'change_log',
   'idempotency_keys',
   'uploads',

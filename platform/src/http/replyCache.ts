@@ -59,6 +59,12 @@ function varyOn(reply: FastifyReply, field: string): FastifyReply {
   return reply.header('vary', fields.join(', '));
 }
 
+/**
+ * Public catalog replies: a browser asks again each time (with its ETag, for a 304), a shared cache such
+ * as the nginx in front (deploy/nginx.conf) may answer a second from its copy.
+ */
+export const CATALOG_CACHE_CONTROL = 'public, max-age=0, s-maxage=1';
+
 const cacheable = (req: FastifyRequest) => req.method === 'GET' && req.routeOptions.config?.cached === true;
 
 export class ReplyCache {
@@ -143,6 +149,7 @@ export class ReplyCache {
       if (req.method === 'GET' && (status === 200 || status === 304)) {
         // Compression varies on the encoding only when it compresses; a shared cache must know it always.
         varyOn(reply, 'accept-encoding');
+        reply.header('cache-control', CATALOG_CACHE_CONTROL);
         this.store(req, reply, payload);
       }
       done(null, payload);
