@@ -3,7 +3,7 @@
 // headers, ETag or compression work, no database). A reply depends on the URL, the public origin, the
 // Origin header (CORS) and Accept-Encoding, so those four make the key; an If-None-Match that matches
 // the kept tag gets the kept 304. A change this instance makes to the catalog (a review moves a rating)
-// empties it at once; another instance's change shows here within `ttlMs` at the latest. Only successful
+// empties it at once; any instance's change empties it within the watch's interval (services/catalogChanges.ts). Only successful
 // public reads of routes marked `config: { cached: true }` are kept, a bounded number, the least recently
 // used leaving first.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler, RouteOptions } from 'fastify';
