@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 const parts = [
   { name: 'platform', command: 'npm', args: ['run', 'bench', '--workspace', 'platform'], when: () => true },
   { name: 'platform writes and compression', command: 'npm', args: ['run', 'bench:writes', '--workspace', 'platform'], when: () => true },
+  { name: 'platform scale-out, nginx and logging', command: 'npm', args: ['run', 'bench:scale', '--workspace', 'platform'], when: () => true },
   { name: 'platform pictures', command: 'npm', args: ['run', 'bench:pictures', '--workspace', 'platform'], when: () => true },
   { name: 'app', command: 'node', args: ['scripts/benchApp.mjs'], when: () => existsSync('scripts/benchApp.mjs') },
 ];

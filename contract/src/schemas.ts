@@ -29,7 +29,8 @@ export type SignInKind = (typeof SIGN_IN_KINDS)[number];
 
 // ---- records the platform sends ----
 
-export const ProvinceRecord = Type.Object({
+/** What the provinces list shows; the long texts (history, myths, dishes) are on the province's page. */
+export const ProvinceListItem = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   capital: Type.String(),
@@ -38,13 +39,18 @@ export const ProvinceRecord = Type.Object({
   climate: Type.String(),
   population: Type.String(),
   best_season: Type.String(),
-  history: Type.String(),
-  myths: Type.String(),
-  gastronomy: Type.String(),
   lat: Nullable(Type.Number()),
   lng: Nullable(Type.Number()),
   rating: Type.Number(),
   reviews_count: Type.Integer(),
+});
+export type ProvinceListItem = Static<typeof ProvinceListItem>;
+
+export const ProvinceRecord = Type.Object({
+  ...ProvinceListItem.properties,
+  history: Type.String(),
+  myths: Type.String(),
+  gastronomy: Type.String(),
 });
 export type ProvinceRecord = Static<typeof ProvinceRecord>;
 

@@ -1,5 +1,7 @@
-// npm run bench: requests per second and p99 latency of the platform's busiest routes at 50 connections,
-// on SQLite and on PostgreSQL, each next to a bare Fastify route measured in the same run.
+// npm run bench: requests per second and p99 latency of the platform's busiest routes at 50 connections
+// from several load processes (bench/load.ts), asking `accept-encoding: br, gzip` as browsers do, with the
+// platform logging as deployed, on SQLite and on PostgreSQL, each next to bare Fastify routes measured in
+// the same rounds: one sending the very bytes of the kept reply, one compressing the same body per request.
 // PostgreSQL: BENCH_DATABASE_URL (a schema of its own is made and dropped there), else a throwaway
 // server started from the local PostgreSQL binaries, else skipped. Everything listens on loopback only.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -8,7 +10,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { Client } from 'pg';
 import { PRODUCTION_SCRYPT } from '../src/config';
@@ -17,20 +18,23 @@ import { migrateToLatest } from '../src/db/migrations';
 import { DEMO_EMAIL } from '../src/seed/demo';
 import { seed } from '../src/seed/seed';
 import { grow } from './grow';
-import { barePath } from './server';
+import { loadFrom, BROWSER_ENCODING, LOAD_PROCESSES, type Sample } from './load';
+import { barePath, compressingBarePath, type BareBody } from './server';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 5));
 const WARMUP_SECONDS = 1;
 const SLOW_SECONDS = Math.max(SECONDS, 8);
 const CONNECTIONS = 50;
-const SCALES = [1, 10, 100];
+// BENCH_SCALES=1 measures seed data only (no growth lines): a quick look, not the budgets' run.
+const SCALES = process.env.BENCH_SCALES === '1' ? [1] : [1, 10, 100];
 const DEMO_PASSWORD = 'velumbra123';
 const ROOT = path.resolve(__dirname, '..');
 const API = '/velumbra_web/api';
-// Budgets: share of the same-bytes bare route, p99 on seed data (with the reply cache and without it),
-// latency growth from 1x to 100x, and a search for one place as the catalogue grows around it.
-const BUDGET = { shareOfBare: 0.6, p99Ms: 50, growth: 2, searchGrowth: 1.5 };
+// Budgets: a kept reply's share of the same-bytes bare route, a read's share of the bare route that
+// compresses the same body, p99 on seed data (with the reply cache and without it), latency growth from
+// 1x to 100x, and a search for one place as the catalogue grows around it.
+const BUDGET = { shareOfBare: 0.8, uncachedShare: 0.35, p99Ms: 50, growth: 2, searchGrowth: 1.5 };
 // Words of the seed's own names: as the catalogue grows, a search for them finds the same few places.
 const PARTNER_SEARCH = 'planalto';
 const ATTRACTION_SEARCH = 'tundavala';
@@ -48,13 +52,6 @@ interface Case {
   sameRowsAs?: string;
 }
 
-interface Sample {
-  rps: number;
-  mean: number;
-  p99: number;
-  failures: number;
-}
-
 interface Measured {
   engine: string;
   scale: number;
@@ -66,7 +63,10 @@ interface Measured {
   route: Sample[];
   /** On seed data: the platform with its reply cache off, so every read reaches the database. */
   uncached: Sample[];
+  /** The kept reply's bytes sent bare (at 1x); at 100x, the grown reply compressed bare per request. */
   bare: Sample[];
+  /** On seed data: the plain body compressed per request by a bare route, the yardstick of `uncached`. */
+  bareCompressing: Sample[];
 }
 
 interface Engine {
@@ -89,10 +89,16 @@ function startServer(env: Record<string, string>): Promise<{ port: number; child
   child.once('exit', () => children.delete(child));
   return new Promise((resolve, reject) => {
     let out = '';
+    let listening = false;
+    // After the first line the platform's own log comes this way, read and dropped as a collector would.
     child.stdout!.on('data', (chunk: Buffer) => {
+      if (listening) return;
       out += chunk.toString();
       const match = /listening (\d+)/.exec(out);
-      if (match) resolve({ port: Number(match[1]), child });
+      if (match) {
+        listening = true;
+        resolve({ port: Number(match[1]), child });
+      }
     });
     child.once('exit', (code) => reject(new Error(`bench server ended (${code}) before listening`)));
   });
@@ -107,37 +113,20 @@ async function stopServer(child: ChildProcess): Promise<void> {
 }
 
 /**
- * One load of `seconds` at 50 connections, measured after `warmup` seconds on the same connections:
- * in a run of its own the warm-up would leave the measured run to open 50 fresh connections, whose
- * first replies (up to 0.8 s from autocannon's start) made the p99 of a 3-second run.
+ * One load of `seconds` at 50 connections from several processes, measured after `warmup` seconds on
+ * the same connections (a fresh connection's first replies would otherwise make a short run's p99).
  */
-async function load(port: number, urlPath: string, c: Case, seconds: number, warmup = WARMUP_SECONDS): Promise<Sample> {
-  const start = performance.now();
-  const times: number[] = [];
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const run = autocannon(
-      {
-        url: `http://127.0.0.1:${port}${urlPath}`,
-        method: c.method,
-        body: c.body,
-        headers: c.body ? { 'content-type': 'application/json' } : undefined,
-        connections: CONNECTIONS,
-        duration: warmup + seconds,
-        timeout: 30,
-      },
-      (error, done) => (error ? reject(error) : resolve(done)),
-    );
-    run.on('response', (_client, _status, _bytes, ms) => {
-      if (performance.now() - start >= warmup * 1000) times.push(ms);
-    });
+function load(port: number, urlPath: string, c: Case, seconds: number, warmup = WARMUP_SECONDS): Promise<Sample> {
+  return loadFrom({
+    ports: [port],
+    path: urlPath,
+    method: c.method,
+    body: c.body,
+    headers: c.body ? { 'content-type': 'application/json' } : {},
+    connections: CONNECTIONS,
+    seconds,
+    warmup,
   });
-  times.sort((a, b) => a - b);
-  return {
-    rps: times.length / seconds,
-    mean: times.reduce((sum, t) => sum + t, 0) / Math.max(1, times.length),
-    p99: Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0),
-    failures: result.non2xx + result.errors + result.timeouts,
-  };
 }
 
 export function median(values: number[]): number {
@@ -254,13 +243,16 @@ function sqlite(): Engine {
 }
 
 /** The reply as it travels: its encoding and byte count, not decoded. */
-function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding: string; bytes: number }> {
+function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding: string; bytes: number; raw: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (res) => {
-        let bytes = 0;
-        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        res.on('end', () => resolve({ encoding: String(res.headers['content-encoding'] ?? 'none'), bytes }));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          resolve({ encoding: String(res.headers['content-encoding'] ?? 'none'), bytes: raw.length, raw });
+        });
       })
       .on('error', reject);
   });
@@ -288,9 +280,12 @@ async function probe(port: number, c: Case) {
   const etag = plain.headers.get('etag');
   const again = etag ? await fetch(url, { headers: { 'if-none-match': etag } }) : undefined;
   await again?.arrayBuffer();
-  const packed = await rawGet(url, { 'accept-encoding': 'br, gzip' });
+  // Twice: the second is the kept reply, whose bytes the bare twin sends.
+  await rawGet(url, { 'accept-encoding': BROWSER_ENCODING });
+  const packed = await rawGet(url, { 'accept-encoding': BROWSER_ENCODING });
   return {
     body,
+    raw: packed.raw,
     bytes: Buffer.byteLength(body),
     rows: recordsIn(body),
     encoding: packed.encoding,
@@ -329,11 +324,11 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
     try {
       const fast = cases.filter((c) => !c.slow);
       const rows = new Map<Case, Measured>();
-      const bodies: string[] = [];
+      const bodies: BareBody[] = [];
       for (const c of fast) {
         const p = await probe(platform.port, c);
-        bodies.push(p.body);
-        rows.set(c, { engine: engine.name, scale, c, bytes: p.bytes, rows: p.rows, route: [], uncached: [], bare: [] });
+        bodies.push({ body: p.body, packed: p.raw.toString('base64'), encoding: p.encoding });
+        rows.set(c, { engine: engine.name, scale, c, bytes: p.bytes, rows: p.rows, route: [], uncached: [], bare: [], bareCompressing: [] });
         if (scale === 1) checked.push({ engine: engine.name, label: c.label, bytes: p.bytes, encoding: p.encoding, packedBytes: p.packedBytes, notModified: p.notModified });
       }
       // The yardstick on seed data; the growth columns compare the platform with itself. At the largest
@@ -350,7 +345,10 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
       const targets = (c: Case, i: number) => [
         { port: platform.port, urlPath: c.path, into: rows.get(c)!.route },
         ...(uncached ? [{ port: uncached.port, urlPath: c.path, into: rows.get(c)!.uncached }] : []),
-        ...(bare && (scale === 1 || grown(c)) ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
+        ...(bare && scale === 1 ? [{ port: bare.port, urlPath: barePath(i), into: rows.get(c)!.bare }] : []),
+        ...(bare && scale === 1 ? [{ port: bare.port, urlPath: compressingBarePath(i), into: rows.get(c)!.bareCompressing }] : []),
+        // From 10x on the platform runs without its reply cache: its yardstick compresses as it does.
+        ...(bare && grown(c) ? [{ port: bare.port, urlPath: compressingBarePath(i), into: rows.get(c)!.bare }] : []),
       ];
       for (let round = 0; round < ROUNDS; round++) {
         console.log(`${engine.name} ${scale}x: round ${round + 1} of ${ROUNDS}`);
@@ -365,7 +363,7 @@ async function runEngine(engine: Engine, measured: Measured[], checked: Checked[
       if (scale === 1) {
         for (const c of cases.filter((c) => c.slow)) {
           console.log(`${engine.name}: ${c.label}`);
-          measured.push({ engine: engine.name, scale, c, bytes: 0, rows: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS, 0)], uncached: [], bare: [] });
+          measured.push({ engine: engine.name, scale, c, bytes: 0, rows: 0, route: [await load(platform.port, c.path, c, SLOW_SECONDS, 0)], uncached: [], bare: [], bareCompressing: [] });
         }
       }
     } finally {
@@ -383,10 +381,12 @@ function table(head: string[], body: string[][], leftColumns = 2): string {
 }
 
 const med = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
-const spread = (samples: Sample[]) => {
-  const rps = samples.map((s) => s.rps);
-  return `${Math.min(...rps).toFixed(0)}-${Math.max(...rps).toFixed(0)}`;
-};
+/** The median of the rounds' ratios (each round measured both in turn) and their range. */
+function ratioOf(top: Sample[], bottom: Sample[]): { median: number; low: number; high: number } {
+  const ratios = top.map((s, i) => s.rps / (bottom[i]?.rps || Infinity));
+  return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
+}
+const pct = (r: { median: number; low: number; high: number }) => `${(r.median * 100).toFixed(0)} % (${(r.low * 100).toFixed(0)}-${(r.high * 100).toFixed(0)})`;
 const kb = (bytes: number) => (bytes < 10_000 ? `${bytes} B` : `${(bytes / 1000).toFixed(0)} KB`);
 
 interface Verdict {
@@ -397,35 +397,41 @@ interface Verdict {
 function report(measured: Measured[], checked: Checked[]): Verdict[] {
   const verdicts: Verdict[] = [];
   const seedRows = measured.filter((m) => m.scale === 1);
-  console.log(`\n-- Seed data: platform vs a bare Fastify route sending the same bytes (median of ${ROUNDS} interleaved rounds) --`);
+  console.log(
+    `\n-- Seed data: platform vs bare Fastify routes (median of ${ROUNDS} interleaved rounds; a ratio is the median of the rounds' ratios, with their range) --`,
+  );
+  console.log('   kept: the platform as deployed vs a bare route sending the kept reply\'s bytes; read: the platform without its reply cache vs a bare route compressing the same body per request');
   console.log(
     table(
-      ['engine', 'route', 'bytes', 'req/s', 'spread', 'bare req/s', 'vs bare', 'p99 ms', 'bare p99', 'no cache req/s', 'no cache vs bare', 'no cache p99', 'failed'],
+      ['engine', 'route', 'bytes', 'sent', 'kept req/s', 'bare req/s', 'kept/bare', 'kept p99', 'bare p99', 'read req/s', 'bare-z req/s', 'read/bare-z', 'read p99', 'failed'],
       seedRows.map((m) => {
-        const share = m.bare.length ? med(m.route, 'rps') / med(m.bare, 'rps') : undefined;
+        const kept = m.bare.length ? ratioOf(m.route, m.bare) : undefined;
+        const read = m.bareCompressing.length && m.uncached.length ? ratioOf(m.uncached, m.bareCompressing) : undefined;
         const p99 = med(m.route, 'p99');
-        const plain = m.uncached.length ? med(m.uncached, 'rps') : undefined;
-        if (share !== undefined) {
-          verdicts.push({ ok: share >= BUDGET.shareOfBare, text: `${m.engine} ${m.c.label}: ${(share * 100).toFixed(0)} % of the bare route (budget ${BUDGET.shareOfBare * 100} %)` });
+        if (kept) {
+          verdicts.push({ ok: kept.median >= BUDGET.shareOfBare, text: `${m.engine} ${m.c.label}: kept reads ${pct(kept)} of the same-bytes bare route (budget ${BUDGET.shareOfBare * 100} %)` });
           verdicts.push({ ok: p99 < BUDGET.p99Ms, text: `${m.engine} ${m.c.label}: p99 ${p99} ms (budget under ${BUDGET.p99Ms} ms)` });
-          if (m.uncached.length) {
-            const uncachedP99 = med(m.uncached, 'p99');
-            verdicts.push({ ok: uncachedP99 < BUDGET.p99Ms, text: `${m.engine} ${m.c.label}: p99 without the reply cache ${uncachedP99} ms (budget under ${BUDGET.p99Ms} ms)` });
-          }
         }
+        if (read) {
+          const readP99 = med(m.uncached, 'p99');
+          verdicts.push({ ok: read.median >= BUDGET.uncachedShare, text: `${m.engine} ${m.c.label}: reads without the reply cache ${pct(read)} of a bare route compressing the same body (budget ${BUDGET.uncachedShare * 100} %)` });
+          verdicts.push({ ok: readP99 < BUDGET.p99Ms, text: `${m.engine} ${m.c.label}: p99 without the reply cache ${readP99} ms (budget under ${BUDGET.p99Ms} ms)` });
+        }
+        const sent = checked.find((c) => c.engine === m.engine && c.label === m.c.label);
         return [
           m.engine,
           m.c.label,
           m.bytes ? kb(m.bytes) : '',
+          sent ? kb(sent.packedBytes) : '',
           med(m.route, 'rps').toFixed(0),
-          m.route.length > 1 ? spread(m.route) : '',
           m.bare.length ? med(m.bare, 'rps').toFixed(0) : '',
-          share === undefined ? '' : `${(share * 100).toFixed(0)} %`,
+          kept ? pct(kept) : '',
           String(p99),
           m.bare.length ? String(med(m.bare, 'p99')) : '',
-          plain === undefined ? '' : plain.toFixed(0),
-          plain === undefined ? '' : `${((plain / med(m.bare, 'rps')) * 100).toFixed(0)} %`,
-          plain === undefined ? '' : String(med(m.uncached, 'p99')),
+          m.uncached.length ? med(m.uncached, 'rps').toFixed(0) : '',
+          m.bareCompressing.length ? med(m.bareCompressing, 'rps').toFixed(0) : '',
+          read ? pct(read) : '',
+          m.uncached.length ? String(med(m.uncached, 'p99')) : '',
           String([...m.route, ...m.uncached].reduce((n, s) => n + s.failures, 0)),
         ];
       }),
@@ -435,10 +441,10 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
   console.log('\n-- Growth: the same routes without the reply cache at 1x, 10x and 100x generated data (median mean latency at 50 connections) --');
   const growthRows: string[][] = [];
   const growthOf = new Map<string, { ratio: number; one: Measured; hundred: Measured }>();
-  for (const base of seedRows.filter((m) => !m.c.slow)) {
+  for (const base of SCALES.length > 1 ? seedRows.filter((m) => !m.c.slow) : []) {
     const at = (scale: number) => measured.find((m) => m.engine === base.engine && m.c === base.c && m.scale === scale)!;
     const [oneRow, ten, hundred] = SCALES.map(at);
-    const one = { ...oneRow, route: oneRow.uncached };
+    const one = { ...oneRow, route: oneRow.uncached, bare: oneRow.bareCompressing };
     const ratio = med(hundred.route, 'mean') / med(one.route, 'mean');
     growthOf.set(`${base.engine} ${base.c.label}`, { ratio, one, hundred });
     // A search whose reply stays the same few places is held to the tighter bound. A reply that grew is
@@ -504,7 +510,7 @@ function report(measured: Measured[], checked: Checked[]): Verdict[] {
 
 async function main() {
   console.log(
-    `Platform benchmark: ${CONNECTIONS} connections, ${ROUNDS} interleaved rounds of ${SECONDS} s per case, each after ${WARMUP_SECONDS} s of warm-up on its own connections, data at ${SCALES.join('x, ')}x (sign-in: ${SLOW_SECONDS} s once, no warm-up), loopback only.`,
+    `Platform benchmark: ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes (accept-encoding: ${BROWSER_ENCODING}), ${ROUNDS} interleaved rounds of ${SECONDS} s per case, each after ${WARMUP_SECONDS} s of warm-up on its own connections, data at ${SCALES.join('x, ')}x (sign-in: ${SLOW_SECONDS} s once, no warm-up), loopback only.`,
   );
   // BENCH_ENGINES=sqlite or =postgres runs one engine only.
   const only = process.env.BENCH_ENGINES;
@@ -520,6 +526,7 @@ async function main() {
   const verdicts = report(measured, checked);
   if (typeof pg === 'string') console.log('\nPostgreSQL: skipped (see above).');
   console.log('\nPOST auth runs a full scrypt per sign-in by design; its rate is bounded by the CPU and libuv thread pool.');
+  console.log(`\nLoad average while measuring (uptime): ${os.loadavg().map((n) => n.toFixed(2)).join(', ')} on ${os.cpus().length} CPUs; absolute numbers move with it, ratios far less.`);
   console.log('\n-- Budgets --');
   for (const v of verdicts) console.log(`${v.ok ? 'within budget' : 'OVER BUDGET'}: ${v.text}`);
   if (verdicts.some((v) => !v.ok)) process.exitCode = 1;

@@ -1,4 +1,6 @@
 // Counts the SQL statements a process sends, transaction control included, by kind and by table.
+import { isWatchStatement } from '../src/services/catalogChanges';
+
 export interface StatementLog {
   onStatement(sql: string): void;
   /** Statements since the last `reset`. */
@@ -9,7 +11,8 @@ export interface StatementLog {
 export function statementLog(): StatementLog {
   let seen: string[] = [];
   return {
-    onStatement: (sql) => void seen.push(sql.replace(/\s+/g, ' ').trim()),
+    // An instance also looks for catalog changes a few times a second, whatever it is asked.
+    onStatement: (sql) => void (isWatchStatement(sql) || seen.push(sql.replace(/\s+/g, ' ').trim())),
     list: () => [...seen],
     reset: () => void (seen = []),
   };

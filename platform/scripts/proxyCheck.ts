@@ -111,7 +111,9 @@ function nginxConfig(dir: string, listen: number, upstreams: [number, number]): 
     .readFileSync(CONF, 'utf8')
     .replace('127.0.0.1:8801', `127.0.0.1:${upstreams[0]}`)
     .replace('127.0.0.1:8802', `127.0.0.1:${upstreams[1]}`)
-    .replace(/listen 8080;/, `listen 127.0.0.1:${listen};`);
+    .replace(/listen 8080;/, `listen 127.0.0.1:${listen};`)
+    .replace('/var/log/nginx/velumbra.access.log', path.join(dir, 'velumbra.access.log'))
+    .replace('/var/cache/nginx/velumbra', path.join(dir, 'microcache'));
   expect(site.includes(`:${upstreams[0]}`) && site.includes(`:${upstreams[1]}`) && site.includes(`:${listen};`), 'deploy/nginx.conf no longer has the ports this check moves');
   fs.writeFileSync(path.join(dir, 'velumbra.conf'), site);
   const temp = (name: string) => {
@@ -122,10 +124,10 @@ function nginxConfig(dir: string, listen: number, upstreams: [number, number]): 
   };
   const main = [
     'daemon off;',
-    'worker_processes 1;',
+    'worker_processes auto;',
     `pid ${path.join(dir, 'nginx.pid')};`,
     `error_log ${path.join(dir, 'error.log')} warn;`,
-    'events { worker_connections 256; }',
+    'events { worker_connections 4096; }',
     'http {',
     `  access_log ${path.join(dir, 'access.log')};`,
     `  client_body_temp_path ${temp('body')};`,
@@ -248,6 +250,35 @@ async function main() {
       const text = decode(reply.body).toString();
       expect(JSON.parse(text).success === true, `${encoding}: not JSON once decoded`);
     }
+  });
+
+  await check('the microcache answers repeated public reads, and never a request with a session or a cookie', async () => {
+    const url = '/velumbra_web/api/attractions?per=3';
+    const get = (headers: Record<string, string> = {}) => request(front, 'GET', url, { 'accept-encoding': 'br', ...headers });
+    const status = (reply: Raw) => String(reply.headers['x-cache-status']);
+    // nginx counts a copy's life in whole seconds: one second lasts until the clock's next second ends.
+    const expire = () => new Promise((resolve) => setTimeout(resolve, 2100));
+    const filled = await get();
+    const kept = await get();
+    expect(filled.status === 200 && status(kept) === 'HIT', `public read: ${status(filled)} then ${status(kept)}`);
+    expect(filled.headers['x-request-id'] !== kept.headers['x-request-id'], 'a kept reply carries the id of the request that filled it');
+    expect(String(kept.headers['cache-control']).includes('s-maxage=1'), `cache-control ${kept.headers['cache-control']}`);
+    const privately: Record<string, string>[] = [{ authorization: `Bearer ${token}` }, { cookie: 'sessao=qualquer' }, { authorization: `Bearer ${token}`, cookie: 'a=b' }];
+    for (const headers of privately) {
+      // While a public copy is kept, a request with a session still goes to the platform…
+      const own = await get(headers);
+      expect(own.status === 200 && status(own) === 'BYPASS', `${Object.keys(headers).join('+')} with a copy kept: ${status(own)}`);
+      // …and, with no copy kept, what it got is not kept for anyone after it.
+      await expire();
+      const signed = await get(headers);
+      expect(status(signed) !== 'HIT', `${Object.keys(headers).join('+')}: ${status(signed)}`);
+      const after = await get();
+      expect(status(after) !== 'HIT', `an anonymous read after a signed-in one was answered from the microcache (${status(after)})`);
+    }
+    // A signed-in read of a route outside the microcache is never marked as kept either.
+    const mine = await request(front, 'GET', '/velumbra_web/api/reservations', { authorization: `Bearer ${token}` });
+    const again = await request(front, 'GET', '/velumbra_web/api/reservations', { authorization: `Bearer ${token}` });
+    expect(mine.status === 200 && again.headers['x-cache-status'] === undefined, `reservations: ${again.headers['x-cache-status']}`);
   });
 
   await check(`the client address is the one nginx saw: ${ADDRESS_LIMIT + 1} wrong sign-ins with forged X-Forwarded-For get a 429`, async () => {

@@ -40,6 +40,8 @@ import { sharedPageRoutes } from './routes/sharedPages';
 import { registerApiDocs } from './http/docs';
 import { measureRequests, metricsRoute, type Metrics } from './http/metrics';
 import { REQUEST_ID_HEADER, requestId } from './http/requestId';
+import { watchCatalogChanges } from './services/catalogChanges';
+import { SampledRequestLog } from './http/requestLog';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -139,6 +141,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   }
   const app = Fastify({
     logger: loggerOptions(config),
+    ...(config.logger && config.requestLog ? { logController: new SampledRequestLog(config.requestLog) } : {}),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: AJV_OPTIONS },
     schemaController: { compilersFactory: { buildValidator } },
@@ -176,6 +179,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   // Kept catalog replies go out before any other hook: they already carry every header these add.
   ctx.catalogReplies.answer(app, (req) => catalogReplyKey(ctx, req));
+  if ((config.catalogCacheMs ?? DEFAULT_CATALOG_CACHE_MS) > 0) {
+    // Another instance's change reaches this one's kept replies too.
+    const stopWatching = watchCatalogChanges(config.db, ctx.catalogReplies);
+    app.addHook('onClose', () => stopWatching());
+  }
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || originAllowed(config, origin)),

@@ -1,6 +1,7 @@
 // The one object the app is built from; main.ts fills it from the environment, tests by hand.
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { RequestLogOptions } from './http/requestLog';
 import type { MailConfig } from './services/mail';
 import type { MediaStore } from './services/mediaStore';
 
@@ -85,7 +86,9 @@ export interface Config {
   trustProxy: TrustProxy;
   logger: boolean | { level: string };
   /** Where log lines go instead of stdout (tests read them). */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): unknown };
+  /** Per-request lines for failures, slow replies and a sample only; without it, two lines for every request. */
+  requestLog?: RequestLogOptions;
   now: () => Date;
   /** How long a public catalog reply may be answered from memory; 0 turns that off. */
   catalogCacheMs?: number;
@@ -114,8 +117,11 @@ export const DEFAULT_WRITE_LIMITS: WriteLimits = { reviewsPerHour: 20, reservati
 
 export const DEFAULT_REPORTS_TO_HOLD = 3;
 
-/** A second: under load most reads come from memory, and another instance's change shows almost at once. */
-export const DEFAULT_CATALOG_CACHE_MS = 1000;
+/**
+ * Half a minute: a change made through any instance empties every instance's kept replies within a
+ * quarter of a second (services/catalogChanges.ts), so the lifetime only bounds how often a read is made.
+ */
+export const DEFAULT_CATALOG_CACHE_MS = 30_000;
 
 export const PRODUCTION_SCRYPT: ScryptCost = { N: 2 ** 15, r: 8, p: 3 };
 

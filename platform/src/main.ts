@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { asyncStdout } from './http/requestLog';
 import { DEFAULT_SERVICES, PRODUCTION_SCRYPT, type Config } from './config';
 import { openDatabase } from './db/dialect';
 import { isEmpty, migrateToLatest } from './db/migrations';
@@ -105,6 +106,7 @@ async function main() {
     }
   }
 
+  const logDestination = asyncStdout();
   const config: Config = {
     db,
     mediaDir: settings.mediaDir,
@@ -122,6 +124,8 @@ async function main() {
     sessionDays: 30,
     trustProxy: settings.trustProxy,
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logStream: logDestination,
+    requestLog: settings.requestLog,
     apiDocs: settings.apiDocs,
     now: () => new Date(),
     catalogCacheMs: settings.catalogCacheMs,
@@ -140,6 +144,7 @@ async function main() {
     await app.close();
     await media.close();
     await db.destroy();
+    logDestination.flushSync();
     process.exit(0);
   };
   process.once('SIGINT', stop);

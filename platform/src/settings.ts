@@ -1,6 +1,7 @@
 // Environment variables → settings. Relative paths are read from the repository root.
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { DEFAULT_REQUEST_LOG, type RequestLogOptions } from './http/requestLog';
 import {
   DEFAULT_CATALOG_CACHE_MS,
   DEFAULT_POOL_SIZE,
@@ -45,6 +46,8 @@ export interface Settings {
   services: Omit<OutsideServices, 'fetch'>;
   trustProxy: TrustProxy;
   logLevel: string;
+  /** Per-request lines: failures, slow replies and a sample; undefined at debug/trace, which log every request. */
+  requestLog?: RequestLogOptions;
   catalogCacheMs: number;
   /** The API description at /docs: in development only. */
   apiDocs: boolean;
@@ -166,6 +169,7 @@ export function trustProxy(value: string | undefined): TrustProxy {
 export function readSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const port = whole(env, 'PORT', 8787, 1, 65535);
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
   const databaseUrl = text(env, 'DATABASE_URL') ?? '.data/velumbra.sqlite';
   const webDir = text(env, 'WEB_DIR');
   const mediaDir = fromRoot(text(env, 'MEDIA_DIR') ?? '.data/media');
@@ -204,7 +208,13 @@ export function readSettings(env: Env = process.env): Settings {
       timeoutMs: DEFAULT_SERVICES.timeoutMs,
     },
     trustProxy: trustProxy(text(env, 'TRUST_PROXY')),
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logLevel,
+    requestLog: ['debug', 'trace'].includes(logLevel)
+      ? undefined
+      : {
+          slowMs: whole(env, 'LOG_SLOW_MS', DEFAULT_REQUEST_LOG.slowMs, 1, 600_000),
+          sampleEvery: whole(env, 'LOG_SAMPLE', DEFAULT_REQUEST_LOG.sampleEvery, 0, 1_000_000),
+        },
     catalogCacheMs: whole(env, 'CATALOG_CACHE_MS', DEFAULT_CATALOG_CACHE_MS, 0, 60_000),
     apiDocs: !production,
     writeLimits: {

@@ -17,20 +17,23 @@ before(async () => {
 after(() => t.close());
 
 describe('provinces', () => {
-  it('lists the 18 provinces in the app order, with their texts and a full cover address', async () => {
+  it('lists the 18 provinces in the app order, with what a card shows and a full cover address, the long texts left to their pages', async () => {
     const { status, body } = await call(t.app, 'GET', 'provinces');
     assert.equal(status, 200);
     assert.deepEqual(body.data.map((p: any) => p.name), APP_PROVINCES);
     for (const p of body.data) {
-      for (const field of ['description', 'climate', 'population', 'best_season', 'history', 'gastronomy']) {
+      for (const field of ['description', 'climate', 'population', 'best_season']) {
         assert.ok(typeof p[field] === 'string' && p[field].length > 0, `${p.name}.${field}`);
       }
+      for (const field of ['history', 'myths', 'gastronomy', 'attractions']) assert.equal(p[field], undefined, `the list carries no ${field}`);
       assert.match(p.cover_image, /^http:\/\/media\.test\/velumbra-web\/uploads\/photos\/provincia-\d+\.png$/);
-      assert.equal(p.attractions, undefined, 'the list carries no attractions');
     }
     const luanda = body.data[0];
     assert.match(luanda.population, /6\s945\s386/);
-    assert.match(luanda.myths, /Kianda/);
+    const page = (await call(t.app, 'GET', `provinces/${luanda.id}`)).body.data;
+    for (const field of ['history', 'gastronomy']) assert.ok(typeof page[field] === 'string' && page[field].length > 0, `page ${field}`);
+    assert.match(page.myths, /Kianda/);
+    assert.deepEqual(Object.fromEntries(Object.keys(luanda).map((k) => [k, page[k]])), luanda, 'the page holds what the list shows, alike');
   });
 
   it('gives one province with its attractions and partners, the partner logo as a list of photos', async () => {

@@ -11,6 +11,7 @@ import {
   ProductRecord,
   ProvincePage,
   ProvincePartnerRecord,
+  ProvinceListItem,
   ProvinceRecord,
   ReservationRecord,
   ReviewRecord,
@@ -85,7 +86,8 @@ describe('the records the platform builds are the contract shapes', () => {
 
 describe('replies as the app reads them', () => {
   const reads: [string, string, TSchema, boolean][] = [
-    ['provinces', 'provinces', ProvinceRecord, true],
+    ['provinces', 'provinces', ProvinceListItem, true],
+    ['a province', 'provinces/1', ProvinceRecord, false],
     ['a province page', 'provinces/3', ProvincePage, false],
     ['attractions', 'attractions?per=5', AttractionRecord, true],
     ['an attraction', 'attractions/1', AttractionRecord, false],

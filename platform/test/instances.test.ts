@@ -98,6 +98,64 @@ describe('two instances on one database', () => {
 // In one process two SQLite connections cannot race: one waiting for the write lock blocks the other's commit.
 const racing = { skip: ENGINE !== 'postgres' && 'one SQLite file serves the instances of one machine' };
 
+describe('kept catalog replies on two instances', () => {
+  // Kept far longer than the test runs: a reply that changes came from the database again.
+  let reader: TestInstance;
+  let writer: TestInstance;
+  before(async () => {
+    reader = await a.instance({ catalogCacheMs: 60_000 });
+    writer = await a.instance({ catalogCacheMs: 60_000 });
+  });
+  const read = async (url: string) => (await call(reader.app, 'GET', url)).body.data;
+  /** How long until `seen` holds on the reader; fails past two seconds. */
+  async function within(seen: () => Promise<boolean>): Promise<number> {
+    const started = Date.now();
+    while (!(await seen())) {
+      assert.ok(Date.now() - started < 2000, 'the reader still answers what it kept');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return Date.now() - started;
+  }
+
+  const changes: [string, string, (id: number) => Promise<void>, (data: any, before: any) => boolean][] = [
+    [
+      'an operator\u2019s edit',
+      'provinces',
+      async () => {
+        const operator = await signIn(writer.app, 'operador@velumbra.ao', DEMO_PASSWORD, 'partner');
+        const [province] = (await call(writer.app, 'GET', 'operator/provinces', { token: operator })).body.data;
+        const edited = await call(writer.app, 'PATCH', `operator/provinces/${province.id}`, {
+          token: operator,
+          body: { version: province.version, best_season: 'Todo o ano, dito pela outra instância' },
+        });
+        assert.equal(edited.status, 200, edited.body.message);
+      },
+      (list) => list[0].best_season === 'Todo o ano, dito pela outra instância',
+    ],
+    [
+      'a review moving a rating',
+      'attractions?per=100',
+      async (id) => {
+        const token = await signIn(writer.app, DEMO_EMAIL);
+        const posted = await call(writer.app, 'POST', 'reviews', { token, body: { target_type: 'attraction', target_id: id, rating: 1, comment: 'Mudou de opinião.' } });
+        assert.equal(posted.status, 201, posted.body.message);
+      },
+      (list, before) => list.find((x: any) => x.id === 40).reviews_count === before.find((x: any) => x.id === 40).reviews_count + 1,
+    ],
+  ];
+  for (const [label, url, change, shows] of changes) {
+    it(`show ${label} made through the other within a second`, async () => {
+      const before = await read(url);
+      assert.equal(shows(before, before), false);
+      // Kept: the reader does not ask the database again.
+      assert.deepEqual(await read(url), before);
+      await change(40);
+      const took = await within(async () => shows(await read(url), before));
+      assert.ok(took < 1000, `${took} ms`);
+    });
+  }
+});
+
 describe('instances racing on one PostgreSQL database', racing, () => {
   it('register one e-mail through both at once: one account, the other told it is taken', async () => {
     const body = { name: 'Rita Ngola', email: 'rita.ngola@exemplo.ao', password: 'segredo1', phone: '+244 900 111 222' };

@@ -56,6 +56,54 @@ describe('request ids', () => {
   });
 });
 
+describe('the production request log', () => {
+  /** An instance logging as production does, and the lines it wrote. */
+  async function logged(requestLog: { slowMs: number; sampleEvery: number }) {
+    const seen: Record<string, unknown>[] = [];
+    const stream = { write: (line: string) => seen.push(JSON.parse(line)) };
+    const one = await t.instance({ logger: { level: 'info' }, logStream: stream, requestLog });
+    return { one, seen };
+  }
+
+  it('writes one line in `sampleEvery` ordinary replies, kept or read, each naming its own request', async () => {
+    const { one, seen } = await logged({ slowMs: 60_000, sampleEvery: 4 });
+    const ids: string[] = [];
+    for (let i = 0; i < 12; i++) ids.push(String((await one.app.inject({ method: 'GET', url: '/velumbra_web/api/provinces' })).headers['x-request-id']));
+    const lines = seen.filter((line) => line.msg === 'request completed');
+    assert.deepEqual(
+      lines.map((line) => line.reqId),
+      [ids[3], ids[7], ids[11]],
+    );
+    assert.ok(lines.every((line) => (line.req as { url: string }).url === '/velumbra_web/api/provinces' && (line.res as { statusCode: number }).statusCode === 200));
+    assert.equal(seen.filter((line) => line.msg === 'incoming request').length, 0);
+  });
+
+  it('always writes a slow reply, as a warning with its id', async () => {
+    const { one, seen } = await logged({ slowMs: 1, sampleEvery: 0 });
+    const reply = await one.app.inject({ method: 'GET', url: '/velumbra_web/api/attractions?per=50' });
+    const slow = seen.filter((line) => line.reqId === reply.headers['x-request-id']);
+    assert.equal(slow.length, 1);
+    assert.equal(slow[0].msg, 'resposta lenta');
+    assert.equal(slow[0].level, 40);
+  });
+
+  it('always writes a failed reply, as an error with its id', async () => {
+    const seen: Record<string, unknown>[] = [];
+    const broken = await t.instance({
+      logger: { level: 'info' },
+      logStream: { write: (line: string) => seen.push(JSON.parse(line)) },
+      requestLog: { slowMs: 60_000, sampleEvery: 0 },
+      services: { weatherAppId: 'id-de-teste', fetch: async () => Promise.reject(new Error('rede em baixo')) },
+    });
+    const token = await signIn(broken.app, DEMO_EMAIL);
+    const reply = await broken.app.inject({ method: 'GET', url: '/weather/data/2.5/weather?q=Luanda', headers: { authorization: `Bearer ${token}` } });
+    assert.equal(reply.statusCode, 503);
+    const failed = seen.filter((line) => line.reqId === reply.headers['x-request-id'] && line.msg === 'request errored');
+    assert.equal(failed.length, 1);
+    assert.equal(failed[0].level, 50);
+  });
+});
+
 describe('the metrics', () => {
   const scrape = (authorization?: string) =>
     t.app.inject({ method: 'GET', url: '/metrics', headers: authorization ? { authorization } : {} });

@@ -5,7 +5,7 @@ import { readFavorites } from '../../core/favorites';
 import type { Province, Review } from '../../core/records';
 import { settings } from '../../core/settings';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
-import { ProvinceScreen } from './ProvinceScreen';
+import { PAGE_NOT_READ, ProvinceScreen } from './ProvinceScreen';
 
 const GIVEN: Province = { id: 4, name: 'Huíla', description: 'Terra da Tundavala.', climate: 'Tropical de altitude' };
 const FULL: Province = {
@@ -57,11 +57,18 @@ describe('ProvinceScreen', () => {
     expect(screen.getAllByText('Terra da Tundavala.')).toHaveLength(2);
   });
 
-  it('keeps the route record when the reload fails, silently', async () => {
+  it('keeps the route record when the reload fails, and says its long texts and lists were not read rather than that none exist', async () => {
     mockLoad({ success: false, message: 'x' }, { success: false });
     await renderProvince();
     expect(screen.getByText('Huíla')).toBeTruthy();
-    expect(screen.getByText('Sem histórias registadas.')).toBeTruthy();
+    expect(screen.queryByText('Sem histórias registadas.')).toBeNull();
+    for (const tab of ['Histórias', 'Gastronomia', 'Atrações', 'Parceiros']) {
+      fireEvent.press(screen.getByText(tab));
+      expect(screen.getByText(PAGE_NOT_READ)).toBeTruthy();
+    }
+    // What the list's record holds still shows.
+    fireEvent.press(screen.getByText('Curiosidades'));
+    expect(screen.getAllByText('Terra da Tundavala.')).toHaveLength(2);
     expect(screen.getByText('Comentários (0)')).toBeTruthy();
   });
 

@@ -63,7 +63,14 @@ type Row =
   | { key: string; kind: 'partner'; partner: Partner }
   | { key: string; kind: 'comment'; review: Review };
 
-function tabRows(province: Province, tab: (typeof TABS)[number], lists: Record<ListField, ListState>): Row[] {
+/** Shown where the provinces list's record stands in for a page that could not be read. */
+export const PAGE_NOT_READ = 'Não foi possível carregar esta parte da província: abra-a de novo quando houver ligação.';
+
+function tabRows(province: Province, tab: (typeof TABS)[number], lists: Record<ListField, ListState>, whole: boolean): Row[] {
+  // The list's record lacks the long texts and the lists: not having them is not "none registered".
+  if (!whole && (tab.text ? province[tab.text] === undefined : province[tab.list!] === undefined)) {
+    return [{ key: 'unread', kind: 'empty', empty: PAGE_NOT_READ }];
+  }
   if (tab.text) return [{ key: 'text', kind: 'text', text: province[tab.text], empty: tab.empty }];
   const state = lists[tab.list!];
   const rows: Row[] =
@@ -155,10 +162,10 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   useScreenTitle(shown.name);
   const sections = useMemo(
     () => [
-      { key: 'tab', data: tabRows(shown, tab, lists) },
+      { key: 'tab', data: tabRows(shown, tab, lists, place.data != null) },
       { key: 'comments', data: comments.map((review): Row => ({ key: `c-${idText(review.id)}`, kind: 'comment', review })) },
     ],
-    [shown, tab, comments, lists],
+    [shown, tab, comments, lists, place.data],
   );
   const subline = provinceSubline(shown);
 

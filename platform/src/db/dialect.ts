@@ -130,10 +130,10 @@ export function poolLoad(db: Kysely<Database>): { total: number; idle: number; w
  * A postgres:// address selects PostgreSQL; anything else is an SQLite file path (relative to baseDir).
  * `poolSize` is the most connections this process holds to PostgreSQL.
  */
-export function openDatabase(url: string, baseDir: string, options: { poolSize?: number; onStatement?: (sql: string) => void } = {}): OpenedDatabase {
+export function openDatabase(url: string, baseDir: string, options: { poolSize?: number; onStatement?: (sql: string, parameters: readonly unknown[]) => void } = {}): OpenedDatabase {
   // Every statement this process sends, transaction control included (the bench counts them).
   const onStatement = options.onStatement;
-  const log = onStatement ? (event: LogEvent) => onStatement(event.query.sql) : undefined;
+  const log = onStatement ? (event: LogEvent) => onStatement(event.query.sql, event.query.parameters) : undefined;
   if (isPostgresUrl(url)) {
     // A request waits at most this long for a connection, so an outage answers 503 instead of hanging.
     const pool = new Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });

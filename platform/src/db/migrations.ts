@@ -699,6 +699,44 @@ const accountDeletion: Migration = {
   },
 };
 
+/**
+ * The orders the remaining catalog reads show without a sort: provinces by position, a business's
+ * products by id, public campaigns by discount.
+ */
+const CATALOG_ORDER_INDEXES: [string, string, string][] = [
+  ['provinces_position', 'provinces', 'position'],
+  ['products_partner_listed', 'products', 'partner_id, id'],
+  ['campaigns_listed', 'campaigns', 'discount desc, id'],
+];
+
+const catalogOrderIndexes: Migration = {
+  async up(db: AnyDb) {
+    for (const [name, table, columns] of CATALOG_ORDER_INDEXES) {
+      await sql`create index ${sql.id(name)} on ${sql.table(table)} (${sql.raw(columns)})`.execute(db);
+    }
+  },
+  async down(db: AnyDb) {
+    for (const [name] of CATALOG_ORDER_INDEXES) await db.schema.dropIndex(name).ifExists().execute();
+  },
+};
+
+/**
+ * One row per change to what travellers read: every instance looks at the newest id a few times a
+ * second and forgets its kept replies when it moved, so kept replies may live long.
+ */
+function catalogChanges(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(db.schema.createTable('catalog_changes'), dialect)
+        .addColumn('at', 'text', (c) => c.notNull())
+        .execute();
+    },
+    async down(db: AnyDb) {
+      await db.schema.dropTable('catalog_changes').ifExists().execute();
+    },
+  };
+}
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -722,6 +760,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_41_mail_queue': mailQueue(dialect),
     '2027_41_mail_choices': mailChoices(dialect),
     '2027_41_account_deletion': accountDeletion,
+    '2027_42_catalog_order_indexes': catalogOrderIndexes,
+    '2027_42_catalog_changes': catalogChanges(dialect),
   };
 }
 

@@ -336,6 +336,13 @@ export interface Database {
   mail_queue: MailQueueTable;
   mail_opt_outs: MailOptOutTable;
   platform_secrets: PlatformSecretTable;
+  catalog_changes: CatalogChangeTable;
+}
+
+/** A change to what travellers read; instances compare the newest id with the one they last saw. */
+export interface CatalogChangeTable {
+  id: Generated<number>;
+  at: string;
 }
 
 export type ProvinceRow = Selectable<ProvinceTable>;
@@ -356,6 +363,7 @@ export type NewProduct = Insertable<ProductTable>;
 export const TABLES_CHILD_FIRST: (keyof Database)[] = [
   'mail_queue',
   'mail_opt_outs',
+  'catalog_changes',
   'change_log',
   'idempotency_keys',
   'uploads',

@@ -50,7 +50,7 @@ export function shownPictures(names: string[]): string[] {
 const oneDecimal = (n: number) => Math.round(n * 10) / 10;
 
 // The columns each record is built from: reads select these and nothing more.
-export const PROVINCE_COLUMNS = [
+export const PROVINCE_LIST_COLUMNS = [
   'id',
   'name',
   'capital',
@@ -59,14 +59,13 @@ export const PROVINCE_COLUMNS = [
   'climate',
   'population',
   'best_season',
-  'history',
-  'myths',
-  'gastronomy',
   'lat',
   'lng',
   'rating',
   'reviews_count',
 ] as const satisfies readonly (keyof ProvinceRow)[];
+
+export const PROVINCE_COLUMNS = [...PROVINCE_LIST_COLUMNS, 'history', 'myths', 'gastronomy'] as const satisfies readonly (keyof ProvinceRow)[];
 
 export const ATTRACTION_COLUMNS = [
   'id',
@@ -112,12 +111,14 @@ export const PARTNER_COLUMNS = [
 
 export const PRODUCT_COLUMNS = ['id', 'partner_id', 'name', 'description', 'price', 'available', 'category', 'images'] as const satisfies readonly (keyof ProductRow)[];
 
+type ProvinceListFields = Pick<ProvinceRow, (typeof PROVINCE_LIST_COLUMNS)[number]>;
 type ProvinceFields = Pick<ProvinceRow, (typeof PROVINCE_COLUMNS)[number]>;
 type AttractionFields = Pick<AttractionRow, (typeof ATTRACTION_COLUMNS)[number]>;
 type PartnerFields = Pick<PartnerRow, (typeof PARTNER_COLUMNS)[number]>;
 type ProductFields = Pick<ProductRow, (typeof PRODUCT_COLUMNS)[number]>;
 
-export function provinceRecord(row: ProvinceFields, media: Media) {
+/** A province as the list shows it: no long texts, which were most of the list's bytes. */
+export function provinceListItem(row: ProvinceListFields, media: Media) {
   return {
     id: row.id,
     name: row.name,
@@ -127,14 +128,15 @@ export function provinceRecord(row: ProvinceFields, media: Media) {
     climate: row.climate,
     population: row.population,
     best_season: row.best_season,
-    history: row.history,
-    myths: row.myths,
-    gastronomy: row.gastronomy,
     lat: row.lat,
     lng: row.lng,
     rating: oneDecimal(row.rating),
     reviews_count: row.reviews_count,
   };
+}
+
+export function provinceRecord(row: ProvinceFields, media: Media) {
+  return { ...provinceListItem(row, media), history: row.history, myths: row.myths, gastronomy: row.gastronomy };
 }
 
 export function attractionRecord(row: AttractionFields, provinceName: string, media: Media) {

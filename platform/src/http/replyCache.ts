@@ -3,7 +3,7 @@
 // headers, ETag or compression work, no database). A reply depends on the URL, the public origin, the
 // Origin header (CORS) and Accept-Encoding, so those four make the key; an If-None-Match that matches
 // the kept tag gets the kept 304. A change this instance makes to the catalog (a review moves a rating)
-// empties it at once; another instance's change shows here within `ttlMs` at the latest. Only successful
+// empties it at once; any instance's change empties it within the watch's interval (services/catalogChanges.ts). Only successful
 // public reads of routes marked `config: { cached: true }` are kept, a bounded number, the least recently
 // used leaving first.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler, RouteOptions } from 'fastify';
@@ -58,6 +58,12 @@ function varyOn(reply: FastifyReply, field: string): FastifyReply {
   if (!fields.some((f) => f === '*' || f.toLowerCase() === field)) fields.push(field);
   return reply.header('vary', fields.join(', '));
 }
+
+/**
+ * Public catalog replies: a browser asks again each time (with its ETag, for a 304), a shared cache such
+ * as the nginx in front (deploy/nginx.conf) may answer a second from its copy.
+ */
+export const CATALOG_CACHE_CONTROL = 'public, max-age=0, s-maxage=1';
 
 const cacheable = (req: FastifyRequest) => req.method === 'GET' && req.routeOptions.config?.cached === true;
 
@@ -143,6 +149,7 @@ export class ReplyCache {
       if (req.method === 'GET' && (status === 200 || status === 304)) {
         // Compression varies on the encoding only when it compresses; a shared cache must know it always.
         varyOn(reply, 'accept-encoding');
+        reply.header('cache-control', CATALOG_CACHE_CONTROL);
         this.store(req, reply, payload);
       }
       done(null, payload);

@@ -21,7 +21,7 @@ import {
   ProductRecord,
   ProfileBody,
   ProvincePage,
-  ProvinceRecord,
+  ProvinceListItem,
   RegisterBody,
   RegisterData,
   ReportBody,
@@ -93,7 +93,7 @@ export const RouteSchemas = {
     querystring: Type.Object({ search: QueryText(100) }),
     response: { 200: Ok(Type.Object({ suggestion: Type.Union([Type.String(), Type.Null()]) })), ...REFUSALS },
   },
-  provinces: { tags: ['catálogo'], summary: 'As 18 províncias', response: { 200: Ok(Type.Array(ProvinceRecord)), ...REFUSALS } },
+  provinces: { tags: ['catálogo'], summary: 'As 18 províncias', response: { 200: Ok(Type.Array(ProvinceListItem)), ...REFUSALS } },
   province: {
     tags: ['catálogo'],
     summary: 'Uma província com as suas atracções e parceiros',

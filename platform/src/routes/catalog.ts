@@ -11,12 +11,14 @@ import {
   PARTNER_COLUMNS,
   PRODUCT_COLUMNS,
   PROVINCE_COLUMNS,
+  PROVINCE_LIST_COLUMNS,
   attractionRecord,
   campaignRecord,
   mediaFor,
   partnerRecord,
   productRecord,
   provincePartnerRecord,
+  provinceListItem,
   provinceRecord,
 } from '../http/records';
 import { ApiError, ok } from '../http/replies';
@@ -159,8 +161,8 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
 
   app.get('/provinces', { ...PUBLIC_READ, schema: RouteSchemas.provinces }, async (req) => {
     const media = mediaOf(ctx, req);
-    const rows = await read('provinces', () => db.selectFrom('provinces').select(PROVINCE_COLUMNS).orderBy('position'));
-    return ok(rows.map((row) => provinceRecord(row, media)));
+    const rows = await read('provinces', () => db.selectFrom('provinces').select(PROVINCE_LIST_COLUMNS).orderBy('position'));
+    return ok(rows.map((row) => provinceListItem(row, media)));
   });
 
   app.get('/provinces/:id', { ...PUBLIC_READ, schema: RouteSchemas.province, attachValidation: true }, async (req) => {

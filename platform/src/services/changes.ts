@@ -7,6 +7,7 @@ import type { Database, UserRow } from '../db/schema';
 import type { Ctx } from '../http/context';
 import { nowIso } from '../http/context';
 import { ApiError } from '../http/replies';
+import { recordCatalogChange } from './catalogChanges';
 
 export const STALE_EDIT =
   'Outra pessoa alterou este registo depois de o ter aberto. Recarregue para ver a versão actual e volte a fazer a sua alteração.';
@@ -96,6 +97,7 @@ export async function applyChange(ctx: Ctx, actor: UserRow, request: ChangeReque
       .executeTakeFirst();
     // Another write landed between the read and this one.
     if (Number(updated.numUpdatedRows) === 0) throw new ApiError(409, STALE_EDIT);
+    await recordCatalogChange(trx, ctx.config.now());
     const logged = changedKeys.filter((k) => k !== 'search_text');
     await logChange(trx, ctx, actor, {
       table,
@@ -106,7 +108,8 @@ export async function applyChange(ctx: Ctx, actor: UserRow, request: ChangeReque
     });
     return version + 1;
   });
-  // What travellers read changed: replies kept from before are stale on this instance now.
+  // What travellers read changed: replies kept from before are stale here at once, elsewhere within
+  // the watch's interval (services/catalogChanges.ts).
   ctx.catalogReplies.clear();
   return result;
 }
@@ -118,6 +121,7 @@ export async function createLogged(ctx: Ctx, actor: UserRow, table: VersionedTab
     const row = (await db.insertInto(table).values(values).returning('id').executeTakeFirstOrThrow()) as { id: number };
     const { search_text: _search, ...shown } = values;
     await logChange(trx, ctx, actor, { table, id: row.id, action: 'create', before: {}, after: shown });
+    await recordCatalogChange(trx, ctx.config.now());
     return row.id;
   });
   ctx.catalogReplies.clear();

@@ -5,6 +5,7 @@ import type { ReviewTarget } from '@velumbra/contract/schemas';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Ctx } from '../http/context';
+import { recordCatalogChange } from './catalogChanges';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -66,12 +67,13 @@ export async function refreshRating(db: Db, type: ReviewTarget, id: number): Pro
     .set({ rating: Number(stats.avg ?? 0), reviews_count: Number(stats.n) })
     .where('id', '=', id)
     .execute();
+  // Lists and pages show the rating: every instance forgets its kept replies.
+  await recordCatalogChange(db, new Date());
 }
 
 /**
- * Forgets the kept replies of the one record whose rating moved. Lists that show it catch up within
- * the cache's short life, as another instance's change does: a flood of reviews no longer empties
- * every reader's cache.
+ * Forgets at once this instance's kept replies of the one record whose rating moved; the lists that
+ * show it follow, on every instance, when the watch sees the change (services/catalogChanges.ts).
  */
 export function forgetTarget(ctx: Ctx, type: ReviewTarget, id: number): number {
   const own = new RegExp(`/${TARGET_TABLES[type]}/${id}(?:[/?\\n]|$)`);

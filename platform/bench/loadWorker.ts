@@ -1,0 +1,55 @@
+// One load process: autocannon against one address per job it is sent, its latencies after the
+// warm-up sent back. bench/load.ts keeps several, so the generator is never the ceiling.
+import autocannon from 'autocannon';
+
+export interface WorkerJob {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  connections: number;
+  seconds: number;
+  warmup: number;
+}
+
+export interface WorkerResult {
+  /** Latencies in hundredths of a millisecond, of replies after the warm-up. */
+  times: number[];
+  failures: number;
+}
+
+function run(job: WorkerJob): Promise<WorkerResult> {
+  const start = performance.now();
+  const times: number[] = [];
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: job.url,
+        method: job.method,
+        body: job.body,
+        headers: job.headers,
+        connections: job.connections,
+        duration: job.warmup + job.seconds,
+        timeout: 30,
+      },
+      (error, done) => (error ? reject(error) : resolve({ times, failures: done.non2xx + done.errors + done.timeouts })),
+    );
+    instance.on('response', (_client, _status, _bytes, ms) => {
+      if (performance.now() - start >= job.warmup * 1000) times.push(Math.round(ms * 100));
+    });
+  });
+}
+
+if (require.main === module) {
+  process.on('message', (job: WorkerJob) => {
+    run(job).then(
+      (result) => process.send!(result),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
+  });
+  // Stops with the bench, whatever ends it.
+  process.on('disconnect', () => process.exit(0));
+}
