@@ -382,18 +382,17 @@ describe('privacy and the readers’ cache', () => {
     assert.deepEqual([reply.status, reply.body.message], [400, 'Escreva um comentário (até 2000 caracteres).']);
   });
 
-  it('a review forgets the kept replies of its own place only', async () => {
+  it('a review makes its own place fresh at once; the lists that show its rating follow on every instance', async () => {
     const read = (p: string) => call(t.app, 'GET', p);
-    const others = ['provinces', `partners/${otherHotelId}`, 'attractions?featured=1'];
-    for (const p of [...others, `partners/${hotelId}`]) await read(p);
-    // Changed behind the cache's back: a kept reply still shows the old name.
-    const [name] = [(await read(`partners/${otherHotelId}`)).body.data.name];
-    await t.db.updateTable('partners').set({ name: 'Renomeado' }).where('id', '=', otherHotelId).execute();
+    for (const p of ['provinces', `partners/${otherHotelId}`, 'attractions?featured=1', `partners/${hotelId}`]) await read(p);
+    const newest = async () => Number((await t.db.selectFrom('catalog_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst())?.id ?? 0);
+    const before = await newest();
     const a = await registerTraveller(t.app);
     await review(t, a.token, 'partner', hotelId, 5, 'Excelente');
-    assert.equal((await read(`partners/${otherHotelId}`)).body.data.name, name);
+    // This instance forgets the place's own kept replies in the same request, before any watch looks.
     const own = await read(`partners/${hotelId}`);
     assert.equal(own.body.data.reviews_count, (await figures('partners', hotelId)).reviews_count);
-    await t.db.updateTable('partners').set({ name }).where('id', '=', otherHotelId).execute();
+    // The rating change is recorded for every instance's watch (services/catalogChanges.ts).
+    assert.ok((await newest()) > before);
   });
 });
