@@ -5,10 +5,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DataProvider } from '../core/DataProvider';
 import { useAuth } from '../core/session';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { accountOnly } from '../ui/AccountOnly';
+import { lazyScreen } from '../ui/lazyScreen';
 import { stackScreens as accountScreens } from '../screens/account/stackScreens';
 import { stackScreens as directoryScreens } from '../screens/directory/stackScreens';
 import { stackScreens as discoveryScreens } from '../screens/discovery/stackScreens';
@@ -16,6 +14,7 @@ import { stackScreens as mapScreens } from '../screens/map/stackScreens';
 import { stackScreens as reservationScreens } from '../screens/reservations/stackScreens';
 import { stackScreens as toolScreens } from '../screens/tools/stackScreens';
 import { MainTabs } from './MainTabs';
+import { loadForgotPassword, loadLogin, loadRegister } from './signedOutScreensLoader';
 import { appColumn } from '../ui/layout';
 import type { StackScreen } from './screenTypes';
 import { ACCOUNT_SCREENS, type AccountScreen, type SignedInParamList, type SignedInRoute } from './routes';
@@ -31,10 +30,12 @@ const ROOM_SCREENS = [...discoveryScreens, ...directoryScreens, ...reservationSc
   },
 );
 
+// The same chunks the welcome carousel's sign-in loads. Imported here directly, they would be moved
+// into the shared chunk, which the first page leaves out, and the carousel's sign-in could not start.
 const GUEST_SCREENS: StackScreen[] = [
-  { name: 'Login', component: LoginScreen },
-  { name: 'Register', component: RegisterScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'Login', component: lazyScreen(loadLogin, 'LoginScreen') },
+  { name: 'Register', component: lazyScreen(loadRegister, 'RegisterScreen') },
+  { name: 'ForgotPassword', component: lazyScreen(loadForgotPassword, 'ForgotPasswordScreen') },
 ];
 
 const noHeader = { headerShown: false, contentStyle: appColumn } as const;

@@ -14,6 +14,12 @@ import { RootNavigator } from './RootNavigator';
 jest.mock('./signedInStackLoader', () => ({
   loadSignedInStack: async () => jest.requireActual('./SignedInStack'),
 }));
+jest.mock('./signedOutScreensLoader', () => ({
+  loadLogin: async () => jest.requireActual('../screens/auth/LoginScreen'),
+  loadRegister: async () => jest.requireActual('../screens/auth/RegisterScreen'),
+  loadForgotPassword: async () => jest.requireActual('../screens/auth/ForgotPasswordScreen'),
+  preloadSignedOutScreens: () => () => undefined,
+}));
 jest.mock('../screens/reservations/stackScreens', () => ({
   stackScreens: [
     { name: 'PartnerDetail', component: jest.requireActual('../screens/reservations/PartnerDetailScreen').PartnerDetailScreen },
