@@ -96,7 +96,8 @@ test.describe('search filters', () => {
     await page.getByTestId('filter-kind-hotel').click();
     await page.getByTestId(`filter-province-${huila.id}`).click();
     for (const hotel of hotels.data!.items) await expect(page.getByRole('button', { name: hotel.name, exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Huíla', exact: true })).toHaveCount(0);
+    // With a kind chosen, the province itself is not among the results: only its chip says "Huíla".
+    await expect(page.getByRole('button', { name: 'Huíla', exact: true })).toHaveCount(1);
     await checkScreen(page, 'search filters', page.getByTestId('search-filters'));
   });
 });
