@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { seed } from '../src/seed/seed';
+import { compactPng } from '../src/seed/seedPictures';
+import { renderPicture } from '../src/services/pictures';
 import { PARTNERS } from '../src/seed/partners';
 import { allAttractions, isFeatured, loadProvinceFacts } from '../src/seed/provinces';
 import { call, DEMO_EMAIL, DEMO_PASSWORD, makeApp, signIn, TEST_SCRYPT, type TestApp } from './helpers';
@@ -115,5 +118,16 @@ describe('search index after seeding', () => {
       const row = await sql<{ n: number }>`select count(distinct segid) as n from ${sql.table(`${table}_idx`)}`.execute(t.db);
       assert.equal(Number(row.rows[0].n), 1, table);
     }
+  });
+});
+
+describe('seed pictures', () => {
+  it('are stored compact, with the very pixels drawn: a 2G page waits for every byte', async () => {
+    const drawn = renderPicture({ width: 400, height: 260, motif: 'cultural', variant: 1 });
+    const stored = await compactPng(drawn);
+    const [a, b] = await Promise.all([drawn, stored].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })));
+    assert.deepEqual([b.info.width, b.info.height], [400, 260]);
+    assert.ok(a.data.equals(b.data));
+    assert.ok(stored.length * 3 < drawn.length, `${stored.length} B stored, ${drawn.length} B drawn`);
   });
 });

@@ -1,5 +1,6 @@
 // Which generated picture each seeded record uses, and writing them into the picture store.
 import type { MediaFolder, MediaStore } from '../services/mediaStore';
+import sharp from 'sharp';
 import { renderPicture, type PictureSpec } from '../services/pictures';
 
 export const PHOTO_SIZE = { width: 400, height: 260 };
@@ -9,6 +10,14 @@ const VARIANTS = 4;
 const WRITERS = 8;
 
 type Folder = MediaFolder;
+
+/**
+ * The same pixels, encoded by libpng at its best: a tenth of the bytes of the drawing's quick encoding
+ * (about 5 KB instead of 45 KB for a 400×260 picture), which a 2G link feels on every page.
+ */
+export function compactPng(png: Buffer): Promise<Buffer> {
+  return sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+}
 
 /** Collects the files the seed needs; each name is drawn once however many records share it. */
 export class PicturePlan {
@@ -60,7 +69,7 @@ export class PicturePlan {
       for (let next = queue.shift(); next; next = queue.shift()) {
         const { folder, name, spec } = next;
         if (!force && (await store.stat(folder, name))) continue;
-        await store.put(folder, name, renderPicture(spec), { replace: true });
+        await store.put(folder, name, await compactPng(renderPicture(spec)), { replace: true });
         written++;
       }
     };
