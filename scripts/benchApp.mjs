@@ -56,8 +56,9 @@ async function sharedPlace(origin) {
 }
 
 /**
- * The poor-network lines, 2G and Fast 3G, each beside its floor. Guests cannot browse on this
- * build yet, so "home" is a signed-in traveller's, with an empty cache. The place line looks for
+ * The poor-network lines, 2G and Fast 3G, each beside its floor. "home" is a signed-in traveller's,
+ * with an empty cache: a guest's home is the same screen and code, reached by a tap on the welcome
+ * screen, which a page load cannot stand for (guest mode is never stored). The place line looks for
  * the place's name and summary as text and any decoded picture, so it measures the page as served
  * (HTML or app) whichever draws them first.
  */
@@ -65,7 +66,7 @@ async function poorNetworkLines(browser, origin, session) {
   const place = await sharedPlace(origin);
   const lines = [
     { key: 'welcome', name: 'welcome screen, first visit', url: '/', probe: { testId: WELCOME_TEST_ID } },
-    { key: 'home', name: "home, first visit (signed in: no guest browsing on this build)", url: '/', probe: { testId: HOME_TEST_ID }, state: session },
+    { key: 'home', name: "home, first visit (a signed-in traveller's, the same screen a guest reaches from the welcome)", url: '/', probe: { testId: HOME_TEST_ID }, state: session },
     { key: 'place', name: `shared place ${place.path}, first visit: name, summary and picture`, url: place.path, probe: { texts: [place.name, place.summary], picture: true }, state: session },
     { key: 'repeat', name: 'home, repeat visit with the offline worker', url: '/', probe: { testId: HOME_TEST_ID }, state: session, repeat: true },
   ];
