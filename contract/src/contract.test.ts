@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { PARTNER_TYPES, kindFitsPartner, partnerPageKind, promptLine, readPromptLine, reservationKindFor } from './index';
 
 describe('which partner type takes which reservation kind', () => {
@@ -55,5 +57,21 @@ describe('prompt lines', () => {
   it('reads a missing line as empty and does not run into the next line', () => {
     expect(readPromptLine('**Local:**\n**Duração:** 3-4 dias', 'place')).toBe('');
     expect(readPromptLine('sem campos', 'budget')).toBe('');
+  });
+});
+
+describe('what the index brings into every bundle', () => {
+  it('leaves the phone rules out: they are a fifth of a first load, and only some screens need them', () => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+        expect(`${path.basename(file)} → ${spec}`).not.toMatch(/libphonenumber-js|\.\/phone$/);
+        if (spec.startsWith('./')) visit(path.join(path.dirname(file), `${spec}.ts`));
+      }
+    };
+    visit(path.join(__dirname, 'index.ts'));
+    expect(seen.size).toBeGreaterThan(5);
   });
 });

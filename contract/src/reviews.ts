@@ -1,8 +1,5 @@
 // What the app and the platform agree on about reviews: their lengths, the reasons a report may
-// give, and how contact details written in a review are hidden when it is shown.
-import { findPhoneNumbersInText } from 'libphonenumber-js';
-
-import { PHONE_REGION } from './phone';
+// give, and the marks that stand for contact details hidden when a review is shown (contactMask.ts).
 
 /** Longest review or comment text. */
 export const REVIEW_MAX_LENGTH = 2000;
@@ -31,22 +28,3 @@ export type ReviewState = (typeof REVIEW_STATES)[number];
 
 export const HIDDEN_EMAIL = '[e-mail oculto]';
 export const HIDDEN_PHONE = '[telefone oculto]';
-
-const EMAIL_IN_TEXT = /[^\s@<>()[\]"',;:]+@[^\s@<>()[\]"',;:]+\.[A-Za-z]{2,}/g;
-
-/**
- * The text with e-mail addresses and phone numbers replaced by a mark saying they were hidden.
- * Only what reads as a dialable number is hidden (Angolan unless it carries its country code), so a
- * booking reference, a price or a room number stays as written.
- */
-export function maskContacts(text: string): string {
-  const masked = text.replace(EMAIL_IN_TEXT, HIDDEN_EMAIL);
-  const found = findPhoneNumbersInText(masked, { defaultCountry: PHONE_REGION });
-  let out = '';
-  let from = 0;
-  for (const { startsAt, endsAt } of found) {
-    out += masked.slice(from, startsAt) + HIDDEN_PHONE;
-    from = endsAt;
-  }
-  return out + masked.slice(from);
-}

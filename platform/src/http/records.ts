@@ -1,5 +1,5 @@
 // Rows turned into the JSON records the app reads; picture names become full addresses here only.
-import { maskContacts } from '@velumbra/contract';
+import { maskContacts } from '@velumbra/contract/contactMask';
 import type {
   AttractionRow,
   CampaignRow,

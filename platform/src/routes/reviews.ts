@@ -14,7 +14,8 @@ import { holdIfReported } from '../services/moderation';
 import { notifyOperators, notifyUnlessUnread, reportedText } from '../services/notify';
 import { forgetTarget, namedReviewQuery, refreshRating, reviewQuery, TARGET_TABLES } from '../services/reviews';
 import { countWrite } from '../services/writeLimits';
-import { ANSWER_MAX_LENGTH, maskContacts, REVIEW_MAX_LENGTH } from '@velumbra/contract';
+import { ANSWER_MAX_LENGTH, REVIEW_MAX_LENGTH } from '@velumbra/contract';
+import { maskContacts } from '@velumbra/contract/contactMask';
 
 type TargetType = ReviewTarget;
 const TARGET_TYPES: readonly TargetType[] = REVIEW_TARGETS;

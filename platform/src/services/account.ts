@@ -2,7 +2,8 @@
 // the reviews, comments and reservations the business keeps still have one ("Antigo utilizador"),
 // while everything that tells who the person was is erased in one transaction.
 import { randomBytes } from 'node:crypto';
-import { FORMER_USER_NAME, maskContacts } from '@velumbra/contract';
+import { FORMER_USER_NAME } from '@velumbra/contract';
+import { maskContacts } from '@velumbra/contract/contactMask';
 import type { Ctx } from '../http/context';
 import { mediaFor, nameList } from '../http/records';
 import { ApiError } from '../http/replies';

@@ -1,4 +1,5 @@
-import { HIDDEN_EMAIL, HIDDEN_PHONE, maskContacts } from './reviews';
+import { maskContacts } from './contactMask';
+import { HIDDEN_EMAIL, HIDDEN_PHONE } from './reviews';
 
 describe('maskContacts', () => {
   it.each([
