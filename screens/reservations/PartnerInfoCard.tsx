@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   rating: { fontSize: 14, fontWeight: '700', color: Colors.gray800 },
   count: { fontSize: 13, color: Colors.gray500 },
-  actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 14 },
+  // On a narrow phone "Reservar" takes a row of its own rather than being cut at the edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16, marginTop: 14 },
   action: {
     minHeight: 50,
     paddingHorizontal: 14,
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   call: { backgroundColor: Colors.green50, borderWidth: 1, borderColor: Colors.green100 },
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   actionText: { fontSize: 14, fontWeight: '700' },
-  reserve: { flex: 1 },
+  reserve: { flexGrow: 1, flexBasis: 150 },
 });

@@ -167,7 +167,8 @@ export function TabSpinner() {
 
 const styles = StyleSheet.create({
   notice: { backgroundColor: Colors.amber50, borderColor: Colors.amber200, borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 12, color: Colors.gray800, fontSize: 14 },
-  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14, gap: 6 },
+  // "Informação" whole in a quarter of a 360 px phone.
+  strip: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 14, gap: 4 },
   tab: {
     flex: 1,
     minWidth: 0,
@@ -175,13 +176,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     borderRadius: BorderRadius.md,
     backgroundColor: Colors.gray100,
   },
   tabOn: { backgroundColor: Colors.green100 },
   // gray600 on the grey tab keeps 4.5:1; gray500 falls just short.
-  tabText: { fontSize: 13, fontWeight: '600', color: Colors.gray600 },
+  tabText: { fontSize: 12, fontWeight: '600', color: Colors.gray600 },
   tabTextOn: { color: Colors.primary },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginBottom: 10 },
   headingText: { fontSize: 17, fontWeight: '800', color: Colors.gray900 },
