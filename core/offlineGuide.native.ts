@@ -1,16 +1,7 @@
 // The installed app carries all of its code, and has no offline worker: nothing to keep here.
-export interface GuideProgress {
-  done: number;
-  total: number;
-  bytes: number;
-}
-export interface GuideReply {
-  finished: true;
-  bytes?: number;
-  files?: number;
-  failed?: number;
-  held?: { count: number; bytes: number };
-}
+import type { GuideProgress, GuideReply } from './offlineGuide.types';
+
+export type { GuideProgress, GuideReply };
 
 export function guideAvailable(): boolean {
   return false;

@@ -1,18 +1,8 @@
 // Talks to the web build's offline worker: what keeping the whole guide would cost, keeping it with
 // progress, and removing the kept pictures. Each request is answered on its own message port.
-export interface GuideProgress {
-  done: number;
-  total: number;
-  bytes: number;
-}
+import type { GuideProgress, GuideReply } from './offlineGuide.types';
 
-export interface GuideReply {
-  finished: true;
-  bytes?: number;
-  files?: number;
-  failed?: number;
-  held?: { count: number; bytes: number };
-}
+export type { GuideProgress, GuideReply };
 
 type Message =
   | { type: 'code-size'; all: true }
