@@ -18,6 +18,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { seed } from '../src/seed/seed';
 import { LOAD_PROCESSES, loadFrom, type Sample } from './load';
 import { barePath, type BareBody } from './server';
+import { findNginx, writeLocalNginxConfig } from '../scripts/localNginx';
 
 const ROOT = path.resolve(__dirname, '..');
 const CONF = process.env.BENCH_NGINX_CONF ?? path.join(ROOT, '..', 'deploy', 'nginx.conf');
@@ -94,45 +95,13 @@ async function postgres(): Promise<string> {
   return url.toString();
 }
 
-function nginxBinary(): string | undefined {
-  return ['/usr/sbin/nginx', ...(process.env.PATH ?? '').split(':').map((dir) => path.join(dir, 'nginx'))].find((p) => fs.existsSync(p));
-}
-
 /** The deploy file in front of `upstreams`, inside a main configuration as the file's header asks. */
 async function startNginx(binary: string, upstreams: number[], conf = CONF): Promise<number> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-scale-nginx-'));
   fs.chmodSync(dir, 0o755);
   cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
   const listen = await freePort();
-  const servers = upstreams.map((port) => `  server 127.0.0.1:${port} max_fails=2 fail_timeout=10s;`).join('\n');
-  const site = fs
-    .readFileSync(conf, 'utf8')
-    .replace(/  server 127\.0\.0\.1:8801[^\n]*\n  server 127\.0\.0\.1:8802[^\n]*/, servers)
-    .replace(/listen 8080;/, `listen 127.0.0.1:${listen};`)
-    .replace('/var/log/nginx/velumbra.access.log', path.join(dir, 'access.log'))
-    .replace('/var/cache/nginx/velumbra', path.join(dir, 'microcache'));
-  if (!site.includes(`:${upstreams[INSTANCES - 1]} `)) throw new Error(`${conf} no longer has the upstream lines this bench replaces`);
-  fs.writeFileSync(path.join(dir, 'velumbra.conf'), site);
-  const temp = (name: string) => {
-    const p = path.join(dir, name);
-    fs.mkdirSync(p, { recursive: true, mode: 0o777 });
-    fs.chmodSync(p, 0o777);
-    return p;
-  };
-  const main = [
-    'daemon off;',
-    'worker_processes auto;',
-    `pid ${path.join(dir, 'nginx.pid')};`,
-    `error_log ${path.join(dir, 'error.log')} warn;`,
-    'events { worker_connections 4096; }',
-    'http {',
-    `  access_log ${path.join(dir, 'main-access.log')};`,
-    ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((kind) => `  ${kind}_temp_path ${temp(kind)};`),
-    `  include ${path.join(dir, 'velumbra.conf')};`,
-    '}',
-  ].join('\n');
-  const file = path.join(dir, 'nginx.conf');
-  fs.writeFileSync(file, main);
+  const file = writeLocalNginxConfig(conf, dir, listen, upstreams);
   const child = spawn(binary, ['-p', dir, '-c', file, '-e', path.join(dir, 'error.log')], { stdio: 'inherit' });
   children.add(child);
   for (let i = 0; i < 100; i++) {
@@ -178,7 +147,7 @@ async function main() {
   const bodiesFile = path.join(mediaDir, 'bare.json');
   fs.writeFileSync(bodiesFile, JSON.stringify([{ body: sent, packed: Buffer.from(sent).toString('base64'), encoding: 'none' } satisfies BareBody]));
   const bare = await start({ BENCH_TARGET: 'bare', BENCH_BARE_BODIES: bodiesFile });
-  const binary = nginxBinary();
+  const binary = findNginx();
   const front = binary ? await startNginx(binary, instances) : undefined;
   const olderConf = process.env.BENCH_NGINX_BEFORE;
   const frontBefore = binary && olderConf ? await startNginx(binary, instances, olderConf) : undefined;

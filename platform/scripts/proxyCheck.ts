@@ -10,6 +10,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { Client } from 'pg';
 import { renderPicture } from '../src/services/pictures';
+import { findNginx, writeLocalNginxConfig } from './localNginx';
 
 const ROOT = path.resolve(__dirname, '..');
 const REPO = path.resolve(ROOT, '..');
@@ -99,48 +100,9 @@ function startInstance(name: string, port: number, env: Record<string, string>):
 }
 
 function nginxBinary(): string {
-  for (const candidate of ['/usr/sbin/nginx', ...(process.env.PATH ?? '').split(':').map((dir) => path.join(dir, 'nginx'))]) {
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('nginx not found: install Debian\'s nginx package (.ci/run does).');
-}
-
-/** The repository's file with its ports moved, inside a minimal main configuration of its own. */
-function nginxConfig(dir: string, listen: number, upstreams: [number, number]): string {
-  const site = fs
-    .readFileSync(CONF, 'utf8')
-    .replace('127.0.0.1:8801', `127.0.0.1:${upstreams[0]}`)
-    .replace('127.0.0.1:8802', `127.0.0.1:${upstreams[1]}`)
-    .replace(/listen 8080;/, `listen 127.0.0.1:${listen};`)
-    .replace('/var/log/nginx/velumbra.access.log', path.join(dir, 'velumbra.access.log'))
-    .replace('/var/cache/nginx/velumbra', path.join(dir, 'microcache'));
-  expect(site.includes(`:${upstreams[0]}`) && site.includes(`:${upstreams[1]}`) && site.includes(`:${listen};`), 'deploy/nginx.conf no longer has the ports this check moves');
-  fs.writeFileSync(path.join(dir, 'velumbra.conf'), site);
-  const temp = (name: string) => {
-    const p = path.join(dir, name);
-    fs.mkdirSync(p, { recursive: true, mode: 0o777 });
-    fs.chmodSync(p, 0o777);
-    return p;
-  };
-  const main = [
-    'daemon off;',
-    'worker_processes auto;',
-    `pid ${path.join(dir, 'nginx.pid')};`,
-    `error_log ${path.join(dir, 'error.log')} warn;`,
-    'events { worker_connections 4096; }',
-    'http {',
-    `  access_log ${path.join(dir, 'access.log')};`,
-    `  client_body_temp_path ${temp('body')};`,
-    `  proxy_temp_path ${temp('proxy')};`,
-    `  fastcgi_temp_path ${temp('fastcgi')};`,
-    `  uwsgi_temp_path ${temp('uwsgi')};`,
-    `  scgi_temp_path ${temp('scgi')};`,
-    `  include ${path.join(dir, 'velumbra.conf')};`,
-    '}',
-  ].join('\n');
-  const file = path.join(dir, 'nginx.conf');
-  fs.writeFileSync(file, main);
-  return file;
+  const found = findNginx();
+  if (!found) throw new Error('nginx not found: install Debian\'s nginx package (.ci/run does).');
+  return found;
 }
 
 async function main() {
@@ -168,7 +130,7 @@ async function main() {
   startInstance('instance B', b, env);
   for (const port of [a, b]) await until(`the instance on ${port}`, async () => (await request(port, 'GET', '/ready')).status === 200);
 
-  const conf = nginxConfig(dir, front, [a, b]);
+  const conf = writeLocalNginxConfig(CONF, dir, front, [a, b]);
   const test = spawnSync(nginx, ['-t', '-p', dir, '-c', conf, '-e', path.join(dir, 'error.log')], { encoding: 'utf8' });
   if (test.status !== 0) throw new Error(`nginx refuses the configuration:\n${test.stderr}`);
   const proxy = spawn(nginx, ['-p', dir, '-c', conf, '-e', path.join(dir, 'error.log')], { stdio: 'inherit' });
