@@ -2,6 +2,7 @@
 //   node scripts/test.mjs [sqlite|postgres] [test files…]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -21,11 +22,18 @@ for (const engine of engines) {
     continue;
   }
   console.log(`\n# platform tests on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+  // TAP on stdout as before, and a digest of the causes, printed again at the end when something failed.
+  const digest = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-tests-')), 'failures.txt');
+  const reporters = ['--test-reporter=tap', '--test-reporter-destination=stdout', `--test-reporter=${path.join(root, 'scripts', 'failureDigest.mjs')}`, `--test-reporter-destination=${digest}`];
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...files], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, TEST_ENGINE: engine },
   });
-  if (run.status !== 0) failed = true;
+  if (run.status !== 0) {
+    failed = true;
+    if (fs.existsSync(digest)) console.log(fs.readFileSync(digest, 'utf8'));
+  }
+  fs.rmSync(path.dirname(digest), { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -236,11 +236,13 @@ describe('limits under parallel requests', () => {
     assert.ok(replies.filter((r) => r.statusCode === 429).every((r) => Number(r.headers['retry-after']) > 0));
   });
 
-  it('refuses the right password hidden in a burst of guesses', async () => {
+  // The free tries are spent first: which of a parallel burst the server counts first is the pool's
+  // order, not the array's, and a right password among the free tries rightly gets in.
+  it('refuses the right password hidden in a burst of guesses once the free tries are spent', async () => {
+    for (let i = 0; i < DEFAULT_RATE_LIMIT.perAccount; i++) assert.equal((await signInFrom('10.7.0.2', `antes-${i}`)).statusCode, 401);
     const passwords = Array.from({ length: 60 }, (_, i) => (i === 30 ? DEMO_PASSWORD : `errada-${i}`));
     const replies = await Promise.all(passwords.map((password) => signInFrom('10.7.0.2', password)));
-    assert.equal(replies[30].statusCode, 429);
-    assert.ok(replies.every((r) => r.statusCode !== 200));
+    assert.deepEqual([...new Set(replies.map((r) => r.statusCode))], [429]);
   });
 
   it(`creates at most ${DEFAULT_REGISTRATION_LIMIT.perAddress} of 40 simultaneous registrations from one address`, async () => {
