@@ -26,6 +26,8 @@ export interface LoadSpec {
   connections: number;
   seconds: number;
   warmup: number;
+  /** Writes: the travellers' tokens, shared out among the load processes. */
+  tokens?: string[];
 }
 
 // Started once and kept: a process starting per load would cost a second of each short run.
@@ -63,6 +65,7 @@ export async function loadFrom(spec: LoadSpec, processes = LOAD_PROCESSES): Prom
     // Each process starts a little later than the first: the warm-up covers that.
     seconds: spec.seconds,
     warmup: spec.warmup,
+    tokens: spec.tokens?.filter((_, n) => n % count === i),
   }));
   const results = await Promise.all(jobs.map((job, n) => worker(n, job)));
   const times = results.flatMap((r) => r.times).sort((a, b) => a - b);

@@ -1,5 +1,6 @@
 // One load process: autocannon against one address per job it is sent, its latencies after the
 // warm-up sent back. bench/load.ts keeps several, so the generator is never the ceiling.
+import { randomBytes } from 'node:crypto';
 import autocannon from 'autocannon';
 
 export interface WorkerJob {
@@ -10,6 +11,8 @@ export interface WorkerJob {
   connections: number;
   seconds: number;
   warmup: number;
+  /** Writes: each request signs with the next of these tokens and carries a fresh Idempotency-Key. */
+  tokens?: string[];
 }
 
 export interface WorkerResult {
@@ -21,6 +24,23 @@ export interface WorkerResult {
 function run(job: WorkerJob): Promise<WorkerResult> {
   const start = performance.now();
   const times: number[] = [];
+  const tokens = job.tokens;
+  let next = 0;
+  const prefix = randomBytes(6).toString('hex');
+  const signed = tokens?.length
+    ? {
+        requests: [
+          {
+            method: job.method,
+            body: job.body,
+            setupRequest: (req: autocannon.Request) => {
+              next++;
+              return { ...req, headers: { ...job.headers, ...(req.headers as Record<string, string>), authorization: `Bearer ${tokens[next % tokens.length]}`, 'idempotency-key': `carga-${prefix}-${next}` } };
+            },
+          },
+        ],
+      }
+    : {};
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -31,6 +51,7 @@ function run(job: WorkerJob): Promise<WorkerResult> {
         connections: job.connections,
         duration: job.warmup + job.seconds,
         timeout: 30,
+        ...signed,
       },
       (error, done) => (error ? reject(error) : resolve({ times, failures: done.non2xx + done.errors + done.timeouts })),
     );

@@ -1,6 +1,7 @@
 // npm run bench:scale: the platform as deployed on PostgreSQL, measured in interleaved rounds:
 //   - what the request log costs kept reads (as deployed, as it was: two synchronous lines a request, and at warn);
 //   - reads on one instance and on four, reached directly and through deploy/nginx.conf;
+//   - reservation writes the same way, each request another traveller with a fresh Idempotency-Key;
 //   - the load generator itself: a bare route from one load process and from all of them.
 // BENCH_NGINX_CONF measures another nginx file in its place; BENCH_NGINX_BEFORE=file adds a line through
 // that file next to the deployed one, in the same rounds (an older version, for a before and after).
@@ -17,6 +18,7 @@ import { openDatabase } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrations';
 import { seed } from '../src/seed/seed';
 import { LOAD_PROCESSES, loadFrom, type Sample } from './load';
+import { BOOKING, letPendingGo, travellers } from './travellers';
 import { barePath, type BareBody } from './server';
 import { findNginx, writeLocalNginxConfig } from '../scripts/localNginx';
 
@@ -29,7 +31,9 @@ const CONNECTIONS = 50;
 const INSTANCES = 4;
 const READ = '/velumbra_web/api/attractions?page=1&per=10&type=praia';
 const LOGGED = '/velumbra_web/api/provinces';
-const BUDGET = { logging: 0.9, fourInstances: 3.6, nginx: 0.9 };
+const WRITE = '/velumbra_web/api/reservations';
+const TRAVELLERS = 4000;
+const BUDGET = { logging: 0.9, fourInstances: 3.6, nginx: 0.9, fourInstancesWriting: 3.5 };
 
 const children = new Set<ChildProcess>();
 const cleanups: (() => void | Promise<void>)[] = [];
@@ -123,6 +127,8 @@ interface Line {
   ports: number[];
   path: string;
   processes?: number;
+  /** A reservation write load instead of a read. */
+  write?: boolean;
   samples: Sample[];
 }
 
@@ -134,8 +140,10 @@ async function main() {
   await migrateToLatest(db, dialect);
   await seed(db, dialect, { mediaDir, scrypt: PRODUCTION_SCRYPT, demoPassword: 'velumbra123', now: new Date(), pictures: false });
   await db.destroy();
+  const tokens = await travellers(url, ROOT, TRAVELLERS);
 
-  const platformEnv = { BENCH_TARGET: 'platform', BENCH_DATABASE: url, BENCH_MEDIA_DIR: mediaDir };
+  // Throughput, not the hourly limit per traveller, is what the write lines measure.
+  const platformEnv = { BENCH_TARGET: 'platform', BENCH_DATABASE: url, BENCH_MEDIA_DIR: mediaDir, RESERVATIONS_PER_HOUR: '1000000' };
   const instances: number[] = [];
   for (let i = 0; i < INSTANCES; i++) instances.push(await start(platformEnv));
   const [asDeployed, asBefore, atWarn] = [
@@ -162,7 +170,13 @@ async function main() {
     { label: `${INSTANCES} instances, direct`, ports: instances, path: READ, samples: [] },
     ...(front ? [{ label: `${INSTANCES} instances, through nginx`, ports: [front], path: READ, samples: [] }] : []),
     ...(frontBefore ? [{ label: `${INSTANCES} instances, through ${path.basename(olderConf!)}`, ports: [frontBefore], path: READ, samples: [] }] : []),
+    { label: 'writes, 1 instance, direct', ports: [instances[0]], path: WRITE, write: true, samples: [] },
+    { label: `writes, ${INSTANCES} instances, direct`, ports: instances, path: WRITE, write: true, samples: [] },
+    ...(front ? [{ label: `writes, ${INSTANCES} instances, through nginx`, ports: [front], path: WRITE, write: true, samples: [] }] : []),
   ];
+  // BENCH_ONLY=writes,nginx: only the lines whose label holds one of these words, for a quick look.
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+  if (only) lines.splice(0, lines.length, ...lines.filter((l) => only.some((word) => l.label.includes(word))));
   console.log(
     `Scale-out on PostgreSQL: ${CONNECTIONS} connections from ${LOAD_PROCESSES} load processes, ${ROUNDS} interleaved rounds of ${SECONDS} s after ${WARMUP} s of warm-up; nginx file ${front ? CONF : 'not found: nginx lines skipped'}.`,
   );
@@ -173,11 +187,12 @@ async function main() {
     // Each round starts one further along, so no line always runs first.
     const turn = [...lines.slice(round % lines.length), ...lines.slice(0, round % lines.length)];
     for (const line of turn) {
-      line.samples.push(await loadFrom({ ports: line.ports, path: line.path, connections: CONNECTIONS, seconds: SECONDS, warmup: WARMUP }, line.processes));
+      if (line.write) await letPendingGo(url);
+      const writing = line.write ? { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: BOOKING, tokens } : {};
+      line.samples.push(await loadFrom({ ports: line.ports, path: line.path, connections: CONNECTIONS, seconds: SECONDS, warmup: WARMUP, ...writing }, line.processes));
     }
   }
 
-  const byLabel = (label: string) => lines.find((l) => l.label === label)!;
   const ratio = (top: Line, bottom: Line) => {
     const ratios = top.samples.map((s, i) => s.rps / bottom.samples[i].rps);
     return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
@@ -191,25 +206,29 @@ async function main() {
       `| ${line.label} | ${median(rps).toFixed(0)} | ${Math.min(...rps).toFixed(0)}-${Math.max(...rps).toFixed(0)} | ${median(line.samples.map((s) => s.p99))} | ${line.samples.reduce((n, s) => n + s.failures, 0)} |`,
     );
   }
-  const one = byLabel('1 instance, direct');
+  // Each comparison: a line against another, in the same rounds; one with a budget is a verdict.
+  const N = INSTANCES;
+  const comparisons: { top: string; bottom: string; text: string; budget?: number; times?: boolean }[] = [
+    { top: `bare route, ${LOAD_PROCESSES} load processes`, bottom: 'bare route, 1 load process', text: `the generator: the bare route from ${LOAD_PROCESSES} load processes against one`, times: true },
+    { top: 'kept provinces, log as before (2 sync lines/request)', bottom: 'kept provinces, LOG_LEVEL=warn', text: 'kept reads with the log as before, of LOG_LEVEL=warn' },
+    { top: 'kept provinces, log as deployed', bottom: 'kept provinces, LOG_LEVEL=warn', text: 'kept reads with the log as deployed, of LOG_LEVEL=warn', budget: BUDGET.logging },
+    { top: `${N} instances, direct`, bottom: '1 instance, direct', text: `reads on ${N} instances, direct, against one`, budget: BUDGET.fourInstances, times: true },
+    { top: `${N} instances, through nginx`, bottom: '1 instance, direct', text: `reads on ${N} instances through nginx, against one direct`, budget: BUDGET.fourInstances, times: true },
+    { top: `${N} instances, through nginx`, bottom: `${N} instances, direct`, text: `reads through nginx at ${N} instances, of direct`, budget: BUDGET.nginx },
+    { top: `${N} instances, through ${path.basename(olderConf ?? '-')}`, bottom: `${N} instances, direct`, text: `reads through ${olderConf}, of direct` },
+    { top: `writes, ${N} instances, direct`, bottom: 'writes, 1 instance, direct', text: `reservation writes on ${N} instances, direct, against one`, times: true },
+    { top: `writes, ${N} instances, through nginx`, bottom: 'writes, 1 instance, direct', text: `reservation writes on ${N} instances through nginx, against one direct`, budget: BUDGET.fourInstancesWriting, times: true },
+  ];
   const verdicts: { ok: boolean; text: string }[] = [];
-  const generator = ratio(byLabel(`bare route, ${LOAD_PROCESSES} load processes`), byLabel('bare route, 1 load process'));
-  console.log(`\nThe generator: the bare route from ${LOAD_PROCESSES} load processes answers ${show(generator)}x what one process drives.`);
-  const logged = ratio(byLabel('kept provinces, log as deployed'), byLabel('kept provinces, LOG_LEVEL=warn'));
-  const before = ratio(byLabel('kept provinces, log as before (2 sync lines/request)'), byLabel('kept provinces, LOG_LEVEL=warn'));
-  verdicts.push({ ok: logged.median >= BUDGET.logging, text: `kept reads with the log as deployed: ${show(logged)} of LOG_LEVEL=warn (as before: ${show(before)}; budget ${BUDGET.logging})` });
-  const direct = ratio(byLabel(`${INSTANCES} instances, direct`), one);
-  verdicts.push({ ok: direct.median >= BUDGET.fourInstances, text: `reads on ${INSTANCES} instances, direct: ${show(direct)}x one instance (budget ${BUDGET.fourInstances}x)` });
-  if (front) {
-    const proxied = byLabel(`${INSTANCES} instances, through nginx`);
-    const viaNginx = ratio(proxied, one);
-    const vsDirect = ratio(proxied, byLabel(`${INSTANCES} instances, direct`));
-    verdicts.push({ ok: viaNginx.median >= BUDGET.fourInstances, text: `reads on ${INSTANCES} instances through nginx: ${show(viaNginx)}x one instance direct (budget ${BUDGET.fourInstances}x)` });
-    verdicts.push({ ok: vsDirect.median >= BUDGET.nginx, text: `through nginx at ${INSTANCES} instances: ${show(vsDirect)} of direct (budget ${BUDGET.nginx})` });
-    if (frontBefore) {
-      const old = byLabel(`${INSTANCES} instances, through ${path.basename(olderConf!)}`);
-      console.log(`Through ${olderConf}: ${show(ratio(old, byLabel(`${INSTANCES} instances, direct`)))} of direct, ${show(ratio(old, one))}x one instance.`);
-    }
+  console.log('');
+  for (const c of comparisons) {
+    const top = lines.find((l) => l.label === c.top);
+    const bottom = lines.find((l) => l.label === c.bottom);
+    if (!top || !bottom) continue;
+    const r = ratio(top, bottom);
+    const text = `${c.text}: ${show(r)}${c.times ? 'x' : ''}`;
+    if (c.budget === undefined) console.log(text);
+    else verdicts.push({ ok: r.median >= c.budget, text: `${text} (budget ${c.budget}${c.times ? 'x' : ''})` });
   }
   console.log(`\nLoad average (1 min) at each round's start: ${loads.map((l) => l.toFixed(1)).join(', ')} on ${os.cpus().length} CPUs, shared with other work: absolute numbers move with it, interleaved ratios far less.`);
   console.log('\n-- Budgets --');

@@ -1,5 +1,7 @@
 // A test reporter that writes only what failed and why, causes first: a hook or a crashed file
 // cancels every test under it, and a long log then shows the cancellations, not the cause.
+import { inspect } from 'node:util';
+
 export default async function* failureDigest(source) {
   const lines = [];
   for await (const event of source) {
@@ -8,7 +10,7 @@ export default async function* failureDigest(source) {
     const error = details.error;
     if (error?.failureType === 'cancelledByParent' || error?.failureType === 'subtestsFailed') continue;
     const cause = error?.cause ?? error;
-    const text = String(cause?.stack ?? cause?.message ?? cause).split('\n').slice(0, 8).join('\n    ');
+    const text = (cause?.stack ?? cause?.message ?? inspect(cause, { depth: 3 })).split('\n').slice(0, 12).join('\n    ');
     lines.push(`✖ ${name} (${file ?? '?'}:${line ?? '?'})\n    ${error?.failureType ?? 'failure'}: ${text}`);
   }
   if (lines.length) yield `\n# what failed, causes first (tests cancelled by them left out):\n${lines.join('\n')}\n`;

@@ -95,15 +95,16 @@ export function preparingOnce(database: SqliteDatabase.Database, most = MOST_STA
 }
 
 /**
- * PostgreSQL reads: each connection parses and plans a query text once, as a named statement, and
- * then only binds values. Writes and schema changes stay unnamed. The names a process hands out are
- * bounded, so an endless variety of texts cannot fill the server's memory.
+ * PostgreSQL statements: each connection parses and plans a query text once, as a named statement,
+ * and then only binds values: a reservation's dozen statements would otherwise spend more of the
+ * server's time planning than running. Schema changes and transaction control stay unnamed. The names
+ * a process hands out are bounded, so an endless variety of texts cannot fill the server's memory.
  */
-function namingReads(pool: Pool, most = MOST_STATEMENTS) {
+function namingStatements(pool: Pool, most = MOST_STATEMENTS) {
   const names = new Map<string, string>();
   const nameOf = (text: string): string | undefined => {
     const known = names.get(text);
-    if (known || names.size >= most || !/^\s*select\b/i.test(text)) return known;
+    if (known || names.size >= most || !/^\s*(select|insert|update|delete)\b/i.test(text)) return known;
     const name = `r${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
     names.set(text, name);
     return name;
@@ -139,7 +140,7 @@ export function openDatabase(url: string, baseDir: string, options: { poolSize?:
     const pool = new Pool({ connectionString: url, max: options.poolSize ?? DEFAULT_POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
     // An idle connection dropped by the server (restart, failover) must not end the process; the pool reconnects.
     pool.on('error', (error) => console.error(`Ligação ao PostgreSQL perdida: ${error.message}`));
-    namingReads(pool);
+    namingStatements(pool);
     // pg takes its own error listener off a connection while it is lent out, and an 'error' event with no
     // listener ends the process: every connection keeps one of ours for its whole life. The failed query
     // rejects on its own, and the pool drops the broken connection when it comes back.

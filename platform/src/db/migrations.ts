@@ -737,6 +737,29 @@ function catalogChanges(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * The write path of a reservation under load: a traveller's pending requests are counted, a staff
+ * member's unread notices are looked up by their text before another is added, and the mail queue is
+ * read in the order it is sent (due, then id). A notice's reservation is indexed too: the database
+ * checks it whenever a reservation is written or removed.
+ */
+const writePathIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('reservations_user_status').on('reservations').columns(['user_id', 'status']).execute();
+    await db.schema.createIndex('notifications_reservation').on('notifications').column('reservation_id').execute();
+    await db.schema.createIndex('notifications_unread').on('notifications').columns(['user_id', 'title', 'body']).where(sql.ref('read_at'), 'is', null).execute();
+    await db.schema.dropIndex('mail_queue_due').execute();
+    await db.schema.createIndex('mail_queue_due').on('mail_queue').columns(['status', 'next_attempt_at', 'id']).execute();
+  },
+  async down(db: AnyDb) {
+    await db.schema.dropIndex('reservations_user_status').ifExists().execute();
+    await db.schema.dropIndex('notifications_reservation').ifExists().execute();
+    await db.schema.dropIndex('notifications_unread').ifExists().execute();
+    await db.schema.dropIndex('mail_queue_due').execute();
+    await db.schema.createIndex('mail_queue_due').on('mail_queue').columns(['status', 'next_attempt_at']).execute();
+  },
+};
+
 /** Every migration by name, in the order they run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -762,6 +785,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '2027_41_account_deletion': accountDeletion,
     '2027_42_catalog_order_indexes': catalogOrderIndexes,
     '2027_42_catalog_changes': catalogChanges(dialect),
+    '2027_47_write_path_indexes': writePathIndexes,
   };
 }
 
@@ -777,12 +801,13 @@ export async function migratorFor(db: Kysely<Database>, dialect: DialectName): P
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = await migratorFor(db, dialect);
   // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile
-  // (another deployment on the same server, a parallel test file) fails that read once: read again.
+  // (another deployment on the same server, a parallel test file) fails that read once, as a missing
+  // schema or a missing table of it: read again. A failed migration step is never tried again.
   for (let attempt = 1; ; attempt++) {
     const { error, results } = await migrator.migrateToLatest();
     const failed = results?.find((r) => r.status === 'Error');
     if (!error && !failed) return compactSearch(db, dialect);
-    if (attempt < 5 && (error as { code?: string } | undefined)?.code === INVALID_SCHEMA_NAME) {
+    if (attempt < 5 && !failed && CATALOGUE_MOVED.has((error as { code?: string } | undefined)?.code ?? '')) {
       await new Promise((resolve) => setTimeout(resolve, 25 * attempt));
       continue;
     }
@@ -790,8 +815,8 @@ export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName
   }
 }
 
-/** PostgreSQL's "schema … does not exist". */
-const INVALID_SCHEMA_NAME = '3F000';
+/** PostgreSQL's "schema … does not exist" and "relation … does not exist". */
+const CATALOGUE_MOVED = new Set(['3F000', '42P01']);
 
 /** True when the seed has not run yet (no provinces). */
 export async function isEmpty(db: Kysely<Database>): Promise<boolean> {

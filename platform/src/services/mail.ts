@@ -4,7 +4,7 @@
 // development platform writes each message to its log, and a production one sends nothing, so callers
 // refuse what needs a message.
 import { randomBytes } from 'node:crypto';
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import { SqliteAdapter, type Kysely, type Selectable, type Transaction } from 'kysely';
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { Database, MailQueueTable } from '../db/schema';
 
@@ -141,17 +141,34 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
     }
   };
 
-  /** Claims one due message for this instance; false when another instance holds or sent it. */
-  const claim = async (id: number, at: Date): Promise<boolean> => {
+  const onPostgres = !(deps.db.getExecutor().adapter instanceof SqliteAdapter);
+
+  /**
+   * Claims up to a batch of due messages for this instance in one statement, oldest due first. On
+   * PostgreSQL, rows another instance is claiming at that moment are skipped rather than waited for, so
+   * instances share the queue instead of racing for its head.
+   */
+  const claimDue = async (at: Date): Promise<Selectable<MailQueueTable>[]> => {
     const now = at.toISOString();
-    const result = await deps.db
+    const due = deps.db
+      .selectFrom('mail_queue')
+      .select('id')
+      .where('status', '=', 'pending')
+      .where('next_attempt_at', '<=', now)
+      .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', now)]))
+      .orderBy('next_attempt_at')
+      .orderBy('id')
+      .limit(BATCH);
+    const rows = await deps.db
       .updateTable('mail_queue')
       .set({ claimed_by: me, claimed_until: new Date(at.getTime() + LEASE_MS).toISOString() })
-      .where('id', '=', id)
+      .where('id', 'in', onPostgres ? due.forUpdate().skipLocked() : due)
+      // Read again under the row lock: a row sent or claimed meanwhile is not taken.
       .where('status', '=', 'pending')
       .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', now)]))
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
+      .returningAll()
+      .execute();
+    return rows.sort((a, b) => (a.next_attempt_at < b.next_attempt_at ? -1 : a.next_attempt_at > b.next_attempt_at ? 1 : a.id - b.id));
   };
 
   const attempt = async (row: Selectable<MailQueueTable>): Promise<void> => {
@@ -190,23 +207,17 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
 
   /** One pass over what is due; resolves with how many messages this instance tried. */
   const pass = async (): Promise<number> => {
-    const at = deps.now();
-    const now = at.toISOString();
-    const due = await deps.db
-      .selectFrom('mail_queue')
-      .selectAll()
-      .where('status', '=', 'pending')
-      .where('next_attempt_at', '<=', now)
-      .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', now)]))
-      .orderBy('id')
-      .limit(BATCH)
-      .execute();
+    const claimed = await claimDue(deps.now());
     let tried = 0;
-    for (const row of due) {
+    for (const row of claimed) {
       if (closed) break;
-      if (!(await claim(row.id, at))) continue;
       tried++;
       await attempt(row);
+    }
+    // A closing instance gives back what it claimed and did not try, for another to send at once.
+    const left = claimed.slice(tried).map((row) => row.id);
+    if (left.length) {
+      await deps.db.updateTable('mail_queue').set({ claimed_by: null, claimed_until: null }).where('id', 'in', left).where('claimed_by', '=', me).where('status', '=', 'pending').execute();
     }
     return tried;
   };
