@@ -1,31 +1,26 @@
-// npm run bench:writes: what a reservation write costs the database, what compression costs next to
-// the rest of a catalog read, and how reservation writes scale from one instance to four on one
-// PostgreSQL database. Loopback only; PostgreSQL from BENCH_DATABASE_URL or a throwaway server.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// npm run bench:writes: what a reservation write costs the database, and what compression costs next
+// to the rest of a catalog read. How writes scale from one instance to four, directly and through
+// nginx, is bench:scale's. Loopback only; PostgreSQL from BENCH_DATABASE_URL or a throwaway server.
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import autocannon from 'autocannon';
 import { Client } from 'pg';
 import { buildApp, COMPRESSION_LEVELS } from '../src/app';
 import { DEFAULT_RATE_LIMIT, PRODUCTION_SCRYPT, type Config } from '../src/config';
 import { openDatabase, type DialectName } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrations';
 import { seed } from '../src/seed/seed';
-import { hashToken } from '../src/services/sessions';
 import { commits, statementLog, withoutQueueSending } from './statements';
+import { BOOKING, travellers } from './travellers';
 
 const API = '/velumbra_web/api';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
-const CONNECTIONS = 50;
-const TRAVELLERS = 4000;
-// Budgets: statements and commits per reservation; four instances against one; compression against the rest.
+// Budgets: statements and commits per reservation; compression against the rest.
 // The statements include the traveller's hourly request count, written in the same transaction.
 // Two statements of a reservation are its mail to the staff, queued within it (recipients, queue row).
-const BUDGET = { statements: 13, commits: 1, fourInstances: 3.5 };
+const BUDGET = { statements: 13, commits: 1 };
 const ROOT = path.resolve(__dirname, '..');
 
 interface Verdict {
@@ -34,7 +29,6 @@ interface Verdict {
 }
 const verdicts: Verdict[] = [];
 const cleanups: (() => Promise<void>)[] = [];
-const children = new Set<ChildProcess>();
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -82,50 +76,6 @@ async function seeded(engine: Engine, mediaDir: string) {
     await db.destroy();
   }
 }
-
-/** Travellers with sessions written straight in: the write load, not sign-in hashing, is measured. */
-async function travellers(engine: Engine, count: number): Promise<string[]> {
-  const { db } = openDatabase(engine.url, ROOT);
-  try {
-    const at = new Date().toISOString();
-    const expires = new Date(Date.now() + 30 * 86_400_000).toISOString();
-    const tokens: string[] = [];
-    for (let start = 0; start < count; start += 500) {
-      const batch = Array.from({ length: Math.min(500, count - start) }, (_, i) => start + i);
-      const users = await db
-        .insertInto('users')
-        .values(
-          batch.map((n) => ({
-            role: 'user' as const,
-            partner_id: null,
-            name: `Viajante ${n}`,
-            email: `carga${n}@bench.velumbra.ao`,
-            password_hash: 'scrypt$1$1$1$AA==$AA==',
-            phone: '+244 900 000 000',
-            province: '',
-            nationality: '',
-            bio: '',
-            avatar: '',
-            created_at: at,
-            updated_at: at,
-          })),
-        )
-        .returning('id')
-        .execute();
-      const fresh = users.map(() => randomBytes(32).toString('base64url'));
-      await db
-        .insertInto('sessions')
-        .values(users.map((u, i) => ({ user_id: u.id, token_hash: hashToken(fresh[i]), created_at: at, expires_at: expires })))
-        .execute();
-      tokens.push(...fresh);
-    }
-    return tokens;
-  } finally {
-    await db.destroy();
-  }
-}
-
-const BOOKING = JSON.stringify({ partner_id: 1, type: 'booking', check_in: '10/07/2031', check_out: '12/07/2031', guests: 2, notes: 'bench' });
 
 /** Statements and commits of reservation writes, counted in-process. */
 async function statementsPerWrite(engine: Engine, mediaDir: string, token: string) {
@@ -196,98 +146,6 @@ async function compressionCost(engine: Engine, mediaDir: string) {
   }
 }
 
-function startServer(env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'server.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, NODE_ENV: 'production', DATABASE_POOL_SIZE: '10' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening (\d+)/.exec(out);
-      if (match) resolve({ port: Number(match[1]), child });
-    });
-    child.once('exit', (code) => reject(new Error(`bench server ended (${code}) before listening`)));
-  });
-}
-
-/** Reservation writes per second against `ports`, each request another traveller and a fresh key. */
-async function writeLoad(ports: number[], tokens: string[], seconds: number): Promise<{ rps: number; p99: number; failures: number }> {
-  let next = 0;
-  const per = Math.ceil(CONNECTIONS / ports.length);
-  const results = await Promise.all(
-    ports.map((port) =>
-      autocannon({
-        url: `http://127.0.0.1:${port}${API}/reservations`,
-        connections: per,
-        duration: seconds,
-        requests: [
-          {
-            method: 'POST',
-            body: BOOKING,
-            setupRequest: (req) => ({
-              ...req,
-              headers: {
-                'content-type': 'application/json',
-                authorization: `Bearer ${tokens[next++ % tokens.length]}`,
-                'idempotency-key': `carga-${next}-${randomBytes(6).toString('hex')}`,
-              },
-            }),
-          },
-        ],
-      }),
-    ),
-  );
-  return {
-    rps: results.reduce((n, r) => n + r.requests.average, 0),
-    p99: Math.max(...results.map((r) => r.latency.p99)),
-    failures: results.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
-  };
-}
-
-async function freeCaps(url: string) {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query("update reservations set status = 'cancelled' where status = 'pending'");
-  } finally {
-    await client.end();
-  }
-}
-
-async function scaling(engine: Engine, mediaDir: string, tokens: string[]) {
-  // Throughput, not the hourly limit per traveller, is what this load measures.
-  const env = { BENCH_TARGET: 'platform', BENCH_DATABASE: engine.url, BENCH_MEDIA_DIR: mediaDir, RESERVATIONS_PER_HOUR: '1000000' };
-  const servers = await Promise.all([0, 1, 2, 3].map(() => startServer(env)));
-  try {
-    const ports = servers.map((s) => s.port);
-    const one: number[] = [];
-    const four: number[] = [];
-    const failures: number[] = [];
-    const p99: { one: number[]; four: number[] } = { one: [], four: [] };
-    await writeLoad(ports, tokens, 1);
-    for (let round = 0; round < ROUNDS; round++) {
-      console.log(`${engine.name} writes: round ${round + 1} of ${ROUNDS}`);
-      // One and four take turns going first.
-      const order = round % 2 ? (['four', 'one'] as const) : (['one', 'four'] as const);
-      for (const which of order) {
-        await freeCaps(engine.url);
-        const sample = await writeLoad(which === 'one' ? ports.slice(0, 1) : ports, tokens, SECONDS);
-        (which === 'one' ? one : four).push(sample.rps);
-        p99[which].push(sample.p99);
-        failures.push(sample.failures);
-      }
-    }
-    return { one: median(one), four: median(four), p99One: median(p99.one), p99Four: median(p99.four), failures: failures.reduce((a, b) => a + b, 0) };
-  } finally {
-    for (const s of servers) s.child.kill('SIGTERM');
-  }
-}
-
 async function postgres(): Promise<Engine | string> {
   const given = process.env.BENCH_DATABASE_URL;
   let server = given;
@@ -316,7 +174,7 @@ async function postgres(): Promise<Engine | string> {
 }
 
 async function main() {
-  console.log(`Writes and compression: ${CONNECTIONS} connections, ${ROUNDS} interleaved rounds of ${SECONDS} s, ${TRAVELLERS} travellers; loopback only.`);
+  console.log('Statements per write and compression; loopback only.');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-bench-writes-'));
   cleanups.push(async () => fs.rmSync(dir, { recursive: true, force: true }));
   const engines: Engine[] = [{ name: 'SQLite', dialect: 'sqlite', url: path.join(dir, 'bench.sqlite') }];
@@ -326,20 +184,17 @@ async function main() {
 
   const statementRows: string[][] = [];
   const compressionRows: string[][] = [];
-  let scaled: Awaited<ReturnType<typeof scaling>> | undefined;
   for (const engine of engines) {
     const mediaDir = path.join(dir, `media-${engine.dialect}`);
     console.log(`${engine.name}: seeding…`);
     await seeded(engine, mediaDir);
-    const tokens = await travellers(engine, TRAVELLERS);
+    const tokens = await travellers(engine.url, ROOT, 1);
     const counted = await statementsPerWrite(engine, mediaDir, tokens[0]);
     statementRows.push([engine.name, counted.perWrite.toFixed(1), counted.commitsPerWrite.toFixed(1), String(counted.replay)]);
     verdicts.push({ ok: counted.perWrite <= BUDGET.statements, text: `${engine.name}: a reservation costs ${counted.perWrite} statements, transaction control included (budget ${BUDGET.statements})` });
     verdicts.push({ ok: counted.commitsPerWrite <= BUDGET.commits, text: `${engine.name}: a reservation costs ${counted.commitsPerWrite} commit(s) (budget ${BUDGET.commits})` });
     if (engine === engines[0]) console.log(`\nThe statements of one reservation write (${engine.name}):\n  ${counted.sample.join('\n  ')}`);
     compressionRows.push(...(await compressionCost(engine, mediaDir)).map((cells) => [engine.name, ...cells]));
-    // SQLite writes one at a time on one machine; several instances are a PostgreSQL matter.
-    if (engine.dialect === 'postgres') scaled = await scaling(engine, mediaDir, tokens);
   }
 
   console.log('\n-- Statements per reservation write (POST reservations with an Idempotency-Key; BEGIN and COMMIT counted) --');
@@ -347,28 +202,12 @@ async function main() {
   console.log('\n-- Compression: CPU per reply and bytes at each level, beside the rest of the uncached read (in-process, median of 5) --');
   console.log(table(['engine', 'route', 'bytes', 'rest µs', 'br 1', 'br 2', 'br 4', 'gzip 1', 'gzip 2', 'gzip 3', 'gzip 6'], compressionRows));
   console.log(`Chosen: brotli ${COMPRESSION_LEVELS.perRequest.brotli} / gzip ${COMPRESSION_LEVELS.perRequest.gzip} per request; brotli ${COMPRESSION_LEVELS.kept.brotli} / gzip ${COMPRESSION_LEVELS.kept.gzip} for replies the cache keeps; brotli 11 / gzip 9 for the web build.`);
-  if (scaled) {
-    const ratio = scaled.four / scaled.one;
-    console.log('\n-- Reservation writes on one PostgreSQL database: one instance against four (median req/s) --');
-    console.log(
-      table(
-        ['instances', 'writes/s', 'p99 ms'],
-        [
-          ['1', scaled.one.toFixed(0), String(scaled.p99One)],
-          ['4', scaled.four.toFixed(0), String(scaled.p99Four)],
-        ],
-      ),
-    );
-    verdicts.push({ ok: ratio >= BUDGET.fourInstances, text: `PostgreSQL: four instances write ${ratio.toFixed(2)}x one (budget ${BUDGET.fourInstances}x)` });
-    verdicts.push({ ok: scaled.failures === 0, text: `PostgreSQL writes: ${scaled.failures} failed requests` });
-  }
   console.log('\n-- Budgets --');
   for (const v of verdicts) console.log(`${v.ok ? 'within budget' : 'OVER BUDGET'}: ${v.text}`);
   if (verdicts.some((v) => !v.ok)) process.exitCode = 1;
 }
 
 async function cleanUp() {
-  for (const child of children) child.kill('SIGTERM');
   await new Promise((resolve) => setTimeout(resolve, 300));
   for (const cleanup of cleanups) await cleanup().catch(() => {});
 }
