@@ -7,6 +7,8 @@ export interface WorkerJob {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** Addresses on the url's host asked in turn, one a request, instead of the url's own. */
+  paths?: string[];
   connections: number;
   seconds: number;
   warmup: number;
@@ -21,6 +23,8 @@ export interface WorkerResult {
 function run(job: WorkerJob): Promise<WorkerResult> {
   const start = performance.now();
   const times: number[] = [];
+  const paths = job.paths ?? [];
+  let next = 0;
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -31,6 +35,7 @@ function run(job: WorkerJob): Promise<WorkerResult> {
         connections: job.connections,
         duration: job.warmup + job.seconds,
         timeout: 30,
+        ...(paths.length ? { requests: [{ setupRequest: (request: { path?: string }) => ({ ...request, path: paths[next++ % paths.length] }) }] } : {}),
       },
       (error, done) => (error ? reject(error) : resolve({ times, failures: done.non2xx + done.errors + done.timeouts })),
     );
