@@ -1,7 +1,7 @@
 // The memory line of `npm run bench`: the platform started as deployed (src/main.ts, NODE_ENV=production,
 // logging as set up there) on a seeded SQLite file, three rounds of a mixed load of catalog reads over
 // more addresses than the reply cache holds, so it keeps evicting, and the process's RSS read after each
-// round once it has settled. Flat: rounds 2 and 3 within ±5 % of round 1.
+// round once it has settled (see below). Flat: rounds 2 and 3 within ±5 % of round 1.
 // BENCH_MEMORY_SECONDS shortens the rounds for a quick look (60 s by default; 0 leaves the line out of
 // `npm run bench`). Also runs on its own: npx tsx bench/memory.ts.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -19,7 +19,11 @@ import { loadFrom } from './load';
 
 export const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 60);
 const ROUNDS = 3;
-const SETTLE_MS = 5000;
+// RSS is read twice after each round: 5 s after the load, with the heap the load grew, and 30 s after,
+// once V8 has shrunk its heap on going quiet (it does so some 15 s after a load here): what the process
+// keeps, where a leak would show. The budget holds the kept memory; the first reading is shown beside it.
+const AFTER_LOAD_MS = 5000;
+const SETTLED_MS = 30_000;
 const CONNECTIONS = 50;
 /** Rounds 2 and 3 against round 1. */
 const FLAT = 0.05;
@@ -100,6 +104,14 @@ async function started(child: ChildProcess, port: number): Promise<void> {
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
+/** RSS 5 s after a load and once settled. */
+async function rssAfterLoad(pid: number): Promise<{ afterLoad: number; settled: number }> {
+  await new Promise((r) => setTimeout(r, AFTER_LOAD_MS));
+  const afterLoad = rssOf(pid);
+  await new Promise((r) => setTimeout(r, SETTLED_MS - AFTER_LOAD_MS));
+  return { afterLoad, settled: rssOf(pid) };
+}
+
 export async function memoryLine(): Promise<MemoryVerdict[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumbra-bench-memory-'));
   const database = path.join(dir, 'velumbra.sqlite');
@@ -145,33 +157,51 @@ export async function memoryLine(): Promise<MemoryVerdict[]> {
     const paths = mixedPaths(ids);
     const idle = rssOf(child.pid!);
     console.log(
-      `\n-- Memory: the platform as deployed (src/main.ts, NODE_ENV=production, SQLite), ${ROUNDS} rounds of ${MEMORY_SECONDS} s at ${CONNECTIONS} connections over ${paths.length} catalog addresses in turn (the reply cache holds 500), RSS ${SETTLE_MS / 1000} s after each --`,
+      `\n-- Memory: the platform as deployed (src/main.ts, NODE_ENV=production, SQLite), ${ROUNDS} rounds of ${MEMORY_SECONDS} s at ${CONNECTIONS} connections over ${paths.length} catalog addresses in turn (the reply cache holds 500), RSS ${AFTER_LOAD_MS / 1000} s and ${SETTLED_MS / 1000} s after each --`,
     );
     console.log(`idle after start: ${mb(idle)}`);
     const rss: number[] = [];
-    const names = ['velumbra_reply_cache_entries', 'velumbra_reply_cache_evictions_total', 'velumbra_reply_cache_misses_total', 'velumbra_reply_cache_hits_total'];
+    const afterLoad: number[] = [];
+    const names = [
+      'velumbra_reply_cache_entries',
+      'velumbra_reply_cache_evictions_total',
+      'velumbra_reply_cache_misses_total',
+      'velumbra_reply_cache_hits_total',
+      'velumbra_nodejs_heap_size_total_bytes',
+      'velumbra_nodejs_heap_size_used_bytes',
+      'velumbra_nodejs_external_memory_bytes',
+    ];
     let before = await metric(metricsPort, names);
     let failures = 0;
     for (let round = 1; round <= ROUNDS; round++) {
       const sample = await loadFrom({ ports: [port], path: paths[0], paths, connections: CONNECTIONS, seconds: MEMORY_SECONDS, warmup: 0 });
       failures += sample.failures;
-      await new Promise((r) => setTimeout(r, SETTLE_MS));
-      rss.push(rssOf(child.pid!));
+      const read = await rssAfterLoad(child.pid!);
+      rss.push(read.settled);
+      afterLoad.push(read.afterLoad);
       const now = await metric(metricsPort, names);
       const delta = (name: string) => now[name] - before[name];
+      // Where the memory is: V8's heap, memory it tracks outside it, and the rest (native allocations, code).
+      const heap = now.velumbra_nodejs_heap_size_total_bytes;
+      const external = now.velumbra_nodejs_external_memory_bytes;
       console.log(
-        `round ${round}: RSS ${mb(rss[round - 1])}; ${sample.rps.toFixed(0)} req/s, p99 ${sample.p99} ms; reply cache ${now.velumbra_reply_cache_entries} entries, ${delta('velumbra_reply_cache_evictions_total')} evictions, ${delta('velumbra_reply_cache_misses_total')} misses, ${delta('velumbra_reply_cache_hits_total')} hits`,
+        `round ${round}: RSS ${mb(read.afterLoad)} ${AFTER_LOAD_MS / 1000} s after the load, ${mb(read.settled)} ${SETTLED_MS / 1000} s after (then V8 heap ${mb(heap)}, ${mb(now.velumbra_nodejs_heap_size_used_bytes)} used; external ${mb(external)}; the rest ${mb(rss[round - 1] - heap - external)}); ${sample.rps.toFixed(0)} req/s, p99 ${sample.p99} ms; reply cache ${now.velumbra_reply_cache_entries} entries, ${delta('velumbra_reply_cache_evictions_total')} evictions, ${delta('velumbra_reply_cache_misses_total')} misses, ${delta('velumbra_reply_cache_hits_total')} hits`,
       );
       before = now;
     }
     const evicted = before.velumbra_reply_cache_evictions_total;
-    const drift = rss.slice(1).map((r) => r / rss[0] - 1);
+    const driftOf = (values: number[]) => values.slice(1).map((r) => r / values[0] - 1);
+    const saidOf = (drift: number[]) => drift.map((d, i) => `round ${i + 2} ${d >= 0 ? '+' : ''}${(d * 100).toFixed(1)} %`).join(', ');
+    const drift = driftOf(rss);
     const flat = drift.every((d) => Math.abs(d) <= FLAT);
-    const said = drift.map((d, i) => `round ${i + 2} ${d >= 0 ? '+' : ''}${(d * 100).toFixed(1)} %`).join(', ');
+    const said = saidOf(drift);
+    console.log(
+      `${AFTER_LOAD_MS / 1000} s after each load (the heap as the load left it, shrunk by V8 when it goes quiet): ${afterLoad.map(mb).join(', ')}; ${saidOf(driftOf(afterLoad))} of round 1`,
+    );
     return [
       {
         ok: flat,
-        text: `memory: RSS after rounds 1-3 ${rss.map(mb).join(', ')} (idle ${mb(idle)}); ${said} of round 1 (budget: rounds 2 and 3 within ±${FLAT * 100} % of round 1)`,
+        text: `memory: RSS ${SETTLED_MS / 1000} s after rounds 1-3 ${rss.map(mb).join(', ')} (idle ${mb(idle)}); ${said} of round 1 (budget: rounds 2 and 3 within ±${FLAT * 100} % of round 1)`,
       },
       { ok: evicted > 0, text: `memory: the load evicted ${evicted} replies from the reply cache (${paths.length} addresses against 500 entries; budget: some)` },
       ...(failures > 0 ? [{ ok: false, text: `memory: ${failures} requests failed (errors, timeouts or statuses other than 2xx)` }] : []),
