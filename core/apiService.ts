@@ -5,6 +5,7 @@ import type {
   ModerationItem,
   ModerationLogRecord,
   PasswordCodeSent,
+  PlaceTextsPage as PlaceTexts,
   StaffInviteBody,
   StaffInviteData,
   RegisterBody as ContractRegisterBody,
@@ -271,6 +272,10 @@ export class ApiService {
   }
   getProvince(id: Id) {
     return this.get<Province>(`provinces/${id}`);
+  }
+  /** Every place's page-only fields (descriptions, contacts, hours), by id, a page at a time. */
+  getPlaceTexts(page: number, per: number) {
+    return this.get<PlaceTexts>(withQuery('places/texts', { page, per }));
   }
   getAttractions(params: QueryParams = {}) {
     return this.get<Attraction[] | { items: Attraction[] }>(withQuery('attractions', params));

@@ -1,5 +1,7 @@
 // Every placed attraction and business, for the map: read a page at a time up to a cap, so the map
-// and its pins come from the stored catalogue on a trip without coverage.
+// and its pins come from the stored catalogue on a trip without coverage. The lists carry what a card
+// shows; each place's page-only fields (its text, contacts, hours) are read beside them and kept with
+// them, so every place's page opens in full without network after one visit.
 import type { ApiService } from './apiService';
 import { readReply } from './queryErrors';
 import type { Attraction, Partner } from './records';
@@ -11,6 +13,8 @@ export const MAP_MOST_PAGES = 5;
 export interface MapPlaces {
   attractions: Attraction[];
   partners: Partner[];
+  /** Whether the page-only fields were read with the lists (a failure leaves the lists as they are). */
+  texts?: boolean;
 }
 
 async function allPages<T>(fetchPage: (page: number) => Promise<{ items: T[]; more: boolean }>): Promise<T[]> {
@@ -28,8 +32,27 @@ const itemsOf = <T,>(data: unknown): T[] => {
   return Array.isArray(list) ? (list.filter((v) => v && typeof v === 'object') as T[]) : [];
 };
 
-export async function loadMapPlaces(api: Pick<ApiService, 'getAttractions' | 'getPartners'>): Promise<MapPlaces> {
-  const [attractions, partners] = await Promise.all([
+type Texts = { attractions: Map<string, object>; partners: Map<string, object> };
+
+async function allTexts(api: Pick<ApiService, 'getPlaceTexts'>): Promise<Texts> {
+  const texts: Texts = { attractions: new Map(), partners: new Map() };
+  for (let page = 1; page <= MAP_MOST_PAGES; page++) {
+    const data = await readReply(api.getPlaceTexts(page, MAP_PAGE), (d) => (d && typeof d === 'object' ? (d as Record<string, unknown>) : {}));
+    for (const kind of ['attractions', 'partners'] as const) {
+      for (const text of itemsOf<{ id?: unknown }>(data[kind])) texts[kind].set(String(text.id), text);
+    }
+    if (data.more !== true) break;
+  }
+  return texts;
+}
+
+/** A list item with its page's fields, as the page itself carries them. */
+function withText<T extends { id: unknown }>(items: T[], texts: Map<string, object>): T[] {
+  return items.map((item) => ({ ...item, ...texts.get(String(item.id)) }));
+}
+
+export async function loadMapPlaces(api: Pick<ApiService, 'getAttractions' | 'getPartners' | 'getPlaceTexts'>): Promise<MapPlaces> {
+  const [attractions, partners, texts] = await Promise.all([
     allPages((page) =>
       readReply(api.getAttractions({ page, per: MAP_PAGE }), (data) => {
         const items = itemsOf<Attraction>(data);
@@ -42,6 +65,9 @@ export async function loadMapPlaces(api: Pick<ApiService, 'getAttractions' | 'ge
         more: Boolean((data as { more?: unknown } | undefined)?.more),
       })),
     ),
+    // The map itself does without them: a failure here leaves the pages to say they were not read.
+    allTexts(api).catch(() => null),
   ]);
-  return { attractions, partners };
+  if (!texts) return { attractions, partners, texts: false };
+  return { attractions: withText(attractions, texts.attractions), partners: withText(partners, texts.partners), texts: true };
 }

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './journey';
 import { checkScreen } from './axe';
-import { signIn } from './helpers';
+import { platform, signIn } from './helpers';
 
 const TUNDAVALA = /^Fenda da Tundavala \(Atração/;
 
@@ -53,6 +53,10 @@ test.describe('every screen after one visit, with the offline worker', () => {
   }) => {
     // One visit, then three offline starts, on a machine that may be busy.
     test.setTimeout(240_000);
+    // The list carries a summary; the whole text is the page's, kept with the stored places.
+    const found = (await platform<{ id: number; name: string }[]>('GET', 'attractions?search=tundavala')).data?.find((a) => a.name === 'Fenda da Tundavala');
+    expect(found, 'the seeded Tundavala').toBeTruthy();
+    const whole = (await platform<{ description: string }>('GET', `attractions/${found!.id}`)).data!.description;
     await signIn(page);
     await page.getByRole('button', { name: 'Mapa', exact: true }).click();
     await mapDrawn(page);
@@ -71,6 +75,8 @@ test.describe('every screen after one visit, with the offline worker', () => {
     await restartOffline(page);
     await tapPin(page, TUNDAVALA, /Fenda da Tundavala/);
     await expect(page.getByRole('heading', { name: 'Fenda da Tundavala' })).toBeVisible();
+    await expect(page.getByText(whole.slice(-40), { exact: false })).toBeVisible();
+    await expect(page.getByTestId('page-rest-failed')).toHaveCount(0);
     await noNetworkError(page);
     await checkScreen(page, 'attraction opened offline from the map');
 
@@ -81,6 +87,9 @@ test.describe('every screen after one visit, with the offline worker', () => {
     for (let i = 0; i < 8 && !(await hotel.isVisible()); i++) await page.getByTestId('map-cluster').first().click();
     await hotel.click();
     await expect(page.getByTestId('partner-hero')).toBeVisible();
+    // Its text, contacts and hours from the stored places, not "could not be read".
+    await expect(page.getByText('Sobre', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('page-rest-failed')).toHaveCount(0);
     await noNetworkError(page);
     await checkScreen(page, 'business opened offline from the map');
 

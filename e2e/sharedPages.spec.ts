@@ -7,7 +7,8 @@ import { platform, signIn } from './helpers';
 interface Attraction {
   id: number;
   name: string;
-  description: string;
+  /** The list's summary: the start of the place's text. */
+  summary: string;
   rating: number;
   reviews_count: number;
 }
@@ -29,7 +30,7 @@ test.describe('a shared place page', () => {
     expect(reply?.status()).toBe(200);
     await expect(page).toHaveTitle(`${attraction.name} · VELUMBRA`);
     await expect(page.getByRole('heading', { level: 1, name: attraction.name })).toBeVisible();
-    await expect(page.getByText(attraction.description.slice(0, 40), { exact: false })).toBeVisible();
+    await expect(page.getByText(attraction.summary.slice(0, 40), { exact: false })).toBeVisible();
     const reviews = attraction.reviews_count === 1 ? '1 avaliação' : `${attraction.reviews_count} avaliações`;
     await expect(page.getByText(`★ ${attraction.rating.toFixed(1).replace('.', ',')} de 5 · ${reviews}`)).toBeVisible();
     const picture = page.getByRole('img', { name: attraction.name });

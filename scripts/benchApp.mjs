@@ -51,8 +51,9 @@ const parseMs = (text) => {
 async function sharedPlace(origin) {
   const reply = await (await fetch(`${origin}/velumbra_web/api/attractions?page=1&per=20`)).json();
   const items = Array.isArray(reply.data) ? reply.data : reply.data.items;
-  const place = items.find((a) => a.description && a.name);
-  return { path: `/atracao/${place.id}`, name: place.name, summary: String(place.description).slice(0, 30) };
+  // The list carries a summary (the text's start, its blanks folded), the page the whole text.
+  const place = items.find((a) => (a.summary ?? a.description) && a.name);
+  return { path: `/atracao/${place.id}`, name: place.name, summary: String(place.summary ?? place.description).slice(0, 30) };
 }
 
 /**

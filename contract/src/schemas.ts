@@ -54,7 +54,8 @@ export const ProvinceRecord = Type.Object({
 });
 export type ProvinceRecord = Static<typeof ProvinceRecord>;
 
-export const AttractionRecord = Type.Object({
+/** What an attractions list shows: a short summary (`summaryOf`) in place of the description, which is on the attraction's page. */
+export const AttractionListItem = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   category: Type.String(),
@@ -64,7 +65,7 @@ export const AttractionRecord = Type.Object({
   rating: Type.Number(),
   reviews_count: Type.Integer(),
   is_featured: Type.Boolean(),
-  description: Type.String(),
+  summary: Type.String(),
   city: Type.String(),
   province: Type.String(),
   province_id: Type.Integer(),
@@ -75,21 +76,23 @@ export const AttractionRecord = Type.Object({
   /** Great-circle distance from the position a list was asked near, in kilometres. */
   distance_km: Type.Optional(Type.Number()),
 });
+export type AttractionListItem = Static<typeof AttractionListItem>;
+
+/** What an attraction's page carries beyond its list item. */
+export const AttractionText = Type.Object({ id: Type.Integer(), description: Type.String() });
+export type AttractionText = Static<typeof AttractionText>;
+
+export const AttractionRecord = Type.Object({ ...AttractionListItem.properties, description: Type.String() });
 export type AttractionRecord = Static<typeof AttractionRecord>;
 
-const partnerFields = {
+const partnerListFields = {
   id: Type.Integer(),
   name: Type.String(),
   type: Type.String(),
   city: Type.String(),
   province: Type.String(),
   province_id: Type.Integer(),
-  address: Type.String(),
-  neighbourhood: Type.String(),
-  description: Type.String(),
-  phone: Type.String(),
-  whatsapp: Type.String(),
-  website: Type.String(),
+  summary: Type.String(),
   stars: Nullable(Type.Number()),
   lat: Nullable(Type.Number()),
   lng: Nullable(Type.Number()),
@@ -101,24 +104,41 @@ const partnerFields = {
   rating: Type.Number(),
   reviews_count: Type.Integer(),
   is_featured: Type.Boolean(),
-  opening_hours: Type.String(),
-  /** A short notice the business shows on its page. */
-  notice: Type.String(),
   /** The lowest price of what the business offers now (its products), for "desde Kz …"; null when it lists none. */
   price_from: Type.Optional(Nullable(Type.Number())),
 };
 
-export const PartnerRecord = Type.Object({ ...partnerFields, logo: Type.String() });
+/** What a business's page carries beyond its list item: its own text, contacts, hours and notice. */
+const partnerPageFields = {
+  address: Type.String(),
+  neighbourhood: Type.String(),
+  description: Type.String(),
+  phone: Type.String(),
+  whatsapp: Type.String(),
+  website: Type.String(),
+  opening_hours: Type.String(),
+  /** A short notice the business shows on its page. */
+  notice: Type.String(),
+};
+
+export const PartnerText = Type.Object({ id: Type.Integer(), ...partnerPageFields });
+export type PartnerText = Static<typeof PartnerText>;
+
+/** What a directory list shows of a business. */
+export const PartnerListItem = Type.Object({ ...partnerListFields, logo: Type.String() });
+export type PartnerListItem = Static<typeof PartnerListItem>;
+
+export const PartnerRecord = Type.Object({ ...partnerListFields, ...partnerPageFields, logo: Type.String() });
 export type PartnerRecord = Static<typeof PartnerRecord>;
 
 /** On the province page a partner's logo is a list of photos. */
-export const ProvincePartnerRecord = Type.Object({ ...partnerFields, logo: Type.Array(Photo) });
+export const ProvincePartnerRecord = Type.Object({ ...partnerListFields, logo: Type.Array(Photo) });
 export type ProvincePartnerRecord = Static<typeof ProvincePartnerRecord>;
 
 /** The first page of each list; `*_more` says the list routes hold further pages (by `province_id`). */
 export const ProvincePage = Type.Object({
   ...ProvinceRecord.properties,
-  attractions: Type.Array(AttractionRecord),
+  attractions: Type.Array(AttractionListItem),
   attractions_more: Type.Boolean(),
   partners: Type.Array(ProvincePartnerRecord),
   partners_more: Type.Boolean(),
@@ -126,13 +146,27 @@ export const ProvincePage = Type.Object({
 export type ProvincePage = Static<typeof ProvincePage>;
 
 export const PartnerPage = Type.Object({
-  items: Type.Array(PartnerRecord),
+  items: Type.Array(PartnerListItem),
   page: Type.Integer(),
   per: Type.Integer(),
   /** Whether another page follows; no total, which would cost a count of every match. */
   more: Type.Boolean(),
 });
 export type PartnerPage = Static<typeof PartnerPage>;
+
+/**
+ * The page-only fields of every attraction and business a page at a time, by id: what the app keeps with
+ * its stored lists so each place's page opens in full without network.
+ */
+export const PlaceTextsPage = Type.Object({
+  attractions: Type.Array(AttractionText),
+  partners: Type.Array(PartnerText),
+  page: Type.Integer(),
+  per: Type.Integer(),
+  /** Whether either kind has another page. */
+  more: Type.Boolean(),
+});
+export type PlaceTextsPage = Static<typeof PlaceTextsPage>;
 
 export const ProductRecord = Type.Object({
   id: Type.Integer(),

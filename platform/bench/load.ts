@@ -23,6 +23,8 @@ export interface LoadSpec {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
+  /** Several addresses asked in turn (each process starting at its own share of them), instead of `path`. */
+  paths?: string[];
   connections: number;
   seconds: number;
   warmup: number;
@@ -54,6 +56,8 @@ function worker(n: number, job: WorkerJob): Promise<WorkerResult> {
   });
 }
 
+const rotated = <T>(list: T[], by: number) => [...list.slice(by), ...list.slice(0, by)];
+
 export async function loadFrom(spec: LoadSpec, processes = LOAD_PROCESSES): Promise<Sample> {
   const count = Math.min(processes, spec.connections);
   const jobs = Array.from({ length: count }, (_, i): WorkerJob => ({
@@ -61,6 +65,7 @@ export async function loadFrom(spec: LoadSpec, processes = LOAD_PROCESSES): Prom
     method: spec.method ?? 'GET',
     headers: { ...(spec.method !== 'POST' ? { 'accept-encoding': BROWSER_ENCODING } : {}), ...spec.headers },
     body: spec.body,
+    ...(spec.paths ? { paths: rotated(spec.paths, Math.floor((i * spec.paths.length) / count)) } : {}),
     connections: Math.floor(spec.connections / count) + (i < spec.connections % count ? 1 : 0),
     // Each process starts a little later than the first: the warm-up covers that.
     seconds: spec.seconds,

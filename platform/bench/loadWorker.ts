@@ -8,6 +8,8 @@ export interface WorkerJob {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** Addresses on the url's host asked in turn, one a request, instead of the url's own. */
+  paths?: string[];
   connections: number;
   seconds: number;
   warmup: number;
@@ -24,23 +26,16 @@ export interface WorkerResult {
 function run(job: WorkerJob): Promise<WorkerResult> {
   const start = performance.now();
   const times: number[] = [];
-  const tokens = job.tokens;
+  const tokens = job.tokens ?? [];
+  const paths = job.paths ?? [];
   let next = 0;
   const prefix = randomBytes(6).toString('hex');
-  const signed = tokens?.length
-    ? {
-        requests: [
-          {
-            method: job.method,
-            body: job.body,
-            setupRequest: (req: autocannon.Request) => {
-              next++;
-              return { ...req, headers: { ...job.headers, ...(req.headers as Record<string, string>), authorization: `Bearer ${tokens[next % tokens.length]}`, 'idempotency-key': `carga-${prefix}-${next}` } };
-            },
-          },
-        ],
-      }
-    : {};
+  // Each request the next address of `paths`, or signed by the next traveller with a fresh key.
+  const varied = (req: autocannon.Request): autocannon.Request => {
+    next++;
+    if (paths.length) return { ...req, path: paths[next % paths.length] };
+    return { ...req, headers: { ...job.headers, ...(req.headers as Record<string, string>), authorization: `Bearer ${tokens[next % tokens.length]}`, 'idempotency-key': `carga-${prefix}-${next}` } };
+  };
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -51,7 +46,7 @@ function run(job: WorkerJob): Promise<WorkerResult> {
         connections: job.connections,
         duration: job.warmup + job.seconds,
         timeout: 30,
-        ...signed,
+        ...(paths.length || tokens.length ? { requests: [{ method: job.method, body: job.body, setupRequest: varied }] } : {}),
       },
       (error, done) => (error ? reject(error) : resolve({ times, failures: done.non2xx + done.errors + done.timeouts })),
     );

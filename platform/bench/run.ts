@@ -19,6 +19,7 @@ import { DEMO_EMAIL } from '../src/seed/demo';
 import { seed } from '../src/seed/seed';
 import { grow } from './grow';
 import { loadFrom, BROWSER_ENCODING, LOAD_PROCESSES, type Sample } from './load';
+import { memoryLine, MEMORY_SECONDS } from './memory';
 import { barePath, compressingBarePath, type BareBody } from './server';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -524,6 +525,8 @@ async function main() {
   const checked: Checked[] = [];
   for (const engine of engines) await runEngine(engine, measured, checked);
   const verdicts = report(measured, checked);
+  if (MEMORY_SECONDS > 0) verdicts.push(...(await memoryLine()));
+  else console.log('\nMemory line left out (BENCH_MEMORY_SECONDS=0).');
   if (typeof pg === 'string') console.log('\nPostgreSQL: skipped (see above).');
   console.log('\nPOST auth runs a full scrypt per sign-in by design; its rate is bounded by the CPU and libuv thread pool.');
   console.log(`\nLoad average while measuring (uptime): ${os.loadavg().map((n) => n.toFixed(2)).join(', ')} on ${os.cpus().length} CPUs; absolute numbers move with it, ratios far less.`);

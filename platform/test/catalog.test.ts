@@ -148,7 +148,7 @@ describe('partners and products', () => {
       assert.equal(p.type, 'hotel');
       assert.match(p.photos[0].url, /^http:\/\/media\.test\/velumbra-web\/uploads\/photos\/.+\.png$/);
       assert.match(p.logo, /^http:\/\/media\.test\//);
-      assert.ok(p.phone && p.whatsapp && p.city && p.province);
+      assert.ok(p.city && p.province);
     }
   });
 
@@ -561,6 +561,58 @@ describe('campaigns', () => {
       assert.deepEqual(body.data, []);
     } finally {
       t.clock.now = saved;
+    }
+  });
+});
+
+describe('lists carry what they show, pages the rest', () => {
+  const ATTRACTION_PAGE_ONLY = ['description'];
+  const PARTNER_PAGE_ONLY = ['description', 'address', 'neighbourhood', 'phone', 'whatsapp', 'website', 'opening_hours', 'notice'];
+  const lists: [string, string, (data: any) => any[], string, string[]][] = [
+    ['attractions', 'attractions?per=20', (d) => d, 'attractions', ATTRACTION_PAGE_ONLY],
+    ['a directory', 'partners/1/public?type=restaurant&per=30', (d) => d.items, 'partners', PARTNER_PAGE_ONLY],
+    ["a province's attractions", 'provinces/3', (d) => d.attractions, 'attractions', ATTRACTION_PAGE_ONLY],
+    ["a province's partners", 'provinces/3', (d) => d.partners, 'partners', PARTNER_PAGE_ONLY],
+  ];
+  for (const [name, path, itemsOf, pages, pageOnly] of lists) {
+    it(`${name}: a summary of each text, cut at a word, and the page holds the whole text, the rest and what the list shows, alike`, async () => {
+      const items = itemsOf((await call(t.app, 'GET', path)).body.data);
+      assert.ok(items.length > 0);
+      let cut = 0;
+      for (const item of items) {
+        for (const field of pageOnly) assert.equal(item[field], undefined, `${item.name}: the list carries no ${field}`);
+        const page = (await call(t.app, 'GET', `${pages}/${item.id}`)).body.data;
+        for (const field of pageOnly) assert.equal(typeof page[field], 'string', `${item.name}: the page carries ${field}`);
+        const flat = page.description.replace(/\s+/g, ' ').trim();
+        assert.ok(item.summary.length <= 160, `${item.name}: a summary of at most 160 characters`);
+        if (item.summary.endsWith('…')) {
+          cut++;
+          assert.ok(flat.startsWith(item.summary.slice(0, -1)), `${item.name}: the summary begins the text`);
+          assert.match(flat.slice(item.summary.length - 1), /^[\s,.;:!?-]/, `${item.name}: cut at a word`);
+        } else assert.equal(item.summary, flat);
+        const { logo: _logo, ...shown } = item;
+        assert.deepEqual(Object.fromEntries(Object.keys(shown).map((k) => [k, page[k]])), shown, `${item.name}: the page holds what the list shows`);
+      }
+      if (pages === 'attractions') assert.ok(cut > 0, 'some texts are longer than a summary');
+    });
+  }
+
+  it("gives every place's page-only fields by id, a page at a time, as the pages carry them", async () => {
+    const seen = { attractions: new Map<number, any>(), partners: new Map<number, any>() };
+    for (let page = 1, more = true; more; page++) {
+      const data = (await call(t.app, 'GET', `places/texts?per=40&page=${page}`)).body.data;
+      for (const kind of ['attractions', 'partners'] as const) for (const text of data[kind]) seen[kind].set(text.id, text);
+      more = data.more;
+      assert.ok(page < 50);
+    }
+    for (const [kind, list] of [['attractions', 'attractions?per=100'], ['partners', 'partners/1/public?per=100']] as const) {
+      const body = (await call(t.app, 'GET', list)).body.data;
+      const items: any[] = Array.isArray(body) ? body : body.items;
+      assert.equal(seen[kind].size, items.length, `every ${kind} once`);
+      const sample = items[items.length - 1];
+      const page = (await call(t.app, 'GET', `${kind}/${sample.id}`)).body.data;
+      const text = seen[kind].get(sample.id);
+      assert.deepEqual(text, Object.fromEntries(Object.keys(text).map((k) => [k, page[k]])));
     }
   });
 });

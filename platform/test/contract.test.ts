@@ -3,11 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import {
+  AttractionListItem,
   AttractionRecord,
   CampaignRecord,
   NotificationRecord,
   PartnerPage,
   PartnerRecord,
+  PlaceTextsPage,
   ProductRecord,
   ProvincePage,
   ProvincePartnerRecord,
@@ -89,10 +91,11 @@ describe('replies as the app reads them', () => {
     ['provinces', 'provinces', ProvinceListItem, true],
     ['a province', 'provinces/1', ProvinceRecord, false],
     ['a province page', 'provinces/3', ProvincePage, false],
-    ['attractions', 'attractions?per=5', AttractionRecord, true],
+    ['attractions', 'attractions?per=5', AttractionListItem, true],
     ['an attraction', 'attractions/1', AttractionRecord, false],
     ['a partner page', 'partners/1/public?type=hotel', PartnerPage, false],
     ['a partner', 'partners/1', PartnerRecord, false],
+    ["the places' texts", 'places/texts?per=5', PlaceTextsPage, false],
     ['products', 'products?partner_id=1', ProductRecord, true],
     ['campaigns', 'campaigns?public=1', CampaignRecord, true],
     ['reviews', 'reviews?target_type=province&target_id=1', ReviewRecord, true],

@@ -161,6 +161,8 @@ describe('every route answers as the document says', () => {
     await expect(200, { method: 'GET', template: `${P}/partners/1/public`, url: A('partners/1/public?type=hotel&per=500'), who: 'nobody' });
     await expect(200, { method: 'GET', template: `${P}/partners/{id}`, url: A('partners/1'), who: 'nobody' });
     await expect(404, { method: 'GET', template: `${P}/partners/{id}`, url: A('partners/999999'), who: 'nobody' });
+    await expect(200, { method: 'GET', template: `${P}/places/texts`, url: A('places/texts?per=5&page=2'), who: 'nobody' });
+    await expect(400, { method: 'GET', template: `${P}/places/texts`, url: A('places/texts?per=abc'), who: 'nobody' });
     await expect(200, { method: 'GET', template: `${P}/products`, url: A('products?partner_id=1'), who: 'nobody' });
     await expect(400, { method: 'GET', template: `${P}/products`, url: A('products'), who: 'nobody' });
     await expect(200, { method: 'GET', template: `${P}/campaigns`, url: A('campaigns?public=1'), who: 'nobody' });

@@ -131,6 +131,9 @@ describe('the metrics', () => {
     const value = (series: string) => Number(new RegExp(`^${series.replace(/[{}()[\]|.+?*^$\\]/g, '\\$&')} (\\S+)$`, 'm').exec(text)?.[1] ?? NaN);
     assert.equal(value('velumbra_http_requests_total{method="GET",route="/velumbra_web/api/attractions",status="200"}'), 3);
     assert.ok(value('velumbra_reply_cache_hits_total') >= 2);
+    // A handful of reads leave the cache far from full: kept, none evicted.
+    assert.ok(value('velumbra_reply_cache_entries') >= 1);
+    assert.equal(value('velumbra_reply_cache_evictions_total'), 0);
     assert.equal(value('velumbra_http_requests_total{method="GET",route="/velumbra_web/api/partners/:id",status="404"}'), 1);
     assert.equal(value('velumbra_idempotent_replays_total{route="/velumbra_web/api/reservations"}'), 1);
     assert.ok(value('velumbra_http_request_duration_seconds_count{method="POST",route="/velumbra_web/api/reservations"}') >= 1);

@@ -6,9 +6,11 @@ import { queries } from '../../core/queries';
 import { idText, isPresent, textOr, type Partner, type Product } from '../../core/records';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { usePlacePage } from '../../core/usePlacePage';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed } from '../../ui/LoadState';
+import { PageRestState } from '../../ui/PageRestState';
 import { Picture } from '../../ui/Picture';
 import { SCRIM_STRIP } from '../../ui/scrim';
 import { sheetColumn } from '../../ui/layout';
@@ -42,10 +44,10 @@ export function DetailModal({ visible, item, category, onClose, onReserve, onOpe
   const loading = openFor !== null && loaded.phase === 'loading';
   const products = (openFor !== null && loaded.data) || NO_PRODUCTS;
   const failed = openFor !== null && loaded.phase === 'failed';
-  // The text the business writes about itself; a list that did not carry it is read from its page.
-  const listed = textOr(item?.description, '');
-  const page = useApiQuery({ ...queries.partner(openFor ?? ''), enabled: openFor !== null && listed === '' });
-  const description = listed || textOr(page.data?.description, '');
+  // The text the business writes about itself is on its page; the list's summary shows meanwhile.
+  const place = usePlacePage('partner', openFor !== null ? (item ?? undefined) : undefined, openFor ?? undefined);
+  const shown = place.record ?? item;
+  const description = textOr(place.rest === 'whole' ? shown?.description : shown?.summary, '');
   // Opened for one partner only: the next sheet starts short again.
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
   const expanded = openFor !== null && expandedFor === openFor;
@@ -106,13 +108,14 @@ export function DetailModal({ visible, item, category, onClose, onReserve, onOpe
             <Text style={styles.description} numberOfLines={expanded ? undefined : 3} testID="sheet-description">
               {description}
             </Text>
-            {description.length > 140 ? (
+            {place.rest === 'whole' && description.length > 140 ? (
               <Pressable onPress={() => setExpandedFor(expanded ? null : openFor)} accessibilityRole="button" style={styles.more} hitSlop={6}>
                 <Text style={styles.moreText}>{expanded ? 'Ler menos' : 'Ler mais'}</Text>
               </Pressable>
             ) : null}
           </View>
         ) : null}
+        <PageRestState rest={place.rest} what="a descrição completa deste estabelecimento" onRetry={() => void place.page.retry()} />
         <GradientButton label={sheet.reserve.text} glyph={sheet.reserve.glyph} onPress={() => onReserve(item)} testID="sheet-reserve" />
         <Pressable onPress={() => onOpenPage(item)} accessibilityRole="link" style={styles.pageLink} testID="sheet-open-page">
           <Text style={styles.pageLinkText}>Ver página completa</Text>

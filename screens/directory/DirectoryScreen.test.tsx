@@ -7,6 +7,7 @@ import type { Partner, Product } from '../../core/records';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { CATEGORIES, categoryOf, type CategoryRoute } from '../../app/categories';
 import { CATEGORY_SCREENS } from './categoryScreens';
+import { pageRestFailed } from '../../ui/PageRestState';
 
 type Reply = ApiResult<unknown>;
 const NETWORK: Reply = { success: false, message: 'Erro de rede. Verifique a sua ligação.' };
@@ -95,35 +96,46 @@ describe('the nine category screens', () => {
     },
   );
 
-  it('the sheet shows what the business writes, "Ler mais" for a long text, and leads to its full page', async () => {
+  it('the sheet shows the list\'s summary at once and what the business writes from its page, "Ler mais" for a long text, and leads to its full page', async () => {
     const long = 'Quartos com vista para a baía de Luanda, pequeno-almoço angolano e piscina no terraço. '.repeat(3).trim();
-    const partner = { ...hotelA, description: long };
+    const partner = { ...hotelA, summary: 'Quartos com vista para a baía de Luanda…' };
     stubPartners(items([partner]));
     stubProducts();
-    const page = jest.spyOn(api, 'getPartner');
+    const reply = deferred();
+    const page = jest.spyOn(api, 'getPartner').mockReturnValue(reply.promise as never);
     await open('Hoteis');
     fireEvent.press(screen.getByText(categoryOf('Hoteis').card.button));
     await wait(0);
+    expect(page).toHaveBeenCalledWith('1');
+    expect(sheet().getByText(partner.summary)).toBeTruthy();
+    expect(sheet().getByTestId('page-rest-loading')).toBeTruthy();
+    await act(async () => reply.resolve({ success: true, data: { ...partner, description: long } }));
+    expect(sheet().queryByTestId('page-rest-loading')).toBeNull();
     expect(sheet().getByTestId('sheet-description').props.numberOfLines).toBe(3);
+    expect(sheet().getByTestId('sheet-description').props.children).toBe(long);
     fireEvent.press(sheet().getByText('Ler mais'));
     expect(sheet().getByTestId('sheet-description').props.numberOfLines).toBeUndefined();
     expect(sheet().getByText('Ler menos')).toBeTruthy();
-    // The list carried the text: the page is not asked for it.
-    expect(page).not.toHaveBeenCalled();
     fireEvent.press(sheet().getByText('Ver página completa'));
     await wait(0);
     expect(currentProbe()).toEqual({ name: 'PartnerDetail', params: { partner } });
   });
 
-  it('the sheet reads the description from the partner\'s page when the list did not carry it', async () => {
-    stubPartners(items([hotelA]));
+  it('the sheet says the business\'s text could not be read when its page fails, the summary still shown, and reads it on a retry', async () => {
+    const partner = { ...hotelA, summary: 'Hotel de charme na Ilha.' };
+    stubPartners(items([partner]));
     stubProducts();
-    jest.spyOn(api, 'getPartner').mockResolvedValue({ success: true, data: { ...hotelA, description: 'Hotel de charme na Ilha.' } } as never);
+    const page = jest.spyOn(api, 'getPartner').mockResolvedValue(NETWORK as never);
     await open('Hoteis');
     fireEvent.press(screen.getByText(categoryOf('Hoteis').card.button));
     await wait(0);
     expect(sheet().getByText('Hotel de charme na Ilha.')).toBeTruthy();
-    expect(sheet().queryByText('Ler mais')).toBeNull();
+    expect(sheet().getByText(pageRestFailed('a descrição completa deste estabelecimento'))).toBeTruthy();
+    page.mockResolvedValue({ success: true, data: { ...partner, description: 'Hotel de charme na Ilha, com jardim.' } } as never);
+    fireEvent.press(sheet().getByTestId('page-rest-retry'));
+    await wait(0);
+    expect(sheet().getByText('Hotel de charme na Ilha, com jardim.')).toBeTruthy();
+    expect(sheet().queryByTestId('page-rest-failed')).toBeNull();
   });
 
   it('restaurants open the sheet from a product of the second tab, and reserve a table', async () => {
@@ -304,6 +316,7 @@ describe('the partner sheet', () => {
 
   it('loads the products again when reopened, and a failed reply says so instead of "no products"', async () => {
     stubPartners(items([hotelA]));
+    jest.spyOn(api, 'getPartner').mockResolvedValue({ success: true, data: { ...hotelA, description: '' } } as never);
     const products = stubProducts({ 1: Promise.resolve(NETWORK) });
     await open('Hoteis');
     fireEvent.press(screen.getByText('Ver Detalhes'));

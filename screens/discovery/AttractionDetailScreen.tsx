@@ -7,12 +7,12 @@ import { openLink } from '../../core/links';
 import { mapsLink } from '../../core/media';
 import { isPresent, isRated, locationLine, ratingText, textOr, toNumber, type Attraction } from '../../core/records';
 import { BorderRadius, Colors, Gradients } from '../../core/theme';
-import { queries } from '../../core/queries';
-import { useRecordParam } from '../../core/useRecordParam';
+import { usePlacePage } from '../../core/usePlacePage';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { BackButton } from '../../ui/InnerHeader';
 import { NotFound } from '../../ui/NotFound';
+import { PageRestState } from '../../ui/PageRestState';
 import { Picture } from '../../ui/Picture';
 import { GOLD } from './AttractionCard';
 import { attractionPictures } from './attractionPictures';
@@ -36,16 +36,19 @@ export function coordinatesOf(a: Pick<Attraction, 'lat' | 'lng'>): { lat: number
 }
 
 export function AttractionDetailScreen({ navigation, route }: SignedInProps<'AttractionDetail'>) {
-  const { record: attraction, missing } = useRecordParam(route.params?.attraction, placeId(undefined, route.params?.id), queries.attraction);
+  const place = usePlacePage('attraction', route.params?.attraction, placeId(undefined, route.params?.id));
+  const { record: attraction, missing } = place;
   useScreenTitle(attraction?.name);
   const a: Partial<Attraction> = attraction ?? {};
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { speaking, failed, toggle } = useVoiceGuide(voiceGuideText(a));
+  const whole = place.rest === 'whole';
+  // Without its page the guide reads the list's summary, and the screen says the rest was not read.
+  const { speaking, failed, toggle } = useVoiceGuide(voiceGuideText(whole ? a : { ...a, description: a.summary }));
   const picture = attractionPictures(a)[0];
   const coordinates = coordinatesOf(a);
   const route_ = coordinates ? mapsLink(a.lat, a.lng) : null;
-  const description = textOr(a.description, '').trim();
+  const description = textOr(whole ? a.description : a.summary, '').trim();
 
   if (missing) {
     return (
@@ -118,7 +121,10 @@ export function AttractionDetailScreen({ navigation, route }: SignedInProps<'Att
           </LinearGradient>
 
           <Text style={styles.heading}>Sobre a Atração</Text>
-          <Text style={styles.description}>{description || 'Nenhuma descrição detalhada disponível para esta atração de momento.'}</Text>
+          {whole || description !== '' ? (
+            <Text style={styles.description}>{description || 'Nenhuma descrição detalhada disponível para esta atração de momento.'}</Text>
+          ) : null}
+          <PageRestState rest={place.rest} what="a descrição completa desta atração" onRetry={() => void place.page.retry()} dark />
 
           {attraction ? (
             // The same attraction's other page: its gallery and the travellers' reviews.

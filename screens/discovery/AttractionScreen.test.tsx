@@ -9,6 +9,9 @@ import { settings } from '../../core/settings';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
 import { REVIEW_WAITING_TEXT } from './AttractionReviewBox';
 import { AttractionScreen } from './AttractionScreen';
+import { createQueryClient } from '../../core/queryCache';
+import { queries } from '../../core/queries';
+import { pageRestFailed } from '../../ui/PageRestState';
 
 const folder = (name: string) => `${settings.mediaUrl}/uploads/attrations/${name}`;
 const ITEM: Attraction = { id: 9, name: 'Ilha do Mussulo', images: 'mussulo.png', rating: '4.25', reviews_count: 12, category: 'Praia' };
@@ -194,5 +197,44 @@ describe('AttractionScreen', () => {
     expect(await screen.findByText('Ilha do Mussulo')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('attractions/9');
     expect(reviews).toHaveBeenCalledWith('attraction', 9);
+  });
+});
+
+describe('AttractionScreen: the list carries a summary, the page the whole text', () => {
+  const SUMMARY = 'Uma península de areia entre a baía e o mar…';
+  const FULL = 'Uma península de areia entre a baía e o mar, com mangais, restaurantes de praia e águas calmas para nadar.';
+  const NETWORK = { success: false, message: NETWORK_FAILURE_MESSAGE };
+  const OFFLINE = 'Sem ligação · a mostrar dados guardados';
+
+  it.each([
+    ['the page answers', { success: true, data: { ...ITEM, summary: SUMMARY, description: FULL } }, false, FULL, false],
+    ['the platform is unreachable and the stored catalogue holds the text', NETWORK, true, FULL, true],
+    ['the platform is unreachable and nothing is stored: the summary, and that the rest was not read', NETWORK, false, SUMMARY, false],
+  ])('%s', async (_label, reply, stored, shown, offline) => {
+    jest.spyOn(api, 'getReviews').mockResolvedValue({ success: true, data: [] });
+    const get = jest.spyOn(api, 'get').mockResolvedValue(reply as never);
+    const client = createQueryClient({ retry: false, gcTime: Infinity });
+    if (stored) client.setQueryData(queries.mapPlaces().queryKey, { attractions: [{ ...ITEM, summary: SUMMARY, description: FULL }], partners: [] });
+    await renderScreen(AttractionScreen, { name: 'Attraction', params: { item: { ...ITEM, summary: SUMMARY } }, client });
+    // The list's summary at once, while the page is read.
+    await waitFor(() => expect(get).toHaveBeenCalledWith('attractions/9'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(FULL)).toBe(shown === FULL ? screen.getByText(FULL) : null);
+    expect(screen.queryByTestId('page-rest-loading')).toBeNull();
+    expect(screen.queryByTestId('page-rest-failed')).toBe(reply === NETWORK && !stored ? screen.getByTestId('page-rest-failed') : null);
+    if (reply === NETWORK && !stored) expect(screen.getByText(pageRestFailed('a descrição completa desta atração'))).toBeTruthy();
+    expect(screen.queryAllByText(OFFLINE).length > 0).toBe(offline);
+  });
+
+  it('shows the summary with a loading line until the page answers', async () => {
+    jest.spyOn(api, 'getReviews').mockResolvedValue({ success: true, data: [] });
+    let answer: (v: unknown) => void = () => undefined;
+    jest.spyOn(api, 'get').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await renderScreen(AttractionScreen, { name: 'Attraction', params: { item: { ...ITEM, summary: SUMMARY } } });
+    expect(await screen.findByText(SUMMARY)).toBeTruthy();
+    expect(screen.getByTestId('page-rest-loading')).toBeTruthy();
+    await act(async () => answer({ success: true, data: { ...ITEM, summary: SUMMARY, description: FULL } }));
+    expect(await screen.findByText(FULL)).toBeTruthy();
+    expect(screen.queryByTestId('page-rest-loading')).toBeNull();
   });
 });

@@ -6,8 +6,7 @@ import type { SignedInProps } from '../../app/screenTypes';
 import { showAlert } from '../../core/dialog';
 import { idText, isPresent, isRated, ratingLine, textOr, type Attraction } from '../../core/records';
 import { BorderRadius, Colors, Shadow, Spacing } from '../../core/theme';
-import { queries } from '../../core/queries';
-import { useRecordParam } from '../../core/useRecordParam';
+import { usePlacePage } from '../../core/usePlacePage';
 import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
@@ -16,6 +15,7 @@ import { useReportSheet } from '../../ui/useReportSheet';
 import { BackButton } from '../../ui/InnerHeader';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { NotFound } from '../../ui/NotFound';
+import { PageRestState } from '../../ui/PageRestState';
 import { Picture } from '../../ui/Picture';
 import { SCRIM } from '../../ui/scrim';
 import { AttractionGallery, AttractionStarPicker } from './AttractionParts';
@@ -27,7 +27,8 @@ import { useScreenTitle } from '../../core/useScreenTitle';
 
 export function AttractionScreen({ navigation, route }: SignedInProps<'Attraction'>) {
   const id = placeId(route.params?.item, route.params?.id);
-  const { record: attraction, missing } = useRecordParam(route.params?.item, id, queries.attraction);
+  const place = usePlacePage('attraction', route.params?.item, id);
+  const { record: attraction, missing } = place;
   useScreenTitle(attraction?.name);
   const insets = useSafeAreaInsets();
   const reviews = useReviews('attraction', id);
@@ -53,6 +54,8 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
   const a: Partial<Attraction> = attraction ?? {};
   const pictures = attractionPictures(a);
   const description = textOr(a.description, '');
+  const summary = textOr(a.summary, '');
+  const offline = reviews.offline || (place.rest === 'whole' && place.page.unreachable);
 
   if (missing) {
     return (
@@ -67,7 +70,7 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
 
   const header = (
     <View>
-      <OfflineNotice shown={reviews.offline} />
+      <OfflineNotice shown={offline} />
       <View style={styles.hero}>
         <Picture uri={pictures[0]} substitute={{ kind: 'gradient' }} style={StyleSheet.absoluteFill} testID="attraction-hero" />
         <LinearGradient colors={[Colors.blackA35, Colors.blackA05, Colors.blackA80]} style={StyleSheet.absoluteFill} />
@@ -95,7 +98,14 @@ export function AttractionScreen({ navigation, route }: SignedInProps<'Attractio
           </View>
         </View>
       </View>
-      {description !== '' ? (
+      {place.rest !== 'whole' ? (
+        // The list's summary meanwhile, and where the whole text stands.
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Sobre</Text>
+          {summary !== '' ? <Text style={styles.body}>{summary}</Text> : null}
+          <PageRestState rest={place.rest} what="a descrição completa desta atração" onRetry={() => void place.page.retry()} />
+        </View>
+      ) : description !== '' ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>Sobre</Text>
           <Text style={styles.body}>{description}</Text>

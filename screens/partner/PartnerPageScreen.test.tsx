@@ -23,7 +23,7 @@ function pageAt(version: number, description: string): PartnerPageData {
   return {
     partner: {
       id: 5, name: 'Hotel Baía Azul', type: 'hotel', city: 'Luanda', province: 'Luanda', province_id: 1, address: 'Rua 1', neighbourhood: '',
-      description, phone: '+244 900 000 000', whatsapp: '', website: '', stars: 4, lat: -8.8, lng: 13.2, coord_precision: 'localidade', photos: [], rating: 4, reviews_count: 2,
+      description, summary: description, phone: '+244 900 000 000', whatsapp: '', website: '', stars: 4, lat: -8.8, lng: 13.2, coord_precision: 'localidade', photos: [], rating: 4, reviews_count: 2,
       is_featured: false, opening_hours: '', notice: '', logo: '', version, suspended: false, uploads: [],
     },
     products: [{ id: 9, partner_id: 5, name: 'Suite', description: '', price: 50000, available: true, category: '', images: [], photos: [], version: 1, hidden: false }],

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../core/apiService';
 import { readFavorites } from '../../core/favorites';
 import type { Partner, Product, Review } from '../../core/records';
 import { currentProbe, renderScreen } from '../../test/renderScreen';
+import { pageRestFailed } from '../../ui/PageRestState';
 import { PartnerDetailScreen } from './PartnerDetailScreen';
 
 const refused = { success: false, message: 'Erro' };
@@ -203,6 +204,20 @@ describe('PartnerDetailScreen', () => {
     tab('Serviços');
     expect(screen.getByText('Erro de rede. Verifique a sua ligação.')).toBeTruthy();
     expect(screen.queryByText('Sem serviços registados')).toBeNull();
+  });
+
+  it("opened from a list's record in an outage, shows its summary and says its text, contacts and hours were not read, and shows them once read", async () => {
+    const network = { success: false, message: 'Erro de rede. Verifique a sua ligação.' };
+    const { getPartner } = replies(network, { success: true, data: [] }, { success: true, data: [] });
+    await show({ id: 5, name: 'Hotel Baía', type: 'hotel', summary: 'Hotel na baía de Luanda.' });
+    expect(screen.getByText('Sobre')).toBeTruthy();
+    expect(screen.getByText('Hotel na baía de Luanda.')).toBeTruthy();
+    expect(screen.getByText(pageRestFailed('a descrição completa, os contactos e o horário deste estabelecimento'))).toBeTruthy();
+    getPartner.mockResolvedValue({ success: true, data: { id: 5, name: 'Hotel Baía', type: 'hotel', description: 'Hotel na baía de Luanda, com piscina.', phone: '+244 923 111 222' } });
+    fireEvent.press(screen.getByTestId('page-rest-retry'));
+    expect(await screen.findByText('Hotel na baía de Luanda, com piscina.')).toBeTruthy();
+    expect(screen.getByText('+244 923 111 222')).toBeTruthy();
+    expect(screen.queryByTestId('page-rest-failed')).toBeNull();
   });
 
   it('opened from a web address, loads the partner once by its id', async () => {

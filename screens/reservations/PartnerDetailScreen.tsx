@@ -10,6 +10,7 @@ import { idText, listOf, type Partner, type PhotoValue, type Product, type Revie
 import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
+import { usePlacePage } from '../../core/usePlacePage';
 import { useReviewActions } from '../../core/useReviewActions';
 import { NO_RATING, NOT_RATED, useReviews } from '../../core/useReviews';
 import { reviewAnswer } from '../../core/reviewRecords';
@@ -21,6 +22,7 @@ import { FavoriteHeart } from '../../ui/FavoriteHeart';
 import { Icon } from '../../ui/Icon';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { NotFound } from '../../ui/NotFound';
+import { PageRestState } from '../../ui/PageRestState';
 import { ReviewCard } from '../../ui/ReviewCard';
 import { PartnerHero } from './PartnerHero';
 import { PartnerActions, PartnerInfoCard } from './PartnerInfoCard';
@@ -43,7 +45,8 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const known = id !== undefined && id !== '';
   // The page, its reviews and its products load together, each shown as it arrives. Opened from a
   // web address the page has only the id, and the same load brings the record.
-  const reloaded = useApiQuery({ ...queries.partner(known ? id : ''), enabled: known });
+  const place = usePlacePage('partner', given, known ? id : undefined);
+  const reloaded = place.page;
   const [verifiedFirst, setVerifiedFirst] = useState(false);
   const reviews = useReviews('partner', known ? id : undefined, verifiedFirst ? 'verified' : undefined);
   const actions = useReviewActions('partner', known ? id : undefined);
@@ -58,7 +61,8 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   const [rating, setRating] = useState(NOT_RATED);
   const [text, setText] = useState('');
   const loading = products.phase === 'loading';
-  const record = reloaded.data ?? given;
+  const record = place.record;
+  const whole = place.rest === 'whole';
   useScreenTitle(record?.name);
   const partner: Partner = record ?? { id: id ?? '' };
   const photos = listOf<PhotoValue>(partner.photos);
@@ -130,7 +134,8 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
         onReserve={reserve}
       />
       <TabStrip selected={tab} onSelect={setTab} />
-      {tab === 'info' ? <AboutSection partner={partner} /> : null}
+      {/* Without its page, the list's summary under "Sobre" and, under the contacts, where they stand. */}
+      {tab === 'info' ? <AboutSection partner={whole ? partner : { ...partner, description: partner.summary, notice: undefined }} /> : null}
       <SectionHeading {...TAB_SECTIONS[tab]} />
       {tab === 'avaliacoes' ? (
         <>
@@ -156,7 +161,13 @@ export function PartnerDetailScreen({ navigation, route }: SignedInProps<'Partne
   );
 
   const tabBody = {
-    info: <ContactRows partner={partner} />,
+    info: whole ? (
+      <ContactRows partner={partner} />
+    ) : (
+      <View style={styles.rest}>
+        <PageRestState rest={place.rest} what="a descrição completa, os contactos e o horário deste estabelecimento" onRetry={() => void reloaded.retry()} />
+      </View>
+    ),
     services: loading ? (
       <TabSpinner />
     ) : products.phase === 'failed' ? (
@@ -226,6 +237,7 @@ function PreviewNotice() {
 }
 
 const styles = StyleSheet.create({
+  rest: { paddingHorizontal: 16 },
   root: { flex: 1, backgroundColor: Colors.bg },
   list: { flex: 1, zIndex: 1 },
   heart: { width: 44, height: 44, borderRadius: 22, backgroundColor: Colors.blackA35 },

@@ -68,6 +68,23 @@ export function makeMetrics(db: Kysely<Database>, cache: ReplyCache): Metrics {
       this.inc(cache.misses);
     },
   });
+  new Counter({
+    name: 'velumbra_reply_cache_evictions_total',
+    help: 'Respostas que a cache largou por estar cheia (as usadas há mais tempo primeiro).',
+    registers: [registry],
+    collect() {
+      this.reset();
+      this.inc(cache.evictions);
+    },
+  });
+  new Gauge({
+    name: 'velumbra_reply_cache_entries',
+    help: 'Respostas guardadas agora na cache de respostas.',
+    registers: [registry],
+    collect() {
+      this.set(cache.size);
+    },
+  });
   new Gauge({
     name: 'velumbra_db_pool_connections',
     help: 'Ligações ao PostgreSQL desta instância: abertas, livres e pedidos à espera de uma.',

@@ -1,4 +1,5 @@
 // Rows turned into the JSON records the app reads; picture names become full addresses here only.
+import { summaryOf } from '@velumbra/contract';
 import { maskContacts } from '@velumbra/contract/contactMask';
 import type {
   AttractionRow,
@@ -84,18 +85,14 @@ export const ATTRACTION_COLUMNS = [
   'coord_precision',
 ] as const satisfies readonly (keyof AttractionRow)[];
 
-export const PARTNER_COLUMNS = [
+// A list reads the description for its summary only.
+export const PARTNER_LIST_COLUMNS = [
   'id',
   'name',
   'type',
   'city',
   'province_id',
-  'address',
-  'neighbourhood',
   'description',
-  'phone',
-  'whatsapp',
-  'website',
   'stars',
   'lat',
   'lng',
@@ -105,16 +102,20 @@ export const PARTNER_COLUMNS = [
   'rating',
   'reviews_count',
   'is_featured',
-  'opening_hours',
-  'notice',
 ] as const satisfies readonly (keyof PartnerRow)[];
+
+/** What a business's page carries beyond its list item. */
+export const PARTNER_TEXT_COLUMNS = ['address', 'neighbourhood', 'description', 'phone', 'whatsapp', 'website', 'opening_hours', 'notice'] as const satisfies readonly (keyof PartnerRow)[];
+
+export const PARTNER_COLUMNS = [...PARTNER_LIST_COLUMNS, ...PARTNER_TEXT_COLUMNS.filter((c) => c !== 'description')] as const;
 
 export const PRODUCT_COLUMNS = ['id', 'partner_id', 'name', 'description', 'price', 'available', 'category', 'images'] as const satisfies readonly (keyof ProductRow)[];
 
 type ProvinceListFields = Pick<ProvinceRow, (typeof PROVINCE_LIST_COLUMNS)[number]>;
 type ProvinceFields = Pick<ProvinceRow, (typeof PROVINCE_COLUMNS)[number]>;
 type AttractionFields = Pick<AttractionRow, (typeof ATTRACTION_COLUMNS)[number]>;
-type PartnerFields = Pick<PartnerRow, (typeof PARTNER_COLUMNS)[number]>;
+type PartnerListFields = Pick<PartnerRow, (typeof PARTNER_LIST_COLUMNS)[number]>;
+type PartnerFields = Pick<PartnerRow, (typeof PARTNER_LIST_COLUMNS | typeof PARTNER_TEXT_COLUMNS)[number]>;
 type ProductFields = Pick<ProductRow, (typeof PRODUCT_COLUMNS)[number]>;
 
 /** A province as the list shows it: no long texts, which were most of the list's bytes. */
@@ -139,7 +140,8 @@ export function provinceRecord(row: ProvinceFields, media: Media) {
   return { ...provinceListItem(row, media), history: row.history, myths: row.myths, gastronomy: row.gastronomy };
 }
 
-export function attractionRecord(row: AttractionFields, provinceName: string, media: Media) {
+/** An attraction as a list shows it: its summary, not its description (most of a list's bytes). */
+export function attractionListItem(row: AttractionFields, provinceName: string, media: Media) {
   // Uploads live with the other photos; the seed's pictures in the attractions folder.
   const images = shownPictures(nameList(row.images)).map((name) => (isImmutableName(name) ? media.photo(name) : media.attraction(name)));
   return {
@@ -152,7 +154,7 @@ export function attractionRecord(row: AttractionFields, provinceName: string, me
     rating: oneDecimal(row.rating),
     reviews_count: row.reviews_count,
     is_featured: row.is_featured === 1,
-    description: row.description,
+    summary: summaryOf(row.description),
     city: row.city,
     province: provinceName,
     province_id: row.province_id,
@@ -163,7 +165,18 @@ export function attractionRecord(row: AttractionFields, provinceName: string, me
   };
 }
 
-export function partnerRecord(row: PartnerFields & { price_from?: number | string | null }, provinceName: string, media: Media) {
+export function attractionText(row: Pick<AttractionRow, 'id' | 'description'>) {
+  return { id: row.id, description: row.description };
+}
+
+export function attractionRecord(row: AttractionFields, provinceName: string, media: Media) {
+  return { ...attractionListItem(row, provinceName, media), description: row.description };
+}
+
+type PartnerListRow = PartnerListFields & { price_from?: number | string | null };
+
+/** A business as a list shows it: no contacts, hours or own text, which are on its page. */
+export function partnerListItem(row: PartnerListRow, provinceName: string, media: Media) {
   return {
     ...(row.price_from === undefined ? {} : { price_from: row.price_from === null ? null : Number(row.price_from) }),
     id: row.id,
@@ -172,12 +185,7 @@ export function partnerRecord(row: PartnerFields & { price_from?: number | strin
     city: row.city,
     province: provinceName,
     province_id: row.province_id,
-    address: row.address,
-    neighbourhood: row.neighbourhood,
-    description: row.description,
-    phone: row.phone,
-    whatsapp: row.whatsapp,
-    website: row.website,
+    summary: summaryOf(row.description),
     stars: row.stars,
     lat: row.lat,
     lng: row.lng,
@@ -187,14 +195,30 @@ export function partnerRecord(row: PartnerFields & { price_from?: number | strin
     rating: oneDecimal(row.rating),
     reviews_count: row.reviews_count,
     is_featured: row.is_featured === 1,
+  };
+}
+
+export function partnerText(row: Pick<PartnerRow, 'id' | (typeof PARTNER_TEXT_COLUMNS)[number]>) {
+  return {
+    id: row.id,
+    address: row.address,
+    neighbourhood: row.neighbourhood,
+    description: row.description,
+    phone: row.phone,
+    whatsapp: row.whatsapp,
+    website: row.website,
     opening_hours: row.opening_hours,
     notice: row.notice,
   };
 }
 
+export function partnerRecord(row: PartnerFields & { price_from?: number | string | null }, provinceName: string, media: Media) {
+  return { ...partnerListItem(row, provinceName, media), ...partnerText(row) };
+}
+
 /** The province page reads a partner's logo as a list of photos. */
-export function provincePartnerRecord(row: PartnerFields & { price_from?: number | string | null }, provinceName: string, media: Media) {
-  const record = partnerRecord(row, provinceName, media);
+export function provincePartnerRecord(row: PartnerListRow, provinceName: string, media: Media) {
+  const record = partnerListItem(row, provinceName, media);
   return { ...record, logo: record.logo ? [{ url: record.logo }] : [] };
 }
 

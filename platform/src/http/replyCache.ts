@@ -78,6 +78,8 @@ export class ReplyCache {
   /** Reads answered from memory, and those that had to be made (for the metrics). */
   hits = 0;
   misses = 0;
+  /** Replies dropped to stay within `most`, the least recently used first. */
+  evictions = 0;
 
   constructor(options: ReplyCacheOptions) {
     this.ttlMs = options.ttlMs;
@@ -182,6 +184,9 @@ export class ReplyCache {
     entry[status === 200 ? 'ok' : 'notModified'] = { status, headers, body };
     this.entries.delete(pending.key);
     this.entries.set(pending.key, entry);
-    if (this.entries.size > this.most) this.entries.delete(this.entries.keys().next().value!);
+    if (this.entries.size > this.most) {
+      this.entries.delete(this.entries.keys().next().value!);
+      this.evictions++;
+    }
   }
 }

@@ -3,6 +3,7 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 import {
   AnswerBody,
+  AttractionListItem,
   AttractionRecord,
   ModerationBody,
   ModerationItem,
@@ -18,6 +19,7 @@ import {
   PasswordCodeSent,
   PasswordResetBody,
   PartnerRecord,
+  PlaceTextsPage,
   ProductRecord,
   ProfileBody,
   ProvincePage,
@@ -111,7 +113,7 @@ export const RouteSchemas = {
       province_id: QueryId,
       ...NearQuery,
     }),
-    response: { 200: Ok(Type.Array(AttractionRecord)), ...REFUSALS },
+    response: { 200: Ok(Type.Array(AttractionListItem)), ...REFUSALS },
   },
   attraction: { tags: ['catálogo'], summary: 'Uma atracção', params: IdParams, response: { 200: Ok(AttractionRecord), ...REFUSALS } },
   partners: {
@@ -121,6 +123,12 @@ export const RouteSchemas = {
     response: { 200: Ok(PartnerPage), ...REFUSALS },
   },
   partner: { tags: ['catálogo'], summary: 'Um parceiro', params: IdParams, response: { 200: Ok(PartnerRecord), ...REFUSALS } },
+  placeTexts: {
+    tags: ['catálogo'],
+    summary: 'O que a página de cada atracção e parceiro junta à lista (descrição, contactos, horário), por id, para guardar sem rede',
+    querystring: Type.Object({ ...Paging }),
+    response: { 200: Ok(PlaceTextsPage), ...REFUSALS },
+  },
   products: {
     tags: ['catálogo'],
     summary: 'Produtos e serviços de um parceiro',

@@ -9,13 +9,19 @@ import { publicOrigin, requireUser, type Ctx } from '../http/context';
 import {
   ATTRACTION_COLUMNS,
   PARTNER_COLUMNS,
+  PARTNER_LIST_COLUMNS,
+  PARTNER_TEXT_COLUMNS,
   PRODUCT_COLUMNS,
   PROVINCE_COLUMNS,
   PROVINCE_LIST_COLUMNS,
+  attractionListItem,
   attractionRecord,
+  attractionText,
   campaignRecord,
   mediaFor,
+  partnerListItem,
   partnerRecord,
+  partnerText,
   productRecord,
   provincePartnerRecord,
   provinceListItem,
@@ -81,6 +87,7 @@ function mediaOf(ctx: Ctx, req: FastifyRequest) {
 
 const attractionColumns = ATTRACTION_COLUMNS.map((c) => `attractions.${c}` as const);
 const partnerColumns = PARTNER_COLUMNS.map((c) => `partners.${c}` as const);
+const partnerListColumns = PARTNER_LIST_COLUMNS.map((c) => `partners.${c}` as const);
 
 /** Rows of one page, read one further to learn whether another page follows, without counting. */
 function splitMore<T>(rows: T[], per: number): { rows: T[]; more: boolean } {
@@ -147,11 +154,11 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
       .innerJoin('provinces', 'provinces.id', 'attractions.province_id')
       .select(attractionColumns)
       .select('provinces.name as province_name');
-  const partnersWithProvince = () =>
+  const partnersWithProvince = (columns: readonly (typeof partnerColumns)[number][] = partnerColumns) =>
     db
       .selectFrom('partners')
       .innerJoin('provinces', 'provinces.id', 'partners.province_id')
-      .select(partnerColumns)
+      .select(columns)
       .select('provinces.name as province_name')
       // "desde Kz …" on the cards: the lowest price the business lists for what it offers now.
       .select(
@@ -190,7 +197,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
         (slot) =>
           db
             .selectFrom('partners')
-            .select(PARTNER_COLUMNS)
+            .select(PARTNER_LIST_COLUMNS)
             .where('province_id', '=', slot('id'))
             .where('suspended', '=', 0)
             .orderBy('is_featured', 'desc')
@@ -205,7 +212,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const partners = splitMore(partnerRows, PROVINCE_LIST_PAGE);
     return ok({
       ...provinceRecord(row, media),
-      attractions: attractions.rows.map((a) => attractionRecord(a, row.name, media)),
+      attractions: attractions.rows.map((a) => attractionListItem(a, row.name, media)),
       attractions_more: attractions.more,
       partners: partners.rows.map((p) => provincePartnerRecord(p, row.name, media)),
       partners_more: partners.more,
@@ -238,7 +245,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
       { ...found.values, ...(near ? nearValues(near) : {}), type, province: provinceId, limit: per, offset },
     );
     const media = mediaOf(ctx, req);
-    return ok(rows.map((row) => ({ ...attractionRecord(row, row.province_name, media), ...distanceOf(row) })));
+    return ok(rows.map((row) => ({ ...attractionListItem(row, row.province_name, media), ...distanceOf(row) })));
   });
 
   app.get('/attractions/:id', { ...PUBLIC_READ, schema: RouteSchemas.attraction, attachValidation: true }, async (req) => {
@@ -263,7 +270,7 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     const fetched = await read(
       shape,
       (slot) => {
-        let q = partnersWithProvince().where('partners.suspended', '=', 0);
+        let q = partnersWithProvince(partnerListColumns).where('partners.suspended', '=', 0);
         if (type) q = q.where('partners.type', '=', slot('type'));
         if (provinceId !== undefined) q = q.where('partners.province_id', '=', slot('province'));
         q = found.apply(q, slot);
@@ -276,7 +283,39 @@ export async function catalogRoutes(app: Api, ctx: Ctx) {
     );
     const { rows, more } = splitMore(fetched, per);
     const media = mediaOf(ctx, req);
-    return ok({ items: rows.map((row) => ({ ...partnerRecord(row, row.province_name, media), ...distanceOf(row) })), page, per, more });
+    return ok({ items: rows.map((row) => ({ ...partnerListItem(row, row.province_name, media), ...distanceOf(row) })), page, per, more });
+  });
+
+  // What each place's page adds to its list item, a page at a time in id order: the app keeps it with
+  // its stored lists, so a place opens in full without network.
+  app.get('/places/texts', { ...PUBLIC_READ, schema: RouteSchemas.placeTexts, attachValidation: true }, async (req) => {
+    refuseInvalid(req);
+    const { per, page, offset } = paging(req.query as Query);
+    const values = { limit: per + 1, offset };
+    const [attractionRows, partnerRows] = await Promise.all([
+      read('texts.attractions', (slot) => db.selectFrom('attractions').select(['id', 'description']).orderBy('id').limit(slot('limit')).offset(slot('offset')), values),
+      read(
+        'texts.partners',
+        (slot) =>
+          db
+            .selectFrom('partners')
+            .select(['id', ...PARTNER_TEXT_COLUMNS])
+            .where('suspended', '=', 0)
+            .orderBy('id')
+            .limit(slot('limit'))
+            .offset(slot('offset')),
+        values,
+      ),
+    ]);
+    const attractions = splitMore(attractionRows, per);
+    const partners = splitMore(partnerRows, per);
+    return ok({
+      attractions: attractions.rows.map(attractionText),
+      partners: partners.rows.map(partnerText),
+      page,
+      per,
+      more: attractions.more || partners.more,
+    });
   });
 
   app.get('/partners/:id', { ...PUBLIC_READ, schema: RouteSchemas.partner, attachValidation: true }, async (req) => {

@@ -2,12 +2,12 @@
 // record as plain markup inside the app's root, which React replaces with the same screen once it starts.
 // Every value from a record is escaped: as HTML text and attributes, and inside the JSON-LD script.
 import escapeHtml from 'escape-html';
+import { summaryOf as shortDescription } from '@velumbra/contract';
 import type { PublicPage } from './placePages';
 import type { SitemapEntry } from './sitemap';
 
 export const SITE_NAME = 'VELUMBRA';
 const LOCALE = 'pt_AO';
-const LONGEST_DESCRIPTION = 160;
 export const NOT_FOUND_TITLE = 'Página não encontrada';
 const NOT_FOUND_TEXT = 'Esta página não existe ou deixou de estar disponível.';
 
@@ -16,15 +16,6 @@ export const PREVIEW_ID = 'velumbra-preview';
 
 const esc = (value: string | number) => escapeHtml(String(value));
 const rated = new Intl.NumberFormat('pt-AO', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
-/** A record's text as one short line for previews: blanks folded, cut at a word, at most 160 characters. */
-export function shortDescription(text: string): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
-  if (flat.length <= LONGEST_DESCRIPTION) return flat;
-  const cut = flat.slice(0, LONGEST_DESCRIPTION - 1);
-  const space = cut.lastIndexOf(' ');
-  return `${(space > 80 ? cut.slice(0, space) : cut).replace(/[\s,.;:!?-]+$/, '')}…`;
-}
 
 /**
  * JSON for a <script> element: "<" written as \u003c, so no "</script>" or "<!--" in a record can end
