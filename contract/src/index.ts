@@ -12,3 +12,4 @@ export * from './search';
 export * from './placeNames';
 export * from './places';
 export * from './mailKinds';
+export * from './firstScreens';
