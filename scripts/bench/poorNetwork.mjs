@@ -100,6 +100,16 @@ async function visit(context, url, probe, network) {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 120_000 });
     const { at, requests } = await page.evaluate(() => window.__benchShown);
+    // A screen drawn by the served page can show before the page has fully arrived: the page still
+    // counts, whole, as the first step of the chain.
+    if (!requests.some((r) => r.url === new URL(url).pathname && r.start === 0)) {
+      await page.waitForFunction(() => performance.getEntriesByType('navigation')[0]?.responseEnd > 0, null, { timeout: 120_000 });
+      const nav = await page.evaluate(() => {
+        const e = performance.getEntriesByType('navigation')[0];
+        return { url: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize };
+      });
+      requests.unshift(nav);
+    }
     await cdp.detach().catch(() => {});
     const bytes = requests.reduce((sum, r) => sum + (r.bytes || 0), 0);
     const trips = chainLength(requests.filter((r) => r.bytes > 0));

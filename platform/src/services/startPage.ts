@@ -93,7 +93,8 @@ function style(fontUrl: string | null): string {
   return (
     (fontUrl ? `@font-face{font-family:vfg;src:url(${fontUrl}) format("truetype");font-display:block}` : '') +
     `#${FIRST_SCREENS_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;background:#f2f2f2;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}` +
-    `#${FIRST_SCREENS_ID} a{text-decoration:none;color:inherit}` +
+    // No weight of its own, so each piece's colour below holds.
+    `:where(#${FIRST_SCREENS_ID}) a{text-decoration:none;color:inherit}` +
     `.g{font-family:vfg;font-style:normal;font-weight:normal;line-height:1;display:inline-block}` +
     `.col{position:relative;max-width:1200px;height:100%;margin:0 auto}` +
     `#${WELCOME_ID}{height:100%}` +
@@ -106,7 +107,7 @@ function style(fontUrl: string | null): string {
     `.dots{display:flex;justify-content:center;gap:8px;margin-bottom:24px}.dots i{width:8px;height:8px;border-radius:4px;background:rgba(255,255,255,.3)}.dots i.on{width:24px;background:#fff}` +
     `.main{height:52px;border-radius:16px;background:#1a7a4a;display:flex;align-items:center;justify-content:center;gap:8px;color:#fff;font-size:17px;font-weight:700}.main .g{font-size:20px}` +
     `.room{min-height:44px;margin-top:8px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,.9);font-size:15px;font-weight:600}` +
-    `.guest{display:table;min-height:44px;line-height:44px;margin:0 auto;padding:0 16px;color:#fff;font-size:15px;font-weight:700;text-decoration:underline!important}` +
+    `.guest{display:table;min-height:44px;line-height:44px;margin:0 auto;padding:0 16px;color:#fff;font-size:15px;font-weight:700;text-decoration:underline}` +
     // Home: hidden unless a session is stored (the head's script) or "Explorar sem conta" was followed.
     `#${GUEST_HOME_FRAGMENT}{display:none;height:100%}` +
     `.vb-home #${WELCOME_ID},#${FIRST_SCREENS_ID}:has(#${GUEST_HOME_FRAGMENT}:target) #${WELCOME_ID}{display:none}` +
@@ -130,17 +131,17 @@ function style(fontUrl: string | null): string {
     `.sq{width:60px;height:60px;margin:0 auto;border-radius:18px;border:1px solid;display:flex;align-items:center;justify-content:center;font-size:26px;box-sizing:border-box}` +
     `.tile span.l{display:block;margin-top:6px;font-size:12px;font-weight:600;color:#374151}` +
     `.sec{padding-bottom:18px}.st{display:flex;align-items:center;gap:8px;padding:0 16px;margin:8px 0 10px}.st .g{font-size:20px}` +
-    `.st h2{flex:1;margin:0;font-size:17px;font-weight:800;color:#111827}.more{min-height:44px;min-width:44px;display:flex;align-items:center;justify-content:flex-end;font-size:13px;font-weight:700;color:#1a7a4a!important}` +
+    `.st h2{flex:1;margin:0;font-size:17px;font-weight:800;color:#111827}.more{min-height:44px;min-width:44px;display:flex;align-items:center;justify-content:flex-end;font-size:13px;font-weight:700;color:#1a7a4a}` +
     `.promo{flex:none;position:relative;width:200px;min-height:120px;box-sizing:border-box;border-radius:18px;padding:14px;display:flex;flex-direction:column;justify-content:space-between;background:linear-gradient(#167d3c,#15803d);color:#fff}` +
     `.off{position:absolute;top:10px;right:10px;background:rgba(255,255,255,.95);border-radius:10px;padding:3px 8px;color:#15803d;font-weight:800;font-size:12px}` +
     `.pt{margin:22px 8px 0 0;font-size:15px;font-weight:800}.pp{display:flex;align-items:center;gap:6px;margin-top:10px;font-size:12px;font-weight:600}` +
     `.card{flex:none;position:relative;overflow:hidden;border-radius:16px;background:#e5e7eb;color:#fff}.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
-    `.feat{width:170px;height:118px}.part{width:160px;height:120px}` +
+    `.feat{width:170px;height:118px}.feat .cn{white-space:normal;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}.part{width:160px;height:120px}` +
     `.badge{position:absolute;top:8px;left:8px;background:#0a7c57;border-radius:8px;padding:2px 7px;font-size:10px;font-weight:800}` +
     `.ct{position:absolute;left:0;right:0;bottom:0;padding:4px 10px 8px;background:rgba(0,0,0,.6)}.cn{font-size:13px;font-weight:800;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}` +
     `.cl{display:flex;align-items:center;gap:4px;margin-top:3px;font-size:11px;font-weight:600;white-space:nowrap;overflow:hidden}.cl .g{font-size:12px}.star{color:#fbbf24}` +
     `.tabs{display:flex;height:62px;box-sizing:border-box;padding:6px 0 10px;background:#fff;border-top:1px solid #e5e7eb}` +
-    `.tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#677080;font-size:10px;font-weight:600;letter-spacing:-.3px}.tab .g{font-size:22px;height:22px;margin-bottom:2px}#${FIRST_SCREENS_ID} .tab.on{color:#1a7a4a}`
+    `.tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#677080;font-size:10px;font-weight:600;letter-spacing:-.3px}.tab .g{font-size:22px;height:22px;margin-bottom:2px}.tab.on{color:#1a7a4a}`
   );
 }
 
