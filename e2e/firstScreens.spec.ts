@@ -21,10 +21,12 @@ async function watchStart(page: Page) {
       w.__start.first = home && getComputedStyle(home).display !== 'none' ? 'home' : 'welcome';
       w.__start.hello = document.querySelector('#inicio h1')?.textContent ?? null;
     });
+    let served = false;
     new MutationObserver(() => {
       const drawn = document.getElementById('velumbra-first');
+      served ||= drawn !== null;
       // The served screen may go only once the app has drawn its own beneath it.
-      if (!drawn && !document.getElementById('root')?.textContent) w.__start.blank = true;
+      if (served && !drawn && !document.getElementById('root')?.textContent) w.__start.blank = true;
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __start: { first: string | null; hello: string | null; blank: boolean } }).__start);
@@ -88,6 +90,6 @@ test.describe('the first screens at "/"', () => {
     await checkScreen(page, 'home', page.getByText('Pontos em Destaque'));
     // The app's search field searches too: the address the served form sends opens its results.
     await page.goto('/pesquisa?q=Tundavala');
-    await checkScreen(page, 'search from the home form', page.getByText('Fenda da Tundavala').first());
+    await checkScreen(page, 'search from the home form', page.getByText('Fenda da Tundavala', { exact: true }));
   });
 });
