@@ -163,7 +163,7 @@ describe('the start page at "/"', () => {
   });
 
   it('draws each glyph with its code point in the app’s cut font', () => {
-    const map = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '../../ui/icons/glyphMap.json'), 'utf8')) as Record<string, number>;
+    const map = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../ui/icons/glyphMap.json'), 'utf8')) as Record<string, number>;
     for (const [name, code] of Object.entries(GLYPHS)) assert.equal(map[name], code, name);
     for (const { glyph } of [...WELCOME_SLIDES, ...HOME_TILE_LINKS]) assert.ok(glyph in GLYPHS, glyph);
   });
