@@ -180,7 +180,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
       case 'empty':
         return <EmptyBlock text={item.empty} />;
       case 'reading':
-        return <ActivityIndicator color={Colors.primary} style={styles.partSpinner} testID="province-part-loading" />;
+        return <ActivityIndicator color={Colors.primary} style={styles.partSpinner} accessibilityLabel="A carregar esta parte da província" testID="province-part-loading" />;
       case 'attraction':
         return <ProvinceAttractionRow attraction={item.attraction} onOpen={openAttraction} />;
       case 'partner':
@@ -285,7 +285,7 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
                 {reviews.phase === 'loading' ? (
                   <View style={styles.commentsReading}>
                     <Text style={styles.commentsTitle}>Comentários</Text>
-                    <ActivityIndicator color={Colors.primary} testID="province-comments-loading" />
+                    <ActivityIndicator color={Colors.primary} accessibilityLabel="A carregar os comentários" testID="province-comments-loading" />
                   </View>
                 ) : (
                   <Text style={styles.commentsTitle}>{`Comentários (${comments.length})`}</Text>
