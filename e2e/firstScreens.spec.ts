@@ -79,6 +79,15 @@ test.describe('the first screens at "/"', () => {
     await checkScreen(page, 'home, guest', page.getByText('Pontos em Destaque'));
   });
 
+  test('a guest who followed the served "Explorar sem conta" before the app started gets the app on home', async ({ page }) => {
+    const seen = await watchStart(page);
+    await page.goto('/#inicio');
+    await expect(page.getByTestId('tab-Início')).toBeVisible();
+    await expect(page.locator('#velumbra-first')).toHaveCount(0);
+    expect(await seen()).toMatchObject({ first: 'home', hello: 'Olá, Visitante 👋', blank: false });
+    await checkScreen(page, 'home, guest from the served link', page.getByText('Pontos em Destaque'));
+  });
+
   test('a signed-in traveller: the served page shows home first, greeting by name, and the app takes it over', async ({ page }) => {
     await signIn(page);
     const hello = (await page.getByRole('heading', { name: /^Olá, / }).filter({ visible: true }).first().textContent())!;

@@ -92,7 +92,7 @@ const TILE_COLORS: Record<string, string> = {
 function style(fontUrl: string | null): string {
   return (
     (fontUrl ? `@font-face{font-family:vfg;src:url(${fontUrl}) format("truetype");font-display:block}` : '') +
-    `#${FIRST_SCREENS_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;background:#f2f2f2;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}` +
+    `#${FIRST_SCREENS_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;background:#f0fdf6;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}` +
     // No weight of its own, so each piece's colour below holds.
     `:where(#${FIRST_SCREENS_ID}) a{text-decoration:none;color:inherit}` +
     `.g{font-family:vfg;font-style:normal;font-weight:normal;line-height:1;display:inline-block}` +
