@@ -123,7 +123,7 @@ function style(fontUrl: string | null): string {
     `.round{width:44px;height:44px;border-radius:22px;background:rgba(255,255,255,.22);display:flex;align-items:center;justify-content:center;font-size:22px;flex:none}` +
     `.search{position:relative;margin-top:18px;min-height:48px;display:flex;align-items:center;border-radius:16px;background:rgba(255,255,255,.22);border:1px solid rgba(255,255,255,.3)}` +
     `.search form{flex:1;display:flex;align-items:center;gap:10px;padding-left:16px;min-height:48px}.search .g{font-size:20px}` +
-    `.search input{flex:1;min-width:0;border:0;background:transparent;color:#fff;font:inherit;font-size:14px;outline-offset:4px}.search input::placeholder{color:#fff;opacity:1}` +
+    `.search input{flex:1;min-width:0;text-overflow:ellipsis;border:0;background:transparent;color:#fff;font:inherit;font-size:14px;outline-offset:4px}.search input::placeholder{color:#fff;opacity:1}` +
     `.filters{width:48px;min-height:48px;display:flex;align-items:center;justify-content:center}` +
     `.body{flex:1;overflow-y:auto}` +
     `.strip{display:flex;gap:12px;overflow-x:auto;padding:0 16px;scrollbar-width:none}` +
@@ -235,6 +235,8 @@ function homeMarkup(feeds: HomeFeeds): string {
  * (its console is not drawn here). Any failure leaves the welcome, which a browser without scripts shows.
  */
 export const CHOOSER_SCRIPT =
+  // A page opened at "#inicio" (a reload after "Explorar sem conta") is home at once too, not after parsing.
+  `if(location.hash==='#${GUEST_HOME_FRAGMENT}')document.documentElement.classList.add('vb-home');` +
   "try{var s=localStorage;if(s.getItem('vb_token')&&s.getItem('vb_user'))document.documentElement.classList.add(s.getItem('vb_kind')?'vb-staff':'vb-home')}catch(e){}";
 
 /** Right after the greeting: the stored user's first name, as text, as the app greets (else "Visitante"). */
