@@ -101,4 +101,28 @@ test.describe('the first screens at "/"', () => {
     await page.goto('/pesquisa?q=Tundavala');
     await checkScreen(page, 'search from the home form', page.getByText('Fenda da Tundavala', { exact: true }));
   });
+
+  test('a traveller typing in the served search field when the app arrives keeps the text, and the search runs', async ({ page }) => {
+    await signIn(page);
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/**', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    // The app's scripts are held back, so the page never finishes loading until they come.
+    await page.goto('/', { waitUntil: 'commit' });
+    const field = page.locator('#velumbra-first').getByTestId('home-search');
+    await field.pressSequentially('Tunda');
+    release();
+    // The app's home is drawn beneath; the served field stays, as typed, in front of it.
+    await expect(page.locator('#root').getByTestId('tab-Início')).toBeAttached();
+    await page.waitForTimeout(500);
+    await expect(page.locator('#velumbra-first')).toHaveCount(1);
+    await field.pressSequentially('vala');
+    await expect(field).toHaveValue('Tundavala');
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/pesquisa\?q=Tundavala$/);
+    await checkScreen(page, 'search sent from the served field', page.getByText('Fenda da Tundavala', { exact: true }));
+  });
 });

@@ -6,6 +6,13 @@ export function takeOverFirstScreens(): void {
   if (typeof document === 'undefined') return;
   const drawn = document.getElementById(FIRST_SCREENS_ID);
   if (!drawn) return;
+  // Someone already typing in the served search field keeps it (and its text) until they send it, or
+  // leave it empty: on a slow network the app may arrive mid-word.
+  const field = drawn.querySelector('input');
+  if (field && field.offsetParent !== null && (field.value !== '' || document.activeElement === field)) {
+    field.addEventListener('blur', () => field.value === '' && takeOverFirstScreens(), { once: true });
+    return;
+  }
   // After the browser has painted the app's own screen beneath it.
   requestAnimationFrame(() => drawn.remove());
 }
