@@ -2,7 +2,7 @@
 // and a traveller share one stack, so signing in from the guide keeps the screen that asked.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
@@ -100,7 +100,7 @@ export function RootNavigator() {
   const waiting = useDeferredValue(loading || !linkRead, true);
   const staff = !waiting && isLogged && (kind === 'partner' || kind === 'operator');
   // A console is not among the screens the served page draws first.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (staff) takeOverFirstScreens();
   }, [staff]);
   if (waiting) return <Splash />;

@@ -1,5 +1,6 @@
 // The served page at "/" draws the welcome carousel or home before any script runs, in front of the
-// app's root. The screen that matches takes it away once it has drawn itself, so nothing blinks between.
+// app's root. The screen that matches takes it away from a layout effect: its own drawing is in the page
+// by then and not yet painted, so the next frame shows it alone, with nothing blinking between.
 import { FIRST_SCREENS_ID } from '@velumbra/contract';
 
 export function takeOverFirstScreens(): void {
@@ -13,6 +14,5 @@ export function takeOverFirstScreens(): void {
     field.addEventListener('blur', () => field.value === '' && takeOverFirstScreens(), { once: true });
     return;
   }
-  // After the browser has painted the app's own screen beneath it.
-  requestAnimationFrame(() => drawn.remove());
+  drawn.remove();
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -49,7 +49,7 @@ export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<Slide>>(null);
   const last = index === SLIDES.length - 1;
-  useEffect(takeOverFirstScreens, []);
+  useLayoutEffect(takeOverFirstScreens, []);
 
   const settle = (offset: number) => setIndex(Math.max(0, Math.min(SLIDES.length - 1, Math.round(offset / width))));
   // Browsers give no end-of-momentum notice, so the offset is read once scrolling stops.

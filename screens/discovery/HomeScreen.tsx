@@ -1,5 +1,5 @@
 // The Início tab: greeting, search bar, quick tiles and the three feeds, with the side menu over it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { TabProps } from '../../app/screenTypes';
 import { avatarPlaceholder } from '../../core/media';
@@ -42,7 +42,7 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
     featured: settled ? (featuredFeed.data ?? []) : [],
   };
   // The served page drew home with its feeds: it goes once these are drawn too (or have failed).
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (settled) takeOverFirstScreens();
   }, [settled]);
   const allFailed = all.every((feed) => feed.phase === 'failed');
