@@ -2,10 +2,11 @@
 // and a traveller share one stack, so signing in from the guide keeps the screen that asked.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useAuth } from '../core/session';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
+import { takeOverFirstScreens } from '../ui/firstScreens';
 import { appColumn, navigationTheme } from '../ui/layout';
 import { lazyScreen } from '../ui/lazyScreen';
 import { operatorLinking, opensAsGuest, partnerLinking, signedInLinking, signedOutLinking } from './linking';
@@ -97,6 +98,11 @@ export function RootNavigator() {
   const travellerLinking = useArrivingLink(!loading && linkRead && !isLogged && !guest);
   // The first stack renders as a transition, in slices, so the page answers input meanwhile.
   const waiting = useDeferredValue(loading || !linkRead, true);
+  const staff = !waiting && isLogged && (kind === 'partner' || kind === 'operator');
+  // A console is not among the screens the served page draws first.
+  useLayoutEffect(() => {
+    if (staff) takeOverFirstScreens();
+  }, [staff]);
   if (waiting) return <Splash />;
   if (isLogged && kind === 'partner') {
     return (

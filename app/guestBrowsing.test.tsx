@@ -65,6 +65,9 @@ describe('which start address opens the guide for a guest', () => {
     ['velumbra://provincia/3', true],
     ['https://velumbra.ao/hoteis', true],
     ['https://velumbra.ao/', false],
+    // "Explorar sem conta" on the served page, followed before the app started.
+    ['https://velumbra.ao/#inicio', true],
+    ['https://velumbra.ao/#boas-vindas-2', false],
     ['https://velumbra.ao/login?why=reserve', false],
     ['https://velumbra.ao/registo', false],
     ['https://velumbra.ao/nada/por/aqui', false],

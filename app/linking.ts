@@ -1,7 +1,7 @@
 // Web addresses for every screen. Records stay whole in memory; the address carries only
 // their id, so a reloaded page loads the record itself.
 import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
-import { withoutSlug } from '@velumbra/contract';
+import { GUEST_HOME_FRAGMENT, withoutSlug } from '@velumbra/contract';
 import { OPERATOR_PATHS, PARTNER_PATHS, RECORD_PARAM, SIGNED_IN_PATHS, SIGNED_OUT_PATHS, TAB_PATHS } from './routes';
 import type { OperatorParamList, PartnerParamList, SignedInParamList, SignedOutParamList } from './routes';
 
@@ -98,7 +98,9 @@ export function opensAsGuest(url: string | null): boolean {
   const prefix = prefixes.find((p) => url.startsWith(p));
   const rest = prefix ? url.slice(prefix.length) : url.replace(/^https?:\/\/[^/?#]*/i, '');
   const path = rest.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  if (path === '' || Object.values(ACCOUNT_PATHS).includes(path)) return false;
+  // "Explorar sem conta" on the served page, followed before the app had started.
+  if (path === '') return rest.split('#')[1] === GUEST_HOME_FRAGMENT;
+  if (Object.values(ACCOUNT_PATHS).includes(path)) return false;
   // An address of nothing (the not-found page) is no place to open the guide on: the carousel shows.
   const state = getStateFromPath(withoutSlug(path), signedInLinking.config);
   return state !== undefined && !endsNowhere(state);

@@ -54,7 +54,8 @@ export type SignedInParamList = CategoryParamList & AccountParamList & {
   Notifications: undefined;
   Gastronomia: undefined;
   /** `filters`: opened from the sliders of the home's search bar, with its filters shown. */
-  Search: { filters?: boolean } | undefined;
+  /** `q`: a search sent from the served home page's form, run at once. */
+  Search: { filters?: boolean; q?: string } | undefined;
   Tour: undefined;
   TransportService: undefined;
   Promotions: undefined;

@@ -79,11 +79,13 @@ async function poorNetworkLines(browser, origin, session) {
       const visits = [];
       for (let i = 0; i < networkRuns; i++) {
         const run = line.repeat ? repeatVisit : firstVisit;
-        visits.push(await run(browser, `${origin}${line.url}`, line.probe, conditions, line.state));
+        // The first 2G home visit also tells what the whole visit fetched, for the offline line below.
+        const settle = line.key === 'home' && homeUrls === null && i === 0;
+        visits.push(await run(browser, `${origin}${line.url}`, line.probe, conditions, line.state, settle));
       }
       const shown = median(visits.map((v) => v.shown));
       const mid = visits.find((v) => v.shown === shown) ?? visits[0];
-      if (line.key === 'home') homeUrls ??= mid.urls;
+      if (line.key === 'home') homeUrls ??= visits[0].fetched ?? mid.urls;
       const budget = net === '2G' ? NETWORK_BUDGET[line.key] : undefined;
       console.log(
         `${line.name}: ${ms(shown)} ms [${visits.map((v) => ms(v.shown)).join(' ')}]; floor ${ms(mid.floor)} ms (${kb(mid.bytes)} KB, ${mid.trips} round trips)${budget ? `, budget ${budget} ms` : ''}`,

@@ -10,7 +10,7 @@ import { join, relative } from 'node:path';
 const ROOT = new URL('..', import.meta.url).pathname;
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FULL_MAP = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps/Ionicons.json'), 'utf8'));
-const SOURCES = ['app', 'core', 'screens', 'translator', 'ui'];
+const SOURCES = ['app', 'core', 'screens', 'translator', 'ui', 'contract/src'];
 const OUT_MAP = join(ROOT, 'ui/icons/glyphMap.json');
 const OUT_FONT = join(ROOT, 'ui/icons/VelumbraIcons.ttf');
 

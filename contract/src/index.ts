@@ -13,3 +13,4 @@ export * from './placeNames';
 export * from './places';
 export * from './mailKinds';
 export * from './summary';
+export * from './firstScreens';

@@ -40,7 +40,8 @@ describe('the web build at /', () => {
       assert.match(String(reply.headers['content-type']), /text\/html/);
       assert.ok(reply.body.includes('<div id="root">'));
       const csp = cspOf(reply.headers);
-      assert.match(csp, /script-src 'self'(;|$)/);
+      // The start page's two inline scripts run by their hashes; nothing else inline.
+      assert.match(csp, page === '/' ? /script-src 'self' 'sha256-[A-Za-z0-9+/=]+' 'sha256-[A-Za-z0-9+/=]+'(;|$)/ : /script-src 'self'(;|$)/);
       assert.match(csp, /connect-src 'self' https:\/\/api\.openweathermap\.org https:\/\/generativelanguage\.googleapis\.com/);
       assert.match(csp, /img-src 'self' data: blob: https:\/\/api\.openweathermap\.org/);
       assert.match(csp, /frame-src https:\/\/www\.youtube\.com https:\/\/www\.youtube-nocookie\.com/);
@@ -86,8 +87,9 @@ describe('the web build at /', () => {
       ['/_expo/static/js/web/index-1.js', {}, 'public, max-age=0'],
       ['/favicon.ico', {}, 'public, max-age=0'],
       ['/index.html', {}, 'no-cache'],
-      ['/', {}, 'no-cache'],
-      ['/pesquisa', {}, 'no-cache'],
+      // Pages that hold the catalogue are kept a minute, as the shared place pages are.
+      ['/', {}, 'public, max-age=60'],
+      ['/pesquisa', {}, 'public, max-age=60'],
     ];
     for (const [url, headers, expected] of cases) {
       const reply = await t.app.inject({ method: 'GET', url, headers });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -12,11 +12,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { WELCOME_SLIDES } from '@velumbra/contract';
 import type { SignedOutProps } from '../../app/screenTypes';
 import { useAuth } from '../../core/session';
 import { BorderRadius, Colors } from '../../core/theme';
 import { useDebouncedCallback } from '../../core/useDebouncedCallback';
 import { Icon, type IconName } from '../../ui/Icon';
+import { takeOverFirstScreens } from '../../ui/firstScreens';
 import { APP_MAX_WIDTH } from '../../ui/layout';
 
 interface Slide {
@@ -27,29 +29,14 @@ interface Slide {
   colors: readonly [string, string];
 }
 
-export const SLIDES: Slide[] = [
-  {
-    id: '1',
-    title: 'Descubra Angola',
-    subtitle: 'Explore as 18 províncias, pontos turísticos únicos e a rica cultura angolana.',
-    glyph: 'earth-outline',
-    colors: [Colors.primary3, Colors.primary],
-  },
-  {
-    id: '2',
-    title: 'Gastronomia & Lazer',
-    subtitle: 'Encontre restaurantes, hotéis, resorts e muito mais perto de si.',
-    glyph: 'restaurant-outline',
-    colors: [Colors.forest, Colors.primary2],
-  },
-  {
-    id: '3',
-    title: 'Roteiros com IA',
-    subtitle: 'Deixe a inteligência artificial criar o roteiro perfeito para a sua viagem em Angola.',
-    glyph: 'sparkles-outline',
-    colors: [Colors.primary3, Colors.primary],
-  },
+const SLIDE_COLORS: readonly (readonly [string, string])[] = [
+  [Colors.primary3, Colors.primary],
+  [Colors.forest, Colors.primary2],
+  [Colors.primary3, Colors.primary],
 ];
+
+// The texts come from the same table the platform draws the served page's first slide from.
+export const SLIDES: Slide[] = WELCOME_SLIDES.map((slide, i) => ({ ...slide, glyph: slide.glyph as IconName, colors: SLIDE_COLORS[i] }));
 
 // Measured once, when the app loads.
 const screenSize = Dimensions.get('window');
@@ -62,6 +49,7 @@ export function OnboardingScreen({ navigation }: SignedOutProps<'Onboarding'>) {
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<Slide>>(null);
   const last = index === SLIDES.length - 1;
+  useLayoutEffect(takeOverFirstScreens, []);
 
   const settle = (offset: number) => setIndex(Math.max(0, Math.min(SLIDES.length - 1, Math.round(offset / width))));
   // Browsers give no end-of-momentum notice, so the offset is read once scrolling stops.

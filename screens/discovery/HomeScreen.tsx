@@ -1,5 +1,5 @@
 // The Início tab: greeting, search bar, quick tiles and the three feeds, with the side menu over it.
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { TabProps } from '../../app/screenTypes';
 import { avatarPlaceholder } from '../../core/media';
@@ -10,6 +10,7 @@ import { useAuth } from '../../core/session';
 import { Colors } from '../../core/theme';
 import { useApiQuery } from '../../core/useApiQuery';
 import { useUnreadCount } from '../../core/useUnreadCount';
+import { takeOverFirstScreens } from '../../ui/firstScreens';
 import { LoadFailed, OfflineNotice } from '../../ui/LoadState';
 import { CampaignCard, FeaturedCard, PartnerCard, SectionTitle } from './HomeCards';
 import { FEATURED_SHOWN, greetingName, PARTNERS_REQUESTED, PARTNERS_SHOWN } from './homeFeed';
@@ -40,6 +41,10 @@ export function HomeScreen({ navigation }: TabProps<'Início'>) {
     campaigns: settled ? (campaignFeed.data ?? []) : [],
     featured: settled ? (featuredFeed.data ?? []) : [],
   };
+  // The served page drew home with its feeds: it goes once these are drawn too (or have failed).
+  useLayoutEffect(() => {
+    if (settled) takeOverFirstScreens();
+  }, [settled]);
   const allFailed = all.every((feed) => feed.phase === 'failed');
   const offline = settled && !allFailed && all.some((feed) => feed.offline || feed.phase === 'failed');
 

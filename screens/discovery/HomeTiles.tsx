@@ -1,5 +1,6 @@
 // The quick-access tiles of the home screen. Tab routes select their tab when asked for
 // from a tab screen; the others open stack screens.
+import { HOME_TILE_LINKS } from '@velumbra/contract';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SignedInRoute, TabRoute } from '../../app/routes';
 import { Colors, withAlpha } from '../../core/theme';
@@ -12,15 +13,18 @@ export interface HomeTile {
   color: string;
 }
 
-export const HOME_TILES: HomeTile[] = [
-  { label: 'Explorar', glyph: 'compass-outline', route: 'Explorar', color: Colors.emerald500 },
-  { label: 'Mapa', glyph: 'map-outline', route: 'Map', color: Colors.green600 },
-  { label: 'Gastronomia', glyph: 'restaurant-outline', route: 'Gastronomia', color: Colors.amber500 },
-  { label: 'Hotéis', glyph: 'bed-outline', route: 'Hospedagem', color: Colors.blue500 },
-  { label: 'Roteiro IA', glyph: 'sparkles-outline', route: 'AIRoteiro', color: Colors.violet500 },
-  { label: 'Tradução', glyph: 'language-outline', route: 'Translator', color: Colors.petrol },
-  { label: 'Clima', glyph: 'partly-sunny-outline', route: 'Weather', color: Colors.cyan500 },
-];
+// Labels, glyphs and addresses are shared with the platform's drawing of the served home page.
+const TILE_ROUTES: Record<string, Pick<HomeTile, 'route' | 'color'>> = {
+  Explorar: { route: 'Explorar', color: Colors.emerald500 },
+  Mapa: { route: 'Map', color: Colors.green600 },
+  Gastronomia: { route: 'Gastronomia', color: Colors.amber500 },
+  Hotéis: { route: 'Hospedagem', color: Colors.blue500 },
+  'Roteiro IA': { route: 'AIRoteiro', color: Colors.violet500 },
+  Tradução: { route: 'Translator', color: Colors.petrol },
+  Clima: { route: 'Weather', color: Colors.cyan500 },
+};
+
+export const HOME_TILES: HomeTile[] = HOME_TILE_LINKS.map((tile) => ({ label: tile.label, glyph: tile.glyph as IconName, ...TILE_ROUTES[tile.label] }));
 
 export function HomeTiles({ onSelect }: { onSelect: (route: HomeTile['route']) => void }) {
   return (

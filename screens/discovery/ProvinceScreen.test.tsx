@@ -37,7 +37,9 @@ function mockLoad(province: object, reviews: object = { success: true, data: [CO
 
 async function renderProvince(params: object = { province: GIVEN }) {
   await renderScreen(ProvinceScreen, { name: 'Province', params });
-  await waitFor(() => expect(screen.queryByTestId('province-loading')).toBeNull());
+  await waitFor(() => {
+    for (const reading of ['province-loading', 'province-part-loading', 'province-comments-loading']) expect(screen.queryByTestId(reading)).toBeNull();
+  });
 }
 
 describe('ProvinceScreen', () => {
@@ -55,6 +57,19 @@ describe('ProvinceScreen', () => {
     // Curiosidades repeats the hero's sub-line.
     fireEvent.press(screen.getByText('Curiosidades'));
     expect(screen.getAllByText('Terra da Tundavala.')).toHaveLength(2);
+  });
+
+  it('shows the route record at once while a reload hangs: what it lacks is being read, not missing', async () => {
+    const never = new Promise<never>(() => {});
+    jest.spyOn(api, 'getProvince').mockReturnValue(never);
+    jest.spyOn(api, 'getReviews').mockReturnValue(never);
+    await renderScreen(ProvinceScreen, { name: 'Province', params: { province: GIVEN } });
+    expect(await screen.findByText('Huíla')).toBeTruthy();
+    expect(screen.queryByTestId('province-loading')).toBeNull();
+    expect(screen.getByTestId('province-part-loading')).toBeTruthy();
+    expect(screen.queryByText(PAGE_NOT_READ)).toBeNull();
+    expect(screen.getByTestId('province-comments-loading')).toBeTruthy();
+    expect(screen.queryByText('Comentários (0)')).toBeNull();
   });
 
   it('keeps the route record when the reload fails, and says its long texts and lists were not read rather than that none exist', async () => {

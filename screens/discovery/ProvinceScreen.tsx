@@ -59,6 +59,7 @@ type Row =
   | { key: string; kind: 'text'; text: unknown; empty: string }
   | { key: string; kind: 'more'; list: ListField; state: ListState }
   | { key: string; kind: 'empty'; empty: string }
+  | { key: string; kind: 'reading' }
   | { key: string; kind: 'attraction'; attraction: Attraction }
   | { key: string; kind: 'partner'; partner: Partner }
   | { key: string; kind: 'comment'; review: Review };
@@ -66,10 +67,11 @@ type Row =
 /** Shown where the provinces list's record stands in for a page that could not be read. */
 export const PAGE_NOT_READ = 'Não foi possível carregar esta parte da província: abra-a de novo quando houver ligação.';
 
-function tabRows(province: Province, tab: (typeof TABS)[number], lists: Record<ListField, ListState>, whole: boolean): Row[] {
-  // The list's record lacks the long texts and the lists: not having them is not "none registered".
+function tabRows(province: Province, tab: (typeof TABS)[number], lists: Record<ListField, ListState>, whole: boolean, reading: boolean): Row[] {
+  // The list's record lacks the long texts and the lists: not having them is not "none registered",
+  // and while the page is still being read, not a failure either.
   if (!whole && (tab.text ? province[tab.text] === undefined : province[tab.list!] === undefined)) {
-    return [{ key: 'unread', kind: 'empty', empty: PAGE_NOT_READ }];
+    return [reading ? { key: 'reading', kind: 'reading' } : { key: 'unread', kind: 'empty', empty: PAGE_NOT_READ }];
   }
   if (tab.text) return [{ key: 'text', kind: 'text', text: province[tab.text], empty: tab.empty }];
   const state = lists[tab.list!];
@@ -115,7 +117,9 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   const comments = reviews.list;
   const [tab, setTab] = useState(TABS[0]);
   const [comment, setComment] = useState('');
-  const loading = place.phase === 'loading' || reviews.phase === 'loading';
+  // A record to show (from a list, the map or a favourite) shows at once: on a network that only
+  // hangs, the reload can take until its time limit, and offline it fails after a retry.
+  const loading = given === undefined && (place.phase === 'loading' || reviews.phase === 'loading');
   const sending = reviews.sending;
   // Opened from an address with nothing to show: the failure, not an empty page.
   const failed = !given && place.phase === 'failed';
@@ -162,10 +166,10 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
   useScreenTitle(shown.name);
   const sections = useMemo(
     () => [
-      { key: 'tab', data: tabRows(shown, tab, lists, place.data != null) },
+      { key: 'tab', data: tabRows(shown, tab, lists, place.data != null, place.phase === 'loading') },
       { key: 'comments', data: comments.map((review): Row => ({ key: `c-${idText(review.id)}`, kind: 'comment', review })) },
     ],
-    [shown, tab, comments, lists, place.data],
+    [shown, tab, comments, lists, place.data, place.phase],
   );
   const subline = provinceSubline(shown);
 
@@ -175,6 +179,8 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
         return <ContentBlock text={item.text} emptyText={item.empty} />;
       case 'empty':
         return <EmptyBlock text={item.empty} />;
+      case 'reading':
+        return <ActivityIndicator color={Colors.primary} style={styles.partSpinner} accessibilityLabel="A carregar esta parte da província" testID="province-part-loading" />;
       case 'attraction':
         return <ProvinceAttractionRow attraction={item.attraction} onOpen={openAttraction} />;
       case 'partner':
@@ -276,7 +282,14 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
           renderSectionHeader={({ section }) =>
             section.key === 'comments' ? (
               <View style={[styles.inset, styles.commentsHead]}>
-                <Text style={styles.commentsTitle}>{`Comentários (${comments.length})`}</Text>
+                {reviews.phase === 'loading' ? (
+                  <View style={styles.commentsReading}>
+                    <Text style={styles.commentsTitle}>Comentários</Text>
+                    <ActivityIndicator color={Colors.primary} accessibilityLabel="A carregar os comentários" testID="province-comments-loading" />
+                  </View>
+                ) : (
+                  <Text style={styles.commentsTitle}>{`Comentários (${comments.length})`}</Text>
+                )}
                 <AttractionReviewBox
                   value={comment}
                   onChangeText={setComment}
@@ -299,6 +312,8 @@ export function ProvinceScreen({ navigation, route }: SignedInProps<'Province'>)
 }
 
 const styles = StyleSheet.create({
+  partSpinner: { marginVertical: 24 },
+  commentsReading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   root: { flex: 1, backgroundColor: Colors.bg },
   hero: { justifyContent: 'space-between', overflow: 'hidden' },
   cover: { position: 'absolute', top: 0, bottom: 0 },

@@ -58,6 +58,15 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Tente pesquisar por outro termo.')).toBeTruthy();
   });
 
+  it('runs at once the search the served home page sent, its text in the field', async () => {
+    const spies = stubSearch({ Lubango: { attractions: { success: true, data: [{ id: 13, name: 'Fenda da Tundavala', city: 'Lubango' }] } } });
+    await renderScreen(SearchScreen, { name: 'Search', params: { q: 'Lubango' } });
+    expect(screen.getByTestId('search-input').props.value).toBe('Lubango');
+    expect(await screen.findByText('Fenda da Tundavala')).toBeTruthy();
+    expect(spies.partners).toHaveBeenCalledTimes(1);
+    expect(spies.partners).toHaveBeenCalledWith({ search: 'Lubango' });
+  });
+
   it.each([
     ['only spaces', ['   ']],
     ['text deleted down to nothing', ['Lu', '']],

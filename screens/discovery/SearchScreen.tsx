@@ -26,12 +26,13 @@ const NONE: SearchResult[] = [];
 
 export function SearchScreen({ navigation, route }: SignedInProps<'Search'>) {
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  const sent = route.params?.q?.trim() ? route.params.q : '';
+  const [text, setText] = useState(sent);
   const [filter, setFilter] = useState<SearchFilter>(NO_FILTER);
   const [showFilters, setShowFilters] = useState(route.params?.filters === true);
   // The settled text; the two lists are keyed by it, so only the latest text's replies are shown,
   // and with none asked (the hint) no late reply can fill the list.
-  const [asked, setAsked] = useState<string | null>(null);
+  const [asked, setAsked] = useState<string | null>(sent || null);
   // A filter alone searches too: every place of that kind, or of that province.
   const nearMe = useNearMe();
   const near = nearParams(nearMe.state);

@@ -2,9 +2,7 @@
 import type { User } from '../../core/records';
 import { isPresent, toNumber } from '../../core/records';
 
-export const FEATURED_SHOWN = 8;
-export const PARTNERS_SHOWN = 6;
-export const PARTNERS_REQUESTED = 10;
+export { HOME_FEATURED_SHOWN as FEATURED_SHOWN, HOME_PARTNERS_REQUESTED as PARTNERS_REQUESTED, HOME_PARTNERS_SHOWN as PARTNERS_SHOWN } from '@velumbra/contract';
 
 /** The first word of the user's name, or "Visitante". */
 export function greetingName(user: User | null | undefined): string {

@@ -91,8 +91,12 @@ async function throttleWorkers(browser, network) {
   return workers.length > 0;
 }
 
-/** One visit of `url` in `context` under `network`; the time the probe was met and its floor. */
-async function visit(context, url, probe, network) {
+/**
+ * One visit of `url` in `context` under `network`; the time the probe was met and its floor. With
+ * `settle`, also every file the visit fetched once its network went quiet (`fetched`): a screen the
+ * served page draws shows before the app's own files have come.
+ */
+async function visit(context, url, probe, network, settle = false) {
   const page = await context.newPage();
   try {
     const cdp = await throttle(context, page, network);
@@ -100,20 +104,35 @@ async function visit(context, url, probe, network) {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 120_000 });
     const { at, requests } = await page.evaluate(() => window.__benchShown);
+    // A screen drawn by the served page can show before the page has fully arrived: the page still
+    // counts, whole, as the first step of the chain.
+    if (!requests.some((r) => r.url === new URL(url).pathname && r.start === 0)) {
+      await page.waitForFunction(() => performance.getEntriesByType('navigation')[0]?.responseEnd > 0, null, { timeout: 120_000 });
+      const nav = await page.evaluate(() => {
+        const e = performance.getEntriesByType('navigation')[0];
+        return { url: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize };
+      });
+      requests.unshift(nav);
+    }
+    let fetched;
+    if (settle) {
+      await page.waitForLoadState('networkidle', { timeout: 120_000 });
+      fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    }
     await cdp.detach().catch(() => {});
     const bytes = requests.reduce((sum, r) => sum + (r.bytes || 0), 0);
     const trips = chainLength(requests.filter((r) => r.bytes > 0));
-    return { shown: at, bytes, trips, urls: requests.map((r) => r.url), floor: (bytes / network.downloadThroughput) * 1000 + trips * network.latency };
+    return { shown: at, bytes, trips, urls: requests.map((r) => r.url), fetched, floor: (bytes / network.downloadThroughput) * 1000 + trips * network.latency };
   } finally {
     await page.close();
   }
 }
 
 /** A first visit: a fresh context (empty cache, no worker) holding only `storageState`. */
-export async function firstVisit(browser, url, probe, network, storageState) {
+export async function firstVisit(browser, url, probe, network, storageState, settle = false) {
   const context = await browser.newContext({ ...PHONE, storageState, serviceWorkers: 'block' });
   try {
-    return await visit(context, url, probe, network);
+    return await visit(context, url, probe, network, settle);
   } finally {
     await context.close();
   }

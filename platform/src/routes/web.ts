@@ -10,11 +10,12 @@ import { Messages, fail } from '../http/replies';
 import { renderPicture } from '../services/pictures';
 import { BOOT_PATH, bootScript, OFFLINE_PAGE_PATH, offlinePage, servedPage, WORKER_PATH, workerScript } from './webStart';
 
-export function contentSecurityPolicy(connectSrc: string[]): string {
+/** `scriptHashes`: the inline scripts the page may run, each named by its hash. */
+export function contentSecurityPolicy(connectSrc: string[], scriptHashes: string[] = []): string {
   const extra = connectSrc.length ? ` ${connectSrc.join(' ')}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     `connect-src 'self'${extra}`,
     `img-src 'self' data: blob:${extra}`,
     'frame-src https://www.youtube.com https://www.youtube-nocookie.com',
@@ -96,8 +97,7 @@ export function cacheControlFor(filePath: string): string {
 export async function webRoutes(app: FastifyInstance, options: { webDir: string; connectSrc: string[] }) {
   const csp = contentSecurityPolicy(options.connectSrc);
   await compressBuild(options.webDir);
-  // The static handler does not answer the folder itself; the start page is the app.
-  app.get('/', (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc));
+  // The static handler does not answer the folder itself; the start page is drawn with the shared pages.
   app.get(OFFLINE_PAGE_PATH, (_req, reply) => sendWebIndex(reply, options.webDir, options.connectSrc, offlinePage));
   // Browsers ask every site for /favicon.ico: without one in the build, the brand's greens with a
   // compass rose, drawn once (browsers show a PNG under that name).

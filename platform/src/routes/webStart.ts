@@ -28,6 +28,7 @@ const WORKER_DELAY_MS = 3000;
 const IDLE_MS = 2000;
 // Chunks only staff open: a traveller's phone is not asked to keep them unless the whole guide is saved.
 const STAFF_CHUNK = /^StaffStacks-/;
+const ICON_FONT = /\/VelumbraIcons\.[0-9a-f]{16,}\.ttf$/;
 
 interface BuildFacts {
   boot: string | null;
@@ -41,13 +42,15 @@ interface BuildFacts {
    * runs before anything that needs it whatever order the worker's answers arrive in.
    */
   offlinePage: string | null;
+  /** The app's cut icon font, which the start page's glyphs share. */
+  iconFont: string | null;
 }
 const buildFacts = new Map<string, BuildFacts>();
 
 function readBuild(webDir: string): BuildFacts {
   const known = buildFacts.get(webDir);
   if (known) return known;
-  let facts: BuildFacts = { boot: null, shared: null, worker: null, page: null, offlinePage: null };
+  let facts: BuildFacts = { boot: null, shared: null, worker: null, page: null, offlinePage: null, iconFont: null };
   try {
     const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
     const names = fsSync.readdirSync(folder);
@@ -82,7 +85,8 @@ function readBuild(webDir: string): BuildFacts {
     // Apart, so a page whose storage is closed to it still gets its worker.
     const boot = `try{${warmOnSession}}catch(e){}try{${register}}catch(e){}\n`;
     const worker = offlineWorker(files, createHash('sha256').update(html).update(keep.join('\n')).digest('hex').slice(0, 12), OFFLINE_PAGE_PATH, SERVER_PREFIXES);
-    facts = { boot, shared, worker, page: withStartTags(html, boot, shared), offlinePage: withStartTags(html, boot, null) };
+    const iconFont = fonts.find((url) => ICON_FONT.test(url)) ?? null;
+    facts = { boot, shared, worker, page: withStartTags(html, boot, shared), offlinePage: withStartTags(html, boot, null), iconFont };
   } catch {
     // no build folder: nothing to warm or keep
   }
@@ -101,6 +105,11 @@ export function workerScript(webDir: string): string | null {
 /** The page to serve for the build, or null when its folder could not be read as a web export. */
 export function servedPage(webDir: string): string | null {
   return readBuild(webDir).page;
+}
+
+/** The address of the build's icon font, or null. */
+export function iconFontUrl(webDir: string): string | null {
+  return readBuild(webDir).iconFont;
 }
 
 /** The page the offline worker keeps for starts without network, or null as above. */

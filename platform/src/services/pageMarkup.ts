@@ -59,6 +59,11 @@ export function headTags(page: PublicPage, origin: string): string {
   ].join('');
 }
 
+/** A search's results: for the one who asked, not for search engines. */
+export function searchHeadTags(q: string): string {
+  return `<title>${esc(`Pesquisa: ${q} · ${SITE_NAME}`)}</title><meta name="robots" content="noindex">`;
+}
+
 export function notFoundHeadTags(): string {
   return `<title>${esc(`${NOT_FOUND_TITLE} · ${SITE_NAME}`)}</title><meta name="robots" content="noindex">`;
 }
