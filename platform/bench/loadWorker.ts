@@ -23,6 +23,8 @@ export interface WorkerResult {
   failures: number;
 }
 
+const RECONNECT_EVERY = 5000;
+
 function run(job: WorkerJob): Promise<WorkerResult> {
   const start = performance.now();
   const times: number[] = [];
@@ -46,6 +48,9 @@ function run(job: WorkerJob): Promise<WorkerResult> {
         connections: job.connections,
         duration: job.warmup + job.seconds,
         timeout: 30,
+        // A new connection before nginx ends one (keepalive_requests 10000, with Connection: close):
+        // autocannon would send its next request on the closing one anyway, where a browser would not.
+        reconnectRate: RECONNECT_EVERY,
         ...(paths.length || tokens.length ? { requests: [{ method: job.method, body: job.body, setupRequest: varied }] } : {}),
       },
       (error, done) => (error ? reject(error) : resolve({ times, failures: done.non2xx + done.errors + done.timeouts })),

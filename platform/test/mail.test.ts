@@ -224,6 +224,29 @@ describe('the queue across an outage and a restart', () => {
     await restarted.close();
   });
 
+  it('stops within its drain time on a long queue, leaving the rest unclaimed for another instance', async () => {
+    const slow = await startSmtpStandIn(0, 150);
+    const quiet = { warn: () => {}, error: () => {} };
+    const stopping = createMailer(mailSettings(slow, { closeDrainMs: 300 }), { db: t.db, now: () => t.clock.now });
+    const to = (n: number) => `fila${n}@exemplo.ao`;
+    try {
+      await stopping.queue(Array.from({ length: 20 }, (_, n) => ({ to: to(n), subject: 'Fila', text: `Mensagem ${n}` })), quiet);
+      await stopping.close();
+      const left = await t.db.selectFrom('mail_queue').select(['status', 'claimed_by']).where('subject', '=', 'Fila').where('status', '=', 'pending').execute();
+      assert.ok(slow.received.length > 0 && left.length > 0, `sent ${slow.received.length}, left ${left.length}`);
+      assert.deepEqual([...new Set(left.map((r) => r.claimed_by))], [null]);
+      const other = createMailer(mailSettings(slow), { db: t.db, now: () => t.clock.now });
+      try {
+        await other.idle();
+      } finally {
+        await other.close();
+      }
+      assert.deepEqual(slow.received.map((m) => m.to).sort(), Array.from({ length: 20 }, (_, n) => to(n)).sort());
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('waits twice as long after each failure and gives up after the last attempt, keeping the error, not the text', async () => {
     const mailer = createMailer({ ...mailSettings(await deadServer()), maxAttempts: 3 }, { db: t.db, now: () => t.clock.now });
     const quiet = { warn: () => {}, error: () => {} };

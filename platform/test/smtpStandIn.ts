@@ -31,8 +31,8 @@ export function codeIn(mail: ReceivedMail): string {
   return match[1];
 }
 
-/** `port`: listen there again, as a mail server coming back after an outage. */
-export async function startSmtpStandIn(port = 0): Promise<SmtpStandIn> {
+/** `port`: listen there again, as a mail server coming back after an outage; `delayMs`: a slow server. */
+export async function startSmtpStandIn(port = 0, delayMs = 0): Promise<SmtpStandIn> {
   const received: ReceivedMail[] = [];
   const taken = new Set<ReceivedMail>();
   const server = new SMTPServer({
@@ -47,6 +47,10 @@ export async function startSmtpStandIn(port = 0): Promise<SmtpStandIn> {
     },
     onData(stream, _session, done) {
       simpleParser(stream)
+        .then(async (mail) => {
+          if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
+          return mail;
+        })
         .then((mail) => {
           const to = Array.isArray(mail.to) ? mail.to.map((a) => a.text).join(', ') : (mail.to?.text ?? '');
           const headers = Object.fromEntries(mail.headerLines.map((h) => [h.key, h.line.slice(h.line.indexOf(':') + 1).trim()]));

@@ -23,6 +23,8 @@ export interface MailConfig {
   retryBaseMs?: number;
   /** Attempts before a message is marked failed. */
   maxAttempts?: number;
+  /** How long a stopping instance goes on sending what is due (default 5 s). */
+  closeDrainMs?: number;
 }
 
 export interface MailMessage {
@@ -57,7 +59,8 @@ export interface Mailer {
   /** Looks at the queue now (after a transaction that queued mail commits). */
   wake(): void;
   /** Resolves once nothing due is left in the queue or being sent by this instance. */
-  idle(): Promise<void>;
+  /** Sends what is due until nothing is, or for `untilMs` at most. */
+  idle(untilMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,7 +68,7 @@ export interface Mailer {
 const LEASE_MS = 5 * 60_000;
 const BATCH = 10;
 const RETRY_CAP_MS = 6 * 60 * 60_000;
-export const MAIL_DEFAULTS = { pollMs: 2000, retryBaseMs: 30_000, maxAttempts: 10 } as const;
+export const MAIL_DEFAULTS = { pollMs: 2000, retryBaseMs: 30_000, maxAttempts: 10, closeDrainMs: 5000 } as const;
 
 /** The wait after the `attempts`-th failure: base, 2×base, 4×base…, at most six hours. */
 export function retryDelay(attempts: number, baseMs: number): number {
@@ -129,6 +132,9 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
   let running: Promise<number> | null = null;
   let again = false;
   let closed = false;
+  // Set when stopping: no message is begun past it.
+  let stopBy = Number.POSITIVE_INFINITY;
+  const stopping = () => closed || Date.now() >= stopBy;
 
   const send = async (row: Selectable<MailQueueTable>): Promise<void> => {
     const headers = JSON.parse(row.headers) as Record<string, string>;
@@ -210,7 +216,7 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
     const claimed = await claimDue(deps.now());
     let tried = 0;
     for (const row of claimed) {
-      if (closed) break;
+      if (stopping()) break;
       tried++;
       await attempt(row);
     }
@@ -236,7 +242,7 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
           total += tried;
           // A full batch means more may be waiting.
           if (tried >= BATCH) again = true;
-        } while (again && !closed);
+        } while (again && !stopping());
       } catch (error) {
         log?.warn({ err: error instanceof Error ? error.message : String(error) }, 'fila de emails indisponível; nova leitura mais tarde');
       } finally {
@@ -293,15 +299,18 @@ export function createMailer(config: MailConfig, deps: MailerDeps): Mailer {
       if (closed || !log) return;
       void run();
     },
-    async idle() {
-      for (let i = 0; i < 1000 && !closed; i++) {
+    async idle(untilMs = Number.POSITIVE_INFINITY) {
+      const end = Date.now() + untilMs;
+      for (let i = 0; i < 1000 && !stopping() && Date.now() < end; i++) {
         if (running) await running;
         const tried = await run();
         if (tried === 0 && !running) return;
       }
     },
     async close() {
-      // What is due goes out first, as before the queue; what waits for a retry stays for the next start.
+      // What is due goes out first, for a few seconds at most: a stop must not wait on a long queue,
+      // which stays for the other instances or the next start. What waits for a retry stays too.
+      stopBy = Date.now() + (config.closeDrainMs ?? MAIL_DEFAULTS.closeDrainMs);
       await this.idle();
       closed = true;
       if (timer) clearTimeout(timer);
