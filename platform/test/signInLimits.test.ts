@@ -95,6 +95,15 @@ describe('an account under attack', () => {
     assert.equal((await signIn('10.10.0.2', DEMO_EMAIL, DEMO_PASSWORD)).statusCode, 200);
   });
 
+  it('counts a free try from an instance whose clock is behind the last try counted, without a wait', async () => {
+    const { email } = await registerTraveller(t.app);
+    assert.equal((await signIn('10.12.0.1', email, 'errada!')).statusCode, 401);
+    wait(-2);
+    assert.equal((await signIn('10.12.0.1', email, 'errada!', b.app)).statusCode, 401);
+    assert.equal((await signIn('10.12.0.1', email, 'segredo123', b.app)).statusCode, 200);
+    wait(2);
+  });
+
   it('forgives the failures from an address once the right password comes through', async () => {
     const { email } = await registerTraveller(t.app);
     for (let round = 0; round < 3; round++) {

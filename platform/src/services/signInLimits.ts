@@ -71,8 +71,11 @@ async function take(db: Kysely<Database>, bucket: string, delay: Delay, now: Dat
     const last = row.last_at ?? row.window_start;
     const attempts = Number(row.attempts);
     const fresh = last <= quietSince;
-    if (!fresh) {
-      const wait = new Date(last).getTime() + delayAfter(attempts, delay) - now.getTime();
+    // Only a delay earned by failures holds a try back: a free try goes through even when the last one
+    // counted carries a later time (a parallel request, another instance's clock).
+    const earned = fresh ? 0 : delayAfter(attempts, delay);
+    if (earned > 0) {
+      const wait = new Date(last).getTime() + earned - now.getTime();
       if (wait > 0) return { counted: false, retryAfter: Math.ceil(wait / 1000) };
     }
     const moved = await db
