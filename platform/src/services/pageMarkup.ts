@@ -126,16 +126,23 @@ export function notFoundMarkup(): string {
   return `<main id="${PREVIEW_ID}" style="${STYLE.main}"><article style="${STYLE.article}"><h1 style="${STYLE.name}">${esc(NOT_FOUND_TITLE)}</h1><p>${esc(NOT_FOUND_TEXT)}</p><p style="${STYLE.brand}"><a href="/" style="${STYLE.link}">${SITE_NAME}: guia turístico de Angola</a></p></article></main>`;
 }
 
-/** The app's page with the export's title replaced by `head`, and `body` inside its root element. */
-export function intoAppPage(appHtml: string, head: string, body: string): string {
-  // The export's "enable JavaScript" note is left out: this page reads without it.
-  let html = appHtml
+/**
+ * The app's page with the export's title and description replaced by `head`. The export's "enable
+ * JavaScript" note is left out: these pages read without it. The body's margin goes, as the app's own
+ * reset removes it once it runs.
+ */
+export function withHead(appHtml: string, head: string): string {
+  const html = appHtml
     .replace(/<title>[^<]*<\/title>/i, '')
     .replace(/<meta\s+name="description"[^>]*>/i, '')
     .replace(/<noscript>[\s\S]*?<\/noscript>/i, '');
-  // The body's margin goes, as the app's own reset removes it once it runs.
   const tags = `${head}<style>body{margin:0}</style>`;
-  html = /<\/head>/i.test(html) ? html.replace(/<\/head>/i, (end) => tags + end) : tags + html;
+  return /<\/head>/i.test(html) ? html.replace(/<\/head>/i, (end) => tags + end) : tags + html;
+}
+
+/** The app's page with `head`, and `body` inside its root element. */
+export function intoAppPage(appHtml: string, head: string, body: string): string {
+  const html = withHead(appHtml, head);
   const root = /<div id="root">\s*<\/div>/i;
   if (root.test(html)) return html.replace(root, () => `<div id="root">${body}</div>`);
   // A page without the usual empty root: the markup goes right after <body>, where the app draws over it.

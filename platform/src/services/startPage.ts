@@ -13,7 +13,7 @@ import {
   WELCOME_SLIDES,
   placePath,
 } from '@velumbra/contract';
-import { SITE_NAME } from './pageMarkup';
+import { SITE_NAME, withHead } from './pageMarkup';
 
 export const WELCOME_ID = 'velumbra-first-welcome';
 
@@ -264,12 +264,7 @@ export function startMarkup(feeds: HomeFeeds): string {
 
 /** The app's page with the start page's head and, in front of the app's root, both screens. */
 export function intoStartPage(appHtml: string, head: string, markup: string): string {
-  let html = appHtml
-    .replace(/<title>[^<]*<\/title>/i, '')
-    .replace(/<meta\s+name="description"[^>]*>/i, '')
-    .replace(/<noscript>[\s\S]*?<\/noscript>/i, '');
-  const tags = `${head}<style>body{margin:0}</style>`;
-  html = /<\/head>/i.test(html) ? html.replace(/<\/head>/i, (end) => tags + end) : tags + html;
+  const html = withHead(appHtml, head);
   const root = /<div id="root">/i;
   if (root.test(html)) return html.replace(root, (start) => markup + start);
   return html.replace(/<body[^>]*>/i, (start) => start + markup);
