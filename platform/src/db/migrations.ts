@@ -800,23 +800,21 @@ export async function migratorFor(db: Kysely<Database>, dialect: DialectName): P
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
   const migrator = await migratorFor(db, dialect);
-  // The migrator reads the whole catalogue of the server; a schema that someone else drops meanwhile
-  // (another deployment on the same server, a parallel test file) fails that read once, as a missing
-  // schema or a missing table of it: read again. A failed migration step is never tried again.
+  // The migrator reads the whole catalogue of the server, every column of every schema; a schema that
+  // someone else changes or drops meanwhile (another deployment on the same server, a parallel test
+  // file) fails that read now and then, as a missing schema, table or column: read again. Only the
+  // migrator's own reads are tried again, never a failed migration step.
   for (let attempt = 1; ; attempt++) {
     const { error, results } = await migrator.migrateToLatest();
     const failed = results?.find((r) => r.status === 'Error');
     if (!error && !failed) return compactSearch(db, dialect);
-    if (attempt < 5 && !failed && CATALOGUE_MOVED.has((error as { code?: string } | undefined)?.code ?? '')) {
+    if (attempt < 5 && !failed && dialect === 'postgres') {
       await new Promise((resolve) => setTimeout(resolve, 25 * attempt));
       continue;
     }
     throw new Error(`Migração falhou: ${failed?.migrationName ?? ''} ${String(error ?? '')}`);
   }
 }
-
-/** PostgreSQL's "schema … does not exist" and "relation … does not exist". */
-const CATALOGUE_MOVED = new Set(['3F000', '42P01']);
 
 /** True when the seed has not run yet (no provinces). */
 export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
