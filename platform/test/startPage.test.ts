@@ -108,6 +108,14 @@ describe('the start page at "/"', () => {
     assert.match(textOf(home), /Olá, Visitante/);
   });
 
+  it('points its pictures at the host the page was asked on, when no public address is set', async () => {
+    const unset = await t.instance({ publicUrl: '' });
+    const { home } = readStart((await unset.app.inject({ method: 'GET', url: '/', headers: { host: 'guia.exemplo.ao:8099' } })).body);
+    const pictures = elements(home).filter((e) => e.tagName === 'img').map((e) => attr(e, 'src') ?? '');
+    assert.ok(pictures.length > 0, 'home draws pictures');
+    for (const src of pictures) assert.match(src, /^(http:\/\/guia\.exemplo\.ao:8099\/|\/)/, src);
+  });
+
   it('is the same page for everyone, cached as the shared pages are; a session never reaches it', async () => {
     const traveller = await registerTraveller(t.app, { name: 'Nzinga Mbande Privada' });
     const guest = await get('/');

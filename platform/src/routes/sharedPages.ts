@@ -80,7 +80,7 @@ export async function sharedPageRoutes(app: FastifyInstance, ctx: Ctx, options: 
   app.get('/', async (req, reply) => {
     let feeds: HomeFeeds;
     try {
-      feeds = await homeFeeds(app);
+      feeds = await homeFeeds(app, req);
     } catch (error) {
       // Without the catalogue the app's own page starts, and says itself what it cannot reach.
       req.log.warn({ err: error }, 'página inicial sem dados');
@@ -102,7 +102,7 @@ export async function sharedPageRoutes(app: FastifyInstance, ctx: Ctx, options: 
     if (!q) return html(req, reply, 200, await appPage());
     let found: PublicPage['sections'];
     try {
-      found = await searchResults(app, q);
+      found = await searchResults(app, req, q);
     } catch (error) {
       req.log.warn({ err: error }, 'pesquisa sem dados');
       return html(req, reply, 503, await appPage());
@@ -147,9 +147,10 @@ const API = '/velumbra_web/api/';
 // The app's home asks exactly these (core/queries with screens/discovery/homeFeed's numbers).
 const HOME_REQUESTS = { partners: 'partners/1/public?per=10', campaigns: 'campaigns?public=1', featured: 'attractions?featured=1' } as const;
 
-async function apiList(app: FastifyInstance, address: string): Promise<Record<string, unknown>[]> {
-  // Asked as a guest asks: no session, so nothing private can reach the shared page.
-  const reply = await app.inject({ method: 'GET', url: API + address });
+async function apiList(app: FastifyInstance, asked: FastifyRequest, address: string): Promise<Record<string, unknown>[]> {
+  // Asked as a guest asks: no session, so nothing private can reach the shared page. The host and
+  // scheme the page was asked on go along, so picture addresses point where the page is read.
+  const reply = await app.inject({ method: 'GET', url: API + address, headers: { host: asked.host, 'x-forwarded-proto': asked.protocol } });
   if (reply.statusCode !== 200) throw new Error(`${address}: ${reply.statusCode}`);
   const body = reply.json() as { success?: boolean; data?: unknown };
   const data = body.data as unknown;
@@ -166,11 +167,11 @@ function firstPicture(list: unknown): string | null {
   return url || null;
 }
 
-async function homeFeeds(app: FastifyInstance): Promise<HomeFeeds> {
+async function homeFeeds(app: FastifyInstance, asked: FastifyRequest): Promise<HomeFeeds> {
   const [partners, campaigns, featured] = await Promise.all([
-    apiList(app, HOME_REQUESTS.partners),
-    apiList(app, HOME_REQUESTS.campaigns),
-    apiList(app, HOME_REQUESTS.featured),
+    apiList(app, asked, HOME_REQUESTS.partners),
+    apiList(app, asked, HOME_REQUESTS.campaigns),
+    apiList(app, asked, HOME_REQUESTS.featured),
   ]);
   return {
     partners: partners.map((p) => ({ id: num(p.id), name: str(p.name), city: str(p.city), rating: num(p.rating), picture: firstPicture(p.photos) })),
@@ -186,12 +187,12 @@ async function homeFeeds(app: FastifyInstance): Promise<HomeFeeds> {
 }
 
 /** Provinces, businesses and attractions matching `q`, in the app's order, each a link to its page. */
-async function searchResults(app: FastifyInstance, q: string): Promise<PublicPage['sections']> {
+async function searchResults(app: FastifyInstance, asked: FastifyRequest, q: string): Promise<PublicPage['sections']> {
   const search = encodeURIComponent(q);
   const [provinces, partners, attractions] = await Promise.all([
-    apiList(app, 'provinces'),
-    apiList(app, `partners/1/public?search=${search}`),
-    apiList(app, `attractions?search=${search}`),
+    apiList(app, asked, 'provinces'),
+    apiList(app, asked, `partners/1/public?search=${search}`),
+    apiList(app, asked, `attractions?search=${search}`),
   ]);
   const link = (kind: 'province' | 'partner' | 'attraction') => (r: Record<string, unknown>) => ({ href: placePath(kind, num(r.id), str(r.name)), label: str(r.name) });
   return [
